@@ -1,0 +1,79 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+export { expect };
+
+type Fault = {
+  operation: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  drop?: boolean;
+};
+
+// The stand-in service's test controls.
+export class ServiceControl {
+  constructor(readonly url: string) {}
+
+  private async post(path: string, body: unknown = {}) {
+    const response = await fetch(`${this.url}/__test/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+    return response.json();
+  }
+
+  reset = () => this.post('reset');
+  setVersion = (answer: unknown) => this.post('version', answer);
+  revoke = (email: string) => this.post('revoke', { email });
+  approve = (email: string, date: string, type?: string) =>
+    this.post('approve', { email, date, type });
+  fault = (fault: Fault) => this.post('faults', fault);
+
+  async otp(credential: string): Promise<string> {
+    const response = await fetch(
+      `${this.url}/__test/otp?credential=${encodeURIComponent(credential)}`,
+    );
+    if (!response.ok) throw new Error(`no code for ${credential}: ${response.status}`);
+    return ((await response.json()) as { code: string }).code;
+  }
+}
+
+type Fixtures = {
+  service: ServiceControl;
+  webUrl: string;
+  // Page errors and console errors seen during the test; each fails the test unless allowed.
+  pageProblems: string[];
+  app: Page;
+};
+
+export const test = base.extend<Fixtures>({
+  service: async ({}, use) => {
+    const control = new ServiceControl(process.env.E2E_SERVICE_URL!);
+    await control.reset();
+    await use(control);
+  },
+  webUrl: async ({}, use) => use(process.env.E2E_WEB_URL!),
+  baseURL: async ({}, use) => use(process.env.E2E_WEB_URL!),
+  pageProblems: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      // The browser's own line for a refused or failed request is expected in fault tests.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        problems.push(`console: ${message.text()}`);
+      }
+    });
+    await use(problems);
+  },
+  // A page with the service reset and no uncaught errors allowed.
+  app: async ({ page, service, pageProblems }, use) => {
+    void service;
+    await use(page);
+    expect(pageProblems, 'uncaught errors on the page').toEqual([]);
+  },
+});

@@ -1,0 +1,63 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { freePort, run, start, waitFor } from './processes';
+import { serveStatic } from './static-server';
+
+const ROOT = resolve(__dirname, '..', '..');
+const BUILD = join(ROOT, 'dist', 'e2e-web');
+// Short, so that a test can outwait a stalled call.
+export const REQUEST_TIMEOUT_MS = 4000;
+
+// Starts the stand-in service on a fresh data folder, exports the web build against it and
+// serves the build. E2E_REUSE_BUILD=1 keeps the last build (and its service port).
+export default async function globalSetup() {
+  const portFile = join(BUILD, '.service-port');
+  const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(portFile);
+  const servicePort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+  const serviceUrl = `http://127.0.0.1:${servicePort}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'veltrona-e2e-'));
+
+  const service = start('npm', ['--prefix', 'service', 'start'], {
+    cwd: ROOT,
+    label: 'service',
+    env: { PORT: String(servicePort), HOST: '127.0.0.1', DATA_DIR: dataDir, SERVICE_MODE: 'test' },
+  });
+
+  if (!reuse) {
+    await run(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', BUILD],
+      {
+        cwd: ROOT,
+        label: 'export',
+        env: {
+          APP_ENV: 'test',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api/v1/`,
+          EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+        },
+      },
+    );
+    writeFileSync(portFile, String(servicePort));
+  }
+
+  await waitFor(`${serviceUrl}/api/v1/app/version-check?platform=android&current_version=1.0.0`, {
+    process: service,
+  });
+  const webPort = await freePort();
+  const web: Server = await serveStatic(BUILD, webPort);
+
+  process.env.E2E_WEB_URL = `http://127.0.0.1:${webPort}`;
+  process.env.E2E_SERVICE_URL = serviceUrl;
+  process.env.E2E_REQUEST_TIMEOUT_MS = String(REQUEST_TIMEOUT_MS);
+
+  return async () => {
+    await new Promise((done) => web.close(() => done(undefined)));
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,54 @@
+// Every native-module mock of the unit and component tests lives here.
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+  };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { latitude: 18.5204, longitude: 73.8567 },
+    timestamp: 0,
+  })),
+}));
+
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-IN' }]),
+}));
+
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: jest.fn(async () => true),
+  getStringAsync: jest.fn(async () => ''),
+}));
+
+jest.mock('expo-web-browser', () => ({
+  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
+  openBrowserAsync: jest.fn(),
+}));
+
+// The package's own mocks; its exports map hides the file, so it is required by path.
+require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+
+// Clear the in-memory secure store between tests so no test sees another's token.
+beforeEach(() => {
+  (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+});

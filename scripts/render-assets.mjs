@@ -1,0 +1,23 @@
+// Renders the logo and icon from their SVG sources: node scripts/render-assets.mjs
+import { readFile } from 'node:fs/promises';
+import { findChromium } from '../e2e/harness/chromium.mjs';
+import { chromium } from 'playwright-core';
+
+const assets = [
+  { source: 'assets/source/logo.svg', out: 'assets/images/logo.png', width: 1024, height: 341 },
+  { source: 'assets/source/icon.svg', out: 'assets/images/icon.png', width: 1024, height: 1024 },
+];
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  for (const { source, out, width, height } of assets) {
+    const page = await browser.newPage({ viewport: { width, height } });
+    const svg = await readFile(source, 'utf8');
+    await page.setContent(`<body style="margin:0">${svg}</body>`);
+    await page.locator('svg').screenshot({ path: out, omitBackground: true });
+    await page.close();
+    console.log(`wrote ${out}`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,3 @@
+import { AuthLayout } from '@/layouts/AuthLayout';
+
+export default AuthLayout;

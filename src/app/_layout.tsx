@@ -1,0 +1,6 @@
+import { RootLayout, rootStackSettings } from '@/layouts/RootLayout';
+
+// Deep links keep "index" beneath them in the root stack.
+export const unstable_settings = rootStackSettings;
+
+export default RootLayout;

@@ -1,0 +1,3 @@
+import { Index } from '@/screens/IndexScreen';
+
+export default Index;

@@ -1,0 +1,5 @@
+import { SplashScreen } from '@/screens/SplashScreen';
+
+export default function SplashRoute() {
+  return <SplashScreen />;
+}

@@ -1,0 +1,52 @@
+import { colors } from './colors';
+import { shadows } from './shadows';
+import { borderRadius, spacing } from './spacing';
+import { typography } from './typography';
+
+export { borderRadius, colors, shadows, spacing, typography };
+
+export const theme = {
+  colors: {
+    ...colors,
+    background: {
+      main: colors.background.dark,
+      surface: '#FFFFFF',
+      subtle: colors.primary[50],
+      inverse: '#1A1A1A',
+      light: '#FFFFFF',
+      dark: colors.background.dark,
+      darker: colors.background.darker,
+    },
+    text: {
+      primary: colors.text.primary,
+      secondary: colors.text.secondary,
+      tertiary: colors.text.tertiary,
+      inverse: '#FFFFFF',
+      error: colors.error[500],
+      success: colors.success[500],
+      link: colors.primary[500],
+    },
+    status: {
+      approved: { main: colors.success[500], bg: colors.success[50], border: colors.success[100] },
+      rejected: { main: colors.error[500], bg: colors.error[50], border: colors.error[100] },
+      pending: { main: colors.warning[500], bg: colors.warning[50], border: colors.warning[100] },
+    },
+  },
+  typography: {
+    ...typography,
+    variants: {
+      h1: { fontSize: 24, fontWeight: '700', lineHeight: 32 },
+      h2: { fontSize: 20, fontWeight: '700', lineHeight: 28 },
+      body: { fontSize: 14, fontWeight: '400', lineHeight: 20 },
+      bodyBold: { fontSize: 14, fontWeight: '600', lineHeight: 20 },
+      caption: { fontSize: 12, fontWeight: '400', lineHeight: 16 },
+      label: { fontSize: 11, fontWeight: '700', lineHeight: 14, textTransform: 'uppercase' },
+    },
+  },
+  spacing: { ...spacing, container: spacing[4], stack: spacing[3] },
+  borderRadius: { ...borderRadius, card: borderRadius.xl, button: borderRadius.lg, pill: 999 },
+  shadows,
+  layout: { gutter: spacing[4], cardPadding: spacing[4], screenPadding: spacing[4] },
+} as const;
+
+export type Theme = typeof theme;
