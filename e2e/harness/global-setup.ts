@@ -7,7 +7,8 @@ import { freePort, run, start, waitFor } from './processes';
 import { serveStatic } from './static-server';
 
 const ROOT = resolve(__dirname, '..', '..');
-const BUILD = join(ROOT, 'dist', 'e2e-web');
+// Developers running suites side by side give each its own build folder.
+const BUILD = resolve(ROOT, process.env.E2E_BUILD_DIR ?? join('dist', 'e2e-web'));
 // Short, so that a test can outwait a stalled call.
 export const REQUEST_TIMEOUT_MS = 4000;
 
