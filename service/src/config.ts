@@ -1,0 +1,189 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { STATE_NAMES } from './catalogue.ts';
+import { assertTimeZone } from './time.ts';
+
+export const MODES = ['production', 'demo', 'test'] as const;
+export type Mode = (typeof MODES)[number];
+
+export interface SeedEmployee {
+  id: number;
+  name: string;
+  user_name: string;
+  email: string;
+  mobile_number: string;
+  password: string;
+  mpin: string | null;
+  state: string | null;
+  city: string | null;
+  /** Months of attendance before the current one; null for none at all. */
+  history_months: number | null;
+}
+
+export interface SeedSettings {
+  organization: { id: number; name: string };
+  googleDemoTokenPrefix: string;
+  tokenLifetimeDays: number;
+  employees: SeedEmployee[];
+}
+
+export interface VersionSettings {
+  latest_version: string;
+  min_supported_version: string;
+  is_force_update: boolean;
+  title: string;
+  message: string;
+  release_notes: string | string[];
+  update_url: string;
+  apk_download_url: string;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  mode: Mode;
+  timeZone: string;
+  seed: SeedSettings;
+  version: VersionSettings;
+}
+
+export const SERVICE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+type Env = Record<string, string | undefined>;
+
+class SettingsError extends Error {}
+
+function fail(where: string, message: string): never {
+  throw new SettingsError(`${where}: ${message}`);
+}
+
+function readJson(file: string): Record<string, unknown> {
+  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    fail(file, 'must hold a JSON object');
+  }
+  return parsed as Record<string, unknown>;
+}
+
+function need<T>(where: string, value: unknown, test: (v: unknown) => boolean, what: string): T {
+  if (!test(value)) fail(where, `must be ${what}`);
+  return value as T;
+}
+
+const isText = (v: unknown): boolean => typeof v === 'string' && v.trim() !== '';
+const isTextOrNull = (v: unknown): boolean => v === null || isText(v);
+const isId = (v: unknown): boolean => Number.isInteger(v) && (v as number) > 0;
+const isMpin = (v: unknown): boolean => v === null || (typeof v === 'string' && /^\d{4}$/.test(v));
+
+function parseEmployee(file: string, raw: unknown, index: number): SeedEmployee {
+  const at = `${file} employees[${index}]`;
+  const e = need<Record<string, unknown>>(
+    at,
+    raw,
+    (v) => typeof v === 'object' && v !== null,
+    'an object',
+  );
+  const state = need<string | null>(`${at}.state`, e.state, isTextOrNull, 'text or null');
+  if (state !== null && !STATE_NAMES.includes(state)) fail(`${at}.state`, 'must be a known state');
+  return {
+    id: need(`${at}.id`, e.id, isId, 'a positive whole number'),
+    name: need(`${at}.name`, e.name, isText, 'text'),
+    user_name: need(`${at}.user_name`, e.user_name, isText, 'text'),
+    email: need(`${at}.email`, e.email, isText, 'text'),
+    mobile_number: need(`${at}.mobile_number`, e.mobile_number, isText, 'text'),
+    password: need(`${at}.password`, e.password, isText, 'text'),
+    mpin: need(`${at}.mpin`, e.mpin, isMpin, '4 digits or null'),
+    state,
+    city: need(`${at}.city`, e.city, isTextOrNull, 'text or null'),
+    history_months: need(
+      `${at}.history_months`,
+      e.history_months,
+      (v) => v === null || (Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 24),
+      'a whole number from 0 to 24, or null',
+    ),
+  };
+}
+
+export function readSeedSettings(file: string): SeedSettings {
+  const raw = readJson(file);
+  const org = need<Record<string, unknown>>(
+    `${file} organization`,
+    raw.organization,
+    (v) => typeof v === 'object' && v !== null,
+    'an object',
+  );
+  const employees = need<unknown[]>(`${file} employees`, raw.employees, Array.isArray, 'a list');
+  return {
+    organization: {
+      id: need(`${file} organization.id`, org.id, isId, 'a positive whole number'),
+      name: need(`${file} organization.name`, org.name, isText, 'text'),
+    },
+    googleDemoTokenPrefix: need(
+      `${file} googleDemoTokenPrefix`,
+      raw.googleDemoTokenPrefix,
+      isText,
+      'text',
+    ),
+    tokenLifetimeDays: need(
+      `${file} tokenLifetimeDays`,
+      raw.tokenLifetimeDays,
+      (v) => typeof v === 'number' && v > 0,
+      'a positive number',
+    ),
+    employees: employees.map((e, i) => parseEmployee(file, e, i)),
+  };
+}
+
+export function readVersionSettings(file: string): VersionSettings {
+  const raw = readJson(file);
+  const textField = (name: string): string =>
+    need(`${file} ${name}`, raw[name], (v) => typeof v === 'string', 'text');
+  return {
+    latest_version: textField('latest_version'),
+    min_supported_version: textField('min_supported_version'),
+    is_force_update: need(
+      `${file} is_force_update`,
+      raw.is_force_update,
+      (v) => typeof v === 'boolean',
+      'true or false',
+    ),
+    title: textField('title'),
+    message: textField('message'),
+    release_notes: need(
+      `${file} release_notes`,
+      raw.release_notes,
+      (v) => typeof v === 'string' || (Array.isArray(v) && v.every((n) => typeof n === 'string')),
+      'text or a list of texts',
+    ),
+    update_url: textField('update_url'),
+    apk_download_url: textField('apk_download_url'),
+  };
+}
+
+/** Settings from the environment, with the settings files beside the service. */
+export function loadConfig(env: Env = process.env): Config {
+  const port = Number(env.PORT ?? '4000');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail('PORT', 'must be a port number');
+  const mode = env.SERVICE_MODE ?? 'demo';
+  if (!(MODES as readonly string[]).includes(mode)) fail('SERVICE_MODE', MODES.join(' | '));
+  const timeZone = env.SERVICE_TIME_ZONE ?? 'Asia/Kolkata';
+  try {
+    assertTimeZone(timeZone);
+  } catch {
+    fail('SERVICE_TIME_ZONE', 'must be a known time zone such as Asia/Kolkata');
+  }
+  const fromService = (value: string | undefined, fallback: string): string =>
+    path.resolve(SERVICE_DIR, value ?? fallback);
+  return {
+    port,
+    host: env.HOST ?? '127.0.0.1',
+    dataDir: fromService(env.DATA_DIR, '.data'),
+    mode: mode as Mode,
+    timeZone,
+    seed: readSeedSettings(fromService(env.SEED_FILE, 'seed.json')),
+    version: readVersionSettings(fromService(env.VERSION_FILE, 'version.json')),
+  };
+}

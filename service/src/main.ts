@@ -1,0 +1,25 @@
+import { buildApp } from './app.ts';
+import { loadConfig } from './config.ts';
+import { resetService } from './controls.ts';
+import { isSeeded, openDb } from './db.ts';
+
+const config = loadConfig();
+const db = openDb(config.dataDir);
+const { server, ctx } = buildApp({ config, db });
+
+if (!isSeeded(db)) {
+  await resetService(ctx);
+  ctx.log(`Seeded a new database in ${config.dataDir}`);
+}
+
+const origin = await server.listen({ port: config.port, host: config.host });
+ctx.log(`Attendance service (${config.mode} mode) on ${origin}/api/v1/`);
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    void server.close().finally(() => db.close());
+  });
+}

@@ -1,0 +1,209 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { hasBearer, issueToken, requireEmployee, revokeToken, bearerToken } from '../auth.ts';
+import type { Context } from '../context.ts';
+import { findEmployee, type EmployeeRow } from '../db.ts';
+import { HttpError, invalid } from '../errors.ts';
+import {
+  hashCode,
+  hashSecret,
+  newCode,
+  newSalt,
+  sameHash,
+  verifyAgainstNothing,
+  verifySecret,
+} from '../secrets.ts';
+import { bodyRecord, fourDigits, oneOf, text } from '../validate.ts';
+
+const PURPOSES = ['forgot_password', 'forgot_mpin'] as const;
+type Purpose = (typeof PURPOSES)[number];
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const CODE_TRIES = 5;
+const PERMIT_LIFETIME_MS = 15 * 60 * 1000;
+
+const INVALID_CREDENTIALS = 'Invalid credentials';
+
+const credentialOf = (fields: Record<string, unknown>): string =>
+  text(fields, 'credential', { max: 254, trim: true });
+
+function signedIn(ctx: Context, employee: EmployeeRow) {
+  return {
+    success: true,
+    message: 'Login successful',
+    token: issueToken(ctx, employee.id),
+    data: { id: employee.id, name: employee.name },
+  };
+}
+
+/** The employee whose code for this purpose was verified; the permit is used up. */
+function takePermit(ctx: Context, credential: string | undefined, purpose: Purpose) {
+  const employee = credential === undefined ? undefined : findEmployee(ctx.db, credential);
+  if (!employee) return undefined;
+  const used = ctx.db
+    .prepare('DELETE FROM reset_permits WHERE employee_id = ? AND purpose = ? AND expires_at > ?')
+    .run(employee.id, purpose, ctx.now().getTime());
+  return used.changes > 0 ? employee : undefined;
+}
+
+/**
+ * Who a reset applies to: the holder of a fresh permit for the credential, else the signed-in
+ * employee, and then only for the own account.
+ */
+function resetTarget(
+  ctx: Context,
+  request: FastifyRequest,
+  credential: string | undefined,
+  purpose: Purpose,
+): EmployeeRow {
+  const permitted = takePermit(ctx, credential, purpose);
+  if (permitted) return permitted;
+  if (!hasBearer(request)) {
+    throw new HttpError(403, 'Please verify the one-time code first.');
+  }
+  const employee = requireEmployee(ctx, request);
+  if (credential !== undefined && findEmployee(ctx.db, credential)?.id !== employee.id) {
+    throw new HttpError(403, 'You can only change the credentials of your own account.');
+  }
+  return employee;
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/api/v1/user-login', async (request) => {
+    const fields = bodyRecord(request.body);
+    const credential = credentialOf(fields);
+    const value = text(fields, 'value', { max: 128 });
+    const type = oneOf(fields, 'type', ['password', 'mpin'] as const);
+    const employee = findEmployee(ctx.db, credential);
+    const stored = type === 'password' ? employee?.password_hash : employee?.mpin_hash;
+    const valid = stored ? await verifySecret(value, stored) : await verifyAgainstNothing(value);
+    if (!employee || !valid) throw invalid(INVALID_CREDENTIALS);
+    return signedIn(ctx, employee);
+  });
+
+  app.post('/api/v1/auth/social-login', async (request) => {
+    const fields = bodyRecord(request.body);
+    oneOf(fields, 'provider', ['google'] as const);
+    const accessToken = text(fields, 'access_token', { max: 4096 });
+    if (ctx.config.mode === 'production') {
+      throw invalid('Google sign-in is not available on this service.');
+    }
+    const prefix = ctx.config.seed.googleDemoTokenPrefix;
+    const email = accessToken.startsWith(prefix) ? accessToken.slice(prefix.length) : '';
+    const employee = email.includes('@') ? findEmployee(ctx.db, email) : undefined;
+    if (!employee || employee.email.toLowerCase() !== email.trim().toLowerCase()) {
+      throw invalid('This Google account is not linked to any employee.');
+    }
+    return signedIn(ctx, employee);
+  });
+
+  app.post('/api/v1/logout', async (request) => {
+    requireEmployee(ctx, request);
+    revokeToken(ctx, bearerToken(request) ?? '');
+    return { success: true, message: 'Logged out successfully' };
+  });
+
+  app.post('/api/v1/send-otp', async (request) => {
+    const fields = bodyRecord(request.body);
+    const credential = credentialOf(fields);
+    const purpose = oneOf(fields, 'purpose', PURPOSES);
+    const channel = oneOf(fields, 'otp_type', ['mobile', 'email'] as const);
+    const employee = findEmployee(ctx.db, credential);
+    // The same answer whether or not the account exists, so it cannot be probed.
+    if (employee) {
+      const code = newCode();
+      const salt = newSalt();
+      ctx.db
+        .prepare(
+          `INSERT OR REPLACE INTO one_time_codes
+             (employee_id, purpose, salt, code_hash, expires_at, tries_left)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          employee.id,
+          purpose,
+          salt,
+          hashCode(code, salt),
+          ctx.now().getTime() + CODE_LIFETIME_MS,
+          CODE_TRIES,
+        );
+      if (ctx.config.mode !== 'production') ctx.state.rememberCode(credential, code);
+      if (ctx.config.mode === 'demo') {
+        const to = channel === 'email' ? employee.email : employee.mobile_number;
+        ctx.log(`demo delivery: one-time code ${code} for ${to} (${purpose})`);
+      }
+    }
+    const where = channel === 'email' ? 'e-mail address' : 'mobile number';
+    return { success: true, message: `A one-time code has been sent to your ${where}.` };
+  });
+
+  app.post('/api/v1/verify-otp', async (request) => {
+    const fields = bodyRecord(request.body);
+    const credential = credentialOf(fields);
+    const otp = fourDigits(fields, 'otp', 'code');
+    const purpose = oneOf(fields, 'purpose', PURPOSES);
+    const employee = findEmployee(ctx.db, credential);
+    const row =
+      employee &&
+      (ctx.db
+        .prepare('SELECT * FROM one_time_codes WHERE employee_id = ? AND purpose = ?')
+        .get(employee.id, purpose) as
+        { salt: string; code_hash: string; expires_at: number; tries_left: number } | undefined);
+    if (!employee || !row || row.expires_at <= ctx.now().getTime()) {
+      throw invalid('The code has expired or was never sent. Please request a new code.');
+    }
+    const forget = ctx.db.prepare(
+      'DELETE FROM one_time_codes WHERE employee_id = ? AND purpose = ?',
+    );
+    if (!sameHash(hashCode(otp, row.salt), row.code_hash)) {
+      if (row.tries_left <= 1) {
+        forget.run(employee.id, purpose);
+        throw invalid('Too many wrong codes. Please request a new code.');
+      }
+      ctx.db
+        .prepare(
+          'UPDATE one_time_codes SET tries_left = tries_left - 1 WHERE employee_id = ? AND purpose = ?',
+        )
+        .run(employee.id, purpose);
+      throw invalid('The code is not correct.');
+    }
+    forget.run(employee.id, purpose);
+    ctx.db
+      .prepare(
+        'INSERT OR REPLACE INTO reset_permits (employee_id, purpose, expires_at) VALUES (?, ?, ?)',
+      )
+      .run(employee.id, purpose, ctx.now().getTime() + PERMIT_LIFETIME_MS);
+    return { success: true, message: 'Code verified successfully' };
+  });
+
+  app.post('/api/v1/reset-password', async (request) => {
+    const fields = bodyRecord(request.body);
+    const credential = credentialOf(fields);
+    const password = text(fields, 'password', { max: 128 });
+    const confirmation = text(fields, 'password_confirmation', { max: 128 });
+    if (password.length < 8) throw invalid('The password must be at least 8 characters.');
+    if (password !== confirmation) throw invalid('The password confirmation does not match.');
+    const employee = resetTarget(ctx, request, credential, 'forgot_password');
+    const hash = await hashSecret(password);
+    ctx.db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?').run(hash, employee.id);
+    return { success: true, message: 'Password reset successfully' };
+  });
+
+  app.post('/api/v1/reset-mpin', async (request) => {
+    const fields = bodyRecord(request.body);
+    const credential = text(fields, 'credential', { max: 254, trim: true, optional: true });
+    const mpin = fourDigits(fields, 'mpin', 'MPIN');
+    const employee = resetTarget(ctx, request, credential || undefined, 'forgot_mpin');
+    const hash = await hashSecret(mpin);
+    ctx.db.prepare('UPDATE employees SET mpin_hash = ? WHERE id = ?').run(hash, employee.id);
+    return { success: true, message: 'MPIN changed successfully' };
+  });
+
+  app.post('/api/v1/set-mpin', async (request) => {
+    const employee = requireEmployee(ctx, request);
+    const mpin = fourDigits(bodyRecord(request.body), 'mpin', 'MPIN');
+    const hash = await hashSecret(mpin);
+    ctx.db.prepare('UPDATE employees SET mpin_hash = ? WHERE id = ?').run(hash, employee.id);
+    return { success: true, message: 'MPIN set successfully' };
+  });
+}

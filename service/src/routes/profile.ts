@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireEmployee } from '../auth.ts';
+import { STATE_NAMES } from '../catalogue.ts';
+import type { Context } from '../context.ts';
+import { normaliseMobile, type EmployeeRow } from '../db.ts';
+import { invalid } from '../errors.ts';
+import { bodyRecord, text } from '../validate.ts';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MOBILE = /^\+?\d{10,15}$/;
+
+const filled = (value: string | null): boolean => value !== null && value.trim() !== '';
+
+export function profileRecord(ctx: Context, employee: EmployeeRow) {
+  const organization = ctx.db
+    .prepare('SELECT name FROM organizations WHERE id = ?')
+    .get(employee.organization_id) as { name: string } | undefined;
+  const complete = [
+    employee.name,
+    employee.email,
+    employee.mobile_number,
+    employee.state,
+    employee.city,
+  ].every(filled);
+  return {
+    id: employee.id,
+    name: employee.name,
+    email: employee.email,
+    mobile_number: employee.mobile_number,
+    state: employee.state,
+    city: employee.city,
+    photo: employee.photo,
+    organization: { name: organization?.name ?? '' },
+    mpin_set: employee.mpin_hash !== null,
+    is_profile_completed: complete,
+    profile_completed: complete,
+  };
+}
+
+export function profileRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/v1/profile', async (request) => {
+    const employee = requireEmployee(ctx, request);
+    return { success: true, message: 'Profile loaded', data: profileRecord(ctx, employee) };
+  });
+
+  app.post('/api/v1/profile/update', async (request) => {
+    const employee = requireEmployee(ctx, request);
+    const fields = bodyRecord(request.body);
+    const name = text(fields, 'name', { max: 100, trim: true });
+    const email = text(fields, 'email', { max: 254, trim: true });
+    if (!EMAIL.test(email)) throw invalid('Please enter a valid email address.');
+    const mobile = normaliseMobile(text(fields, 'mobile_number', { max: 20, trim: true }));
+    if (!MOBILE.test(mobile)) throw invalid('Please enter a valid mobile number.');
+    const state = text(fields, 'state', { max: 100, trim: true });
+    if (!STATE_NAMES.includes(state)) throw invalid('Please select a valid state.');
+    const city = text(fields, 'city', { max: 100, trim: true });
+    const photo = text(fields, 'photo', { max: 2048, optional: true }) ?? employee.photo;
+
+    const taken = (column: 'email' | 'mobile_number', value: string): boolean =>
+      ctx.db
+        .prepare(`SELECT 1 FROM employees WHERE ${column} = ? AND id <> ?`)
+        .get(value, employee.id) !== undefined;
+    if (taken('email', email)) throw invalid('This email address is already in use.');
+    if (taken('mobile_number', mobile)) throw invalid('This mobile number is already in use.');
+
+    ctx.db
+      .prepare(
+        `UPDATE employees SET name = ?, email = ?, mobile_number = ?, state = ?, city = ?, photo = ?
+         WHERE id = ?`,
+      )
+      .run(name, email, mobile, state, city, photo, employee.id);
+    return { success: true, message: 'Profile updated successfully' };
+  });
+}

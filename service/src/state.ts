@@ -1,0 +1,57 @@
+/** What a fault does to one call of an operation. */
+export interface Fault {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+interface QueuedFault {
+  fault: Fault;
+  remaining: number;
+}
+
+/** In-memory state of the demo and test facilities; a reset to the seed clears it. */
+export class ServiceState {
+  private faults = new Map<string, QueuedFault[]>();
+  private codes = new Map<string, string>();
+  versionAnswer: unknown = null;
+
+  addFault(operation: string, fault: Fault, count: number): void {
+    const queue = this.faults.get(operation) ?? [];
+    queue.push({ fault, remaining: count });
+    this.faults.set(operation, queue);
+  }
+
+  /** The fault for this call of the operation, if one is queued. */
+  takeFault(operation: string): Fault | undefined {
+    const queue = this.faults.get(operation);
+    const next = queue?.[0];
+    if (!queue || !next) return undefined;
+    next.remaining -= 1;
+    if (next.remaining <= 0) queue.shift();
+    if (queue.length === 0) this.faults.delete(operation);
+    return next.fault;
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  rememberCode(credential: string, code: string): void {
+    this.codes.set(codeKey(credential), code);
+  }
+
+  lastCode(credential: string): string | undefined {
+    return this.codes.get(codeKey(credential));
+  }
+
+  clear(): void {
+    this.faults.clear();
+    this.codes.clear();
+    this.versionAnswer = null;
+  }
+}
+
+const codeKey = (credential: string): string => credential.trim().toLowerCase();

@@ -1,0 +1,87 @@
+import { invalid } from './errors.ts';
+
+export type Fields = Record<string, unknown>;
+
+/** The parsed JSON body as a record; an absent body counts as an empty one. */
+export function bodyRecord(body: unknown): Fields {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw invalid('The request body must be a JSON object.');
+  }
+  return body as Fields;
+}
+
+/** A query parameter that must appear once. */
+export function queryText(query: unknown, name: string): string {
+  const value = (query as Fields | undefined)?.[name];
+  if (value === undefined || value === '') throw invalid(`The ${name} parameter is required.`);
+  if (typeof value !== 'string') throw invalid(`The ${name} parameter must be given once.`);
+  return value;
+}
+
+interface TextRule {
+  max: number;
+  /** Leave out to require the field. */
+  optional?: boolean;
+  trim?: boolean;
+}
+
+export function text(
+  fields: Fields,
+  name: string,
+  rule: TextRule & { optional: true },
+): string | undefined;
+export function text(fields: Fields, name: string, rule: TextRule): string;
+export function text(fields: Fields, name: string, rule: TextRule): string | undefined {
+  const value = fields[name];
+  if (value === undefined || value === null) {
+    if (rule.optional) return undefined;
+    throw invalid(`The ${name} field is required.`);
+  }
+  if (typeof value !== 'string') throw invalid(`The ${name} field must be text.`);
+  const result = rule.trim ? value.trim() : value;
+  if (!rule.optional && result === '') throw invalid(`The ${name} field is required.`);
+  if (result.length > rule.max) {
+    throw invalid(`The ${name} field must be at most ${rule.max} characters.`);
+  }
+  if (/\p{Cc}/u.test(result)) throw invalid(`The ${name} field contains control characters.`);
+  return result;
+}
+
+export function oneOf<T extends string>(fields: Fields, name: string, allowed: readonly T[]): T {
+  const value = fields[name];
+  if (typeof value === 'string' && (allowed as readonly string[]).includes(value)) {
+    return value as T;
+  }
+  if (value === undefined || value === null || value === '') {
+    throw invalid(`The ${name} field is required.`);
+  }
+  throw invalid(`The ${name} field must be one of: ${allowed.join(', ')}.`);
+}
+
+export function fourDigits(fields: Fields, name: string, label: string): string {
+  const value = fields[name];
+  if (typeof value !== 'string' || !/^\d{4}$/.test(value)) {
+    throw invalid(`The ${label} must be exactly 4 digits.`);
+  }
+  return value;
+}
+
+/** An integer field in a range, or the fallback when absent. */
+export function integer(
+  fields: Fields,
+  name: string,
+  range: { min: number; max: number; fallback?: number },
+): number | undefined {
+  const value = fields[name];
+  if (value === undefined || value === null) return range.fallback;
+  if (
+    typeof value !== 'number' ||
+    !Number.isInteger(value) ||
+    value < range.min ||
+    value > range.max
+  ) {
+    throw invalid(`The ${name} field must be a whole number from ${range.min} to ${range.max}.`);
+  }
+  return value;
+}
