@@ -1,17 +1,43 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const APP_ENV = process.env.APP_ENV ?? 'development';
+// Build-time configuration. Every value here is public: it ships inside the app.
+type AppEnv = 'development' | 'preview' | 'production' | 'test';
+
+const APP_ENV = (process.env.APP_ENV ?? 'development') as AppEnv;
 const VERSION = process.env.APP_VERSION ?? '1.0.0';
+const VERSION_CODE = Number(process.env.ANDROID_VERSION_CODE ?? 1);
 const API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:4000/api/v1/';
+const GOOGLE_WEB_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '';
+const GOOGLE_IOS_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '';
+
+const RELEASE = APP_ENV === 'production' || APP_ENV === 'preview';
 
 function checkBaseUrl(url: string): string {
   if (!url.endsWith('/api/v1/')) {
     throw new Error(`EXPO_PUBLIC_API_BASE_URL must end in "/api/v1/" (got "${url}")`);
   }
-  if (APP_ENV === 'production' && !url.startsWith('https://')) {
-    throw new Error('A production build needs an https EXPO_PUBLIC_API_BASE_URL');
+  if (RELEASE && !url.startsWith('https://')) {
+    throw new Error(`A ${APP_ENV} build needs an https EXPO_PUBLIC_API_BASE_URL (got "${url}")`);
   }
   return url;
+}
+
+if (!Number.isInteger(VERSION_CODE) || VERSION_CODE < 1) {
+  throw new Error('ANDROID_VERSION_CODE must be a positive whole number');
+}
+
+// Android needs no native settings for Google sign-in without Firebase; iOS needs its URL
+// scheme, which is the iOS client id reversed.
+function googleSignInPlugins(): [string, { iosUrlScheme: string }][] {
+  const suffix = '.apps.googleusercontent.com';
+  if (!GOOGLE_IOS_CLIENT_ID.endsWith(suffix)) return [];
+  const id = GOOGLE_IOS_CLIENT_ID.slice(0, -suffix.length);
+  return [
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: `com.googleusercontent.apps.${id}` },
+    ],
+  ];
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -25,20 +51,44 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.veltrona.attendance',
-    versionCode: Number(process.env.ANDROID_VERSION_CODE ?? 1),
+    versionCode: VERSION_CODE,
+    // The token lives in the secure store; nothing of the app goes into device backups.
+    allowBackup: false,
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    blockedPermissions: ['ACCESS_BACKGROUND_LOCATION'],
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#1DA1F2' },
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-localization', 'expo-web-browser'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-web-browser',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Veltrona records where you check in and check out, so that your attendance can be approved.',
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    [
+      'expo-build-properties',
+      // Plain http only in development builds, to reach the stand-in service on a computer.
+      { android: { usesCleartextTraffic: APP_ENV === 'development' } },
+    ],
+    ...googleSignInPlugins(),
+  ],
   experiments: {
     typedRoutes: false,
   },
   extra: {
     appEnv: APP_ENV,
     apiBaseUrl: checkBaseUrl(API_BASE_URL),
-    googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
-    googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
+    googleWebClientId: GOOGLE_WEB_CLIENT_ID,
+    googleIosClientId: GOOGLE_IOS_CLIENT_ID,
   },
 });
