@@ -1,0 +1,170 @@
+import Constants from 'expo-constants';
+import { router } from 'expo-router';
+import Toast from 'react-native-toast-message';
+
+import { logDebug } from '@/lib/log';
+import { clearCachedLocation, getLatLong } from '@/services/location';
+import { getToken, removeToken } from '@/services/tokenStore';
+
+const DEFAULT_TIMEOUT_MS = 30000;
+const UNAUTHORIZED_LATCH_MS = 1500;
+const UNAUTHENTICATED = 'Unauthenticated.';
+
+function readTimeout(raw: string | undefined): number {
+  const value = Number(raw);
+  return raw && Number.isFinite(value) && value > 0 ? value : DEFAULT_TIMEOUT_MS;
+}
+
+function readBaseUrl(): string {
+  const value: unknown = Constants.expoConfig?.extra?.apiBaseUrl;
+  return typeof value === 'string' ? value : '';
+}
+
+export const API_CONFIG = {
+  BASE_URL: readBaseUrl(),
+  DEFAULT_HEADERS: { Accept: 'application/json', Type: 'app', 'X-Platform': 'app' },
+  // The transport has no limit of its own: a call into a dead network would never end.
+  TIMEOUT_MS: readTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+} as const;
+
+export type ApiErrorResponse = { status: number; data: unknown };
+
+/** A completed call that the service refused. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError' as const;
+  readonly status: number;
+  readonly isUnauthorized: boolean;
+  readonly response: ApiErrorResponse;
+
+  constructor(message: string, status: number, data: unknown) {
+    super(message);
+    this.status = status;
+    this.isUnauthorized = status === 401;
+    this.response = { status, data };
+  }
+}
+
+export type ApiRequest = {
+  endpoint: string;
+  method?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+};
+
+type Headers = Record<string, string>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function answerMessage(data: unknown): string | undefined {
+  if (!isRecord(data)) return undefined;
+  const { message } = data;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+// Header names are case-insensitive: a later entry replaces an earlier one however it is spelt.
+function setHeader(headers: Headers, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === lower) delete headers[key];
+  }
+  headers[name] = value;
+}
+
+function isMultipart(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+let unauthorizedLatch = false;
+
+/** Signs the user out on the device; at most once per latch period. */
+export async function handleUnauthorized(): Promise<void> {
+  if (unauthorizedLatch) return;
+  unauthorizedLatch = true;
+  try {
+    Toast.hide();
+    await removeToken();
+    clearCachedLocation();
+    router.replace('/(auth)/login');
+  } catch (error) {
+    logDebug('Error during auto logout:', error);
+  } finally {
+    setTimeout(() => {
+      unauthorizedLatch = false;
+    }, UNAUTHORIZED_LATCH_MS);
+  }
+}
+
+async function send(url: string, init: RequestInit): Promise<{ status: number; data: unknown }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, API_CONFIG.TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const data: unknown = await response.json();
+    return { status: response.status, data };
+  } catch (error) {
+    if (timedOut) throw new Error('Request timed out');
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function apiClient<T>({
+  endpoint,
+  method = 'POST',
+  body,
+  headers,
+}: ApiRequest): Promise<T> {
+  const multipart = isMultipart(body);
+  const position = await getLatLong();
+  const token = await getToken();
+
+  const assembled: Headers = {};
+  for (const [name, value] of Object.entries(API_CONFIG.DEFAULT_HEADERS)) {
+    setHeader(assembled, name, value);
+  }
+  if (!multipart) setHeader(assembled, 'Content-Type', 'application/json');
+  if (position) {
+    setHeader(assembled, 'latitude', position.latitude);
+    setHeader(assembled, 'longitude', position.longitude);
+  }
+  if (token) setHeader(assembled, 'Authorization', `Bearer ${token}`);
+  for (const [name, value] of Object.entries(headers ?? {})) setHeader(assembled, name, value);
+
+  const payload = multipart ? body : body === undefined ? undefined : JSON.stringify(body);
+  const { status, data } = await send(`${API_CONFIG.BASE_URL}${endpoint}`, {
+    method,
+    headers: assembled,
+    body: payload,
+  });
+  logDebug('API call:', `${method} ${endpoint} ${status}`);
+
+  const message = answerMessage(data);
+  if (status !== 401 && message !== UNAUTHENTICATED) {
+    if (status >= 200 && status <= 299) return data as T;
+    throw new ApiError(message ?? 'API Error', status, data);
+  }
+  await handleUnauthorized();
+  throw new ApiError(message ?? UNAUTHENTICATED, 401, data);
+}
+
+/** True for a failure that means the sign-in has expired or was refused. */
+export function isUnauthorizedError(error: unknown): boolean {
+  if (!isRecord(error)) return false;
+  const response = isRecord(error.response) ? error.response : undefined;
+  return error.status === 401 || response?.status === 401 || error.message === UNAUTHENTICATED;
+}
+
+/** The failure's own message, else the answer's message, else the fallback. */
+export function errorMessage(error: unknown, fallback: string): string {
+  if (!isRecord(error)) return fallback;
+  if (typeof error.message === 'string' && error.message !== '') return error.message;
+  const response = isRecord(error.response) ? error.response : undefined;
+  return answerMessage(response?.data) ?? fallback;
+}
