@@ -55,7 +55,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The token lives in the secure store; nothing of the app goes into device backups.
     allowBackup: false,
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
-    blockedPermissions: ['ACCESS_BACKGROUND_LOCATION'],
+    // The template's extras that the app never uses.
+    blockedPermissions: [
+      'ACCESS_BACKGROUND_LOCATION',
+      'SYSTEM_ALERT_WINDOW',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#1DA1F2' },
   },
   web: {

@@ -1,6 +1,8 @@
 // Checks what decides each Android build profile of eas.json, as `expo config` resolves it.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 const eas = JSON.parse(readFileSync('eas.json', 'utf8'));
 const failures = [];
@@ -51,6 +53,53 @@ try {
   failures.push('production: accepted an http base address');
 } catch {
   console.log('production: refuses an http base address');
+}
+
+// The generated release manifest, from a prebuild in a scratch copy (no android/ in the repo).
+function checkManifest() {
+  const scratch = mkdtempSync(join(tmpdir(), 'veltrona-prebuild-'));
+  try {
+    execFileSync('sh', ['-c', `git archive HEAD | tar -x -C "${scratch}"`]);
+    symlinkSync(resolve('node_modules'), join(scratch, 'node_modules'));
+    const production = eas.build.production.env;
+    execFileSync(
+      'node_modules/.bin/expo',
+      ['prebuild', '--platform', 'android', '--no-install', '--template', PREBUILD_TEMPLATE],
+      { cwd: scratch, env: { ...process.env, ...production, CI: '1' }, stdio: 'ignore' },
+    );
+    const manifest = readFileSync(
+      join(scratch, 'android/app/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    const permissions = [
+      ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")/g),
+    ]
+      .map((m) => m[1].replace('android.permission.', ''))
+      .sort();
+    check(
+      'manifest',
+      manifest.includes('android:usesCleartextTraffic="false"'),
+      'cleartext allowed',
+    );
+    check('manifest', manifest.includes('android:allowBackup="false"'), 'backups allowed');
+    const expected = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'INTERNET', 'VIBRATE'];
+    check(
+      'manifest',
+      JSON.stringify(permissions) === JSON.stringify(expected),
+      `permissions ${permissions}`,
+    );
+    console.log(`release manifest: permissions ${permissions.join(', ')}`);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+// The SDK's own bare template (the CLI of 56.0.23 would otherwise take the next SDK's).
+const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+try {
+  checkManifest();
+} catch (error) {
+  failures.push(`prebuild failed: ${error.message}`);
 }
 
 if (failures.length > 0) {
