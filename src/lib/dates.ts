@@ -1,0 +1,44 @@
+// Date and time texts shared by the screens. Dates sent to the service are local calendar dates.
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The local calendar date as "YYYY-MM-DD" (not the UTC date, which lags east of UTC). */
+export function localDateText(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+/** The local month (1 to 12) and four-digit year, as the month's service query takes them. */
+export function localMonthQuery(now: Date = new Date()): { month: number; year: number } {
+  return { month: now.getMonth() + 1, year: now.getFullYear() };
+}
+
+export type GreetingKey = 'greeting.morning' | 'greeting.afternoon' | 'greeting.evening';
+
+/** The greeting's translation key for a local hour (0 to 23). */
+export function greetingKey(hour: number): GreetingKey {
+  if (hour < 12) return 'greeting.morning';
+  if (hour < 17) return 'greeting.afternoon';
+  return 'greeting.evening';
+}
+
+export const NO_TIME = '--:--';
+
+/** "HH:MM" from a service date-time ("YYYY-MM-DD HH:MM:SS"), or "--:--" when there is none. */
+export function timeOfDay(dateTime: unknown): string {
+  if (typeof dateTime !== 'string') return NO_TIME;
+  const time = dateTime.split(' ')[1];
+  return time ? time.slice(0, 5) : NO_TIME;
+}
+
+/** The month's full name and year in the app language ("hi" in Devanagari). */
+export function monthTitle(language: string, now: Date = new Date()): string {
+  return now.toLocaleDateString(language === 'hi' ? 'hi-IN' : 'en-US', {
+    month: 'long',
+    year: 'numeric',
+  });
+}
+
+/** The time of day in the device's own locale, two-digit hours and minutes. */
+export function clockText(now: Date = new Date()): string {
+  return now.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+}
