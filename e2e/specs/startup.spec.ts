@@ -3,7 +3,7 @@ import { expect, test } from '../harness/fixtures';
 test.describe('startup', () => {
   test('shows the splash logo, then leaves for the login path', async ({ app }) => {
     await app.goto('/');
-    await expect(app.getByRole('img', { name: 'Veltrona' })).toBeVisible();
+    await expect(app.locator('img[alt="Veltrona"]').last()).toBeVisible();
     await expect(app).toHaveURL(/\/login$/, { timeout: 8000 });
   });
 
@@ -16,7 +16,7 @@ test.describe('startup', () => {
 
   test('"/splash" never moves on', async ({ app }) => {
     await app.goto('/splash');
-    await expect(app.getByRole('img', { name: 'Veltrona' })).toBeVisible();
+    await expect(app.locator('img[alt="Veltrona"]').last()).toBeVisible();
     await app.waitForTimeout(4500);
     await expect(app).toHaveURL(/\/splash$/);
   });
