@@ -1,0 +1,63 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { formatAttendanceCount, type AttendanceStats } from '@/lib/attendanceStats';
+import { theme } from '@/theme';
+
+import { AttendancePill } from './AttendancePill';
+import type { BadgeType } from './badges';
+
+export type AttendanceActivePillsProps = {
+  stats: AttendanceStats;
+  language?: string;
+};
+
+type PillSpec = { type: BadgeType; count: number; extraText?: string };
+
+// Present comes before half-day here, unlike the catalogue; with no records the three
+// everyday kinds show with 0 so the row is never blank.
+function pillsFor(stats: AttendanceStats, hindi: boolean): PillSpec[] {
+  const hasRecords = stats.totalRecords > 0 || stats.markedDays > 0;
+  const hazri = hindi ? 'हाजिरी' : 'Hazri';
+  const rows: (PillSpec & { shown: boolean })[] = [
+    {
+      type: 'marked',
+      count: stats.markedDays,
+      shown: stats.markedDays > 0,
+      extraText: hindi ? '(पेंडिंग)' : '(Pending)',
+    },
+    { type: 'present', count: stats.presentDays, shown: stats.presentDays > 0 || !hasRecords },
+    {
+      type: 'halfDay',
+      count: stats.halfDays,
+      shown: stats.halfDays > 0 || !hasRecords,
+      extraText:
+        stats.halfDays > 0 ? `(${formatAttendanceCount(stats.halfDayHazri)} ${hazri})` : undefined,
+    },
+    { type: 'pPlusHd', count: stats.pPlusHdDays, shown: stats.pPlusHdDays > 0 },
+    { type: 'doubleShift', count: stats.doubleShiftDays, shown: stats.doubleShiftDays > 0 },
+    { type: 'twoPPlusHd', count: stats.twoPPlusHdDays, shown: stats.twoPPlusHdDays > 0 },
+    { type: 'tripleShift', count: stats.tripleShiftDays, shown: stats.tripleShiftDays > 0 },
+    { type: 'absent', count: stats.absentDays, shown: stats.absentDays > 0 || !hasRecords },
+  ];
+  return rows.filter((row) => row.shown);
+}
+
+/** The month's pills in one sideways-scrolling row. */
+export function AttendanceActivePills({ stats, language = 'en' }: AttendanceActivePillsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="attendance-active-pills"
+    >
+      {pillsFor(stats, language === 'hi').map((pill) => (
+        <AttendancePill key={pill.type} language={language} {...pill} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: theme.spacing[2], paddingVertical: 2 },
+});
