@@ -1,0 +1,213 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { NOW, startService, type Harness } from './harness.ts';
+
+/** The app's fallback rules that sort a day by its mark alone, as codes. */
+function codeByMark(mark: string): string | undefined {
+  const m = mark.trim().toUpperCase();
+  const half = m.includes('1/2') || m.includes('HD');
+  if (m.includes('3P') || m.includes('TRIPLE')) return '6';
+  if (m.includes('2P') && half) return '5';
+  if (m.includes('2P') || m.includes('P+P') || m.includes('DOUBLE')) return '4';
+  if (m.includes('P') && half) return '3';
+  if (half || m.includes('HALF')) return '1';
+  if (m.includes('P') || m.includes('PRESENT')) return '2';
+  if (m.includes('A') || m.includes('ABSENT')) return '7';
+  return undefined;
+}
+
+interface Day {
+  date: string;
+  attendance_type: string;
+  mark: string;
+}
+
+describe('attendance', () => {
+  let svc: Harness;
+  let asha: string;
+  before(async () => {
+    svc = await startService();
+  });
+  beforeEach(async () => {
+    svc.clock.now = new Date(NOW);
+    await svc.call('POST', '/__test/reset');
+    asha = await svc.login('asha');
+  });
+  after(() => svc.close());
+
+  const month = async (token: string, m: number, y = 2026) =>
+    svc.call('GET', `attendance/monthly?month=${m}&year=${y}`, { token });
+  const days = async (token: string, m: number): Promise<Day[]> =>
+    (await month(token, m)).body.data[0].attendance;
+  const dashboard = async (token: string, date: string) =>
+    svc.call('GET', `app/dashboard?date=${date}`, { token });
+
+  it('seeds two months and the current one up to yesterday with every kind of day', async () => {
+    const all = [...(await days(asha, 1)), ...(await days(asha, 2)), ...(await days(asha, 3))];
+    assert.equal(all[0].date, '2026-01-01');
+    assert.equal(all.at(-1)?.date, '2026-03-17');
+    assert.deepEqual([...new Set(all.map((d) => d.attendance_type))].sort(), [
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+    ]);
+    const march = await days(asha, 3);
+    assert.ok(march.filter((d) => d.attendance_type === '0').length >= 2);
+    assert.ok(march.some((d) => d.attendance_type === '1'));
+    const today = (await dashboard(asha, '2026-03-18')).body.data.today_attendance;
+    assert.equal(today.checked_in, false);
+    assert.equal(today.attendance_type, null);
+  });
+
+  it('writes marks that the app sorts into the same kind as their code', async () => {
+    const all = [...(await days(asha, 1)), ...(await days(asha, 2)), ...(await days(asha, 3))];
+    for (const day of all.filter((d) => d.attendance_type !== '0')) {
+      assert.equal(codeByMark(day.mark), day.attendance_type, `${day.date} ${day.mark}`);
+    }
+  });
+
+  it('records a check-in and a check-out in the service time zone', async () => {
+    const checkIn = await svc.call('POST', 'attendance/checkin', {
+      token: asha,
+      body: { lat: '18.5204', lng: '73.8567' },
+    });
+    assert.deepEqual(checkIn.body, { success: true, message: 'Checked in successfully' });
+
+    let today = (await dashboard(asha, '2026-03-18')).body.data.today_attendance;
+    assert.deepEqual(today, {
+      checked_in: true,
+      checked_out: false,
+      check_in_time: '2026-03-18 11:30:00',
+      check_out_time: null,
+      check_in_lat: 18.5204,
+      check_in_lng: 73.8567,
+      check_out_lat: null,
+      check_out_lng: null,
+      attendance_type: '0',
+      mark: 'Marked',
+    });
+    const again = await svc.call('POST', 'attendance/checkin', {
+      token: asha,
+      body: { lat: '18.5', lng: '73.8' },
+    });
+    assert.equal(again.status, 422);
+    assert.equal(again.body.message, 'You have already checked in today.');
+
+    svc.clock.now = new Date('2026-03-18T12:45:30Z');
+    const out = await svc.call('POST', 'attendance/checkout', {
+      token: asha,
+      body: { lat: '', lng: '' },
+    });
+    assert.equal(out.body.success, true);
+    today = (await dashboard(asha, '2026-03-18')).body.data.today_attendance;
+    assert.equal(today.checked_out, true);
+    assert.equal(today.check_out_time, '2026-03-18 18:15:30');
+    assert.equal(today.check_out_lat, null);
+
+    const twice = await svc.call('POST', 'attendance/checkout', {
+      token: asha,
+      body: { lat: '', lng: '' },
+    });
+    assert.equal(twice.body.message, 'You have already checked out today.');
+    assert.deepEqual((await days(asha, 3)).at(-1), {
+      date: '2026-03-18',
+      attendance_type: '0',
+      mark: 'Marked',
+    });
+  });
+
+  it('refuses a check-out before a check-in', async () => {
+    const answer = await svc.call('POST', 'attendance/checkout', {
+      token: asha,
+      body: { lat: '18.5', lng: '73.8' },
+    });
+    assert.equal(answer.status, 422);
+    assert.equal(answer.body.message, 'You have not checked in today.');
+  });
+
+  it('dates a check-in after local midnight on the new local day', async () => {
+    svc.clock.now = new Date('2026-03-18T19:00:00Z');
+    await svc.call('POST', 'attendance/checkin', { token: asha, body: { lat: '', lng: '' } });
+    const today = (await dashboard(asha, '2026-03-19')).body.data.today_attendance;
+    assert.equal(today.check_in_time, '2026-03-19 00:30:00');
+    assert.equal(today.check_in_lat, null);
+  });
+
+  it('refuses bad positions and stores nothing', async () => {
+    for (const body of [
+      {},
+      { lat: '18.5' },
+      { lat: 'abc', lng: '73.8' },
+      { lat: '91', lng: '73.8' },
+      { lat: '18.5', lng: '181' },
+      { lat: '18.5', lng: '' },
+      { lat: true, lng: false },
+      { lat: '1e3', lng: '2' },
+      [],
+    ]) {
+      const answer = await svc.call('POST', 'attendance/checkin', { token: asha, body });
+      assert.equal(answer.status, 422, JSON.stringify(body));
+    }
+    const today = (await dashboard(asha, '2026-03-18')).body.data.today_attendance;
+    assert.equal(today.checked_in, false);
+  });
+
+  it('answers the dashboard of a past day with its month summary', async () => {
+    const answer = await dashboard(asha, '2026-02-02');
+    assert.equal(answer.body.success, true);
+    const { today_attendance, monthly_summary, employee } = answer.body.data;
+    assert.equal(today_attendance.checked_in, true);
+    assert.match(today_attendance.check_in_time, /^2026-02-02 \d{2}:\d{2}:\d{2}$/);
+    assert.equal(employee.name, 'Asha Verma');
+    assert.equal(monthly_summary.month, 'February 2026');
+    const worked = (await days(asha, 2)).filter((d) => d.attendance_type !== '7').length;
+    assert.equal(monthly_summary.total_attendance, worked);
+  });
+
+  it('answers only the caller’s own month entry', async () => {
+    const mine = (await month(asha, 3)).body.data;
+    assert.equal(mine.length, 1);
+    assert.equal(mine[0].user_id, 101);
+    assert.equal(mine[0].id, 101);
+    const ravi = (await month(await svc.login('ravi'), 3)).body.data;
+    assert.deepEqual(ravi, [{ user_id: 102, id: 102, name: 'Ravi Kumar', attendance: [] }]);
+  });
+
+  it('refuses malformed dates and months', async () => {
+    for (const query of ['', '?date=', '?date=2026-02-30', '?date=18-03-2026', '?date=2026-3-1']) {
+      const answer = await svc.call('GET', `app/dashboard${query}`, { token: asha });
+      assert.equal(answer.status, 422, query);
+      assert.equal(answer.body.success, false);
+    }
+    for (const query of [
+      'month=0&year=2026',
+      'month=13&year=2026',
+      'month=x&year=2026',
+      'month=3&year=26',
+      'month=3',
+      'month=3&month=4&year=2026',
+    ]) {
+      const answer = await svc.call('GET', `attendance/monthly?${query}`, { token: asha });
+      assert.equal(answer.status, 422, query);
+    }
+  });
+
+  it('asks for a token on every attendance operation', async () => {
+    for (const [method, route] of [
+      ['GET', 'app/dashboard?date=2026-03-18'],
+      ['GET', 'attendance/monthly?month=3&year=2026'],
+      ['POST', 'attendance/checkin'],
+      ['POST', 'attendance/checkout'],
+    ]) {
+      const body = method === 'POST' ? { lat: '', lng: '' } : undefined;
+      const answer = await svc.call(method, route, { body });
+      assert.equal(answer.status, 401, route);
+    }
+  });
+});

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startService, type Harness } from './harness.ts';
+
+const COMPLETE = {
+  name: 'Ravi Kumar',
+  email: 'ravi@veltrona.test',
+  mobile_number: '9876500002',
+  state: 'Himachal Praddesh',
+  city: 'Manali',
+  photo: '',
+};
+
+describe('profile', () => {
+  let svc: Harness;
+  let ravi: string;
+  before(async () => {
+    svc = await startService();
+  });
+  beforeEach(async () => {
+    await svc.call('POST', '/__test/reset');
+    ravi = await svc.login('ravi');
+  });
+  after(() => svc.close());
+
+  const profile = async (token: string) => (await svc.call('GET', 'profile', { token })).body.data;
+
+  it('answers the complete record of a seeded employee', async () => {
+    assert.deepEqual(await profile(await svc.login('asha')), {
+      id: 101,
+      name: 'Asha Verma',
+      email: 'asha@veltrona.test',
+      mobile_number: '9876500001',
+      state: 'Maharashtra',
+      city: 'Pune',
+      photo: '',
+      organization: { name: 'Veltrona Demo Pvt Ltd' },
+      mpin_set: true,
+      is_profile_completed: true,
+      profile_completed: true,
+    });
+  });
+
+  it('reports the new employee as incomplete and without an MPIN until updated', async () => {
+    const before = await profile(ravi);
+    assert.equal(before.mpin_set, false);
+    assert.equal(before.state, null);
+    assert.equal(before.is_profile_completed, false);
+    assert.equal(before.profile_completed, false);
+
+    const update = await svc.call('POST', 'profile/update', {
+      token: ravi,
+      body: { ...COMPLETE, name: '  Ravi K  ', mobile_number: '98765-00002' },
+    });
+    assert.deepEqual(update.body, { success: true, message: 'Profile updated successfully' });
+    const after = await profile(ravi);
+    assert.equal(after.name, 'Ravi K');
+    assert.equal(after.mobile_number, '9876500002');
+    assert.equal(after.city, 'Manali');
+    assert.equal(after.is_profile_completed, true);
+    assert.equal(after.profile_completed, true);
+  });
+
+  it('refuses bad updates with a clear message and keeps the record', async () => {
+    for (const [change, message] of [
+      [{ name: '   ' }, /name field is required/],
+      [{ name: 7 }, /name field must be text/],
+      [{ email: 'ravi.veltrona.test' }, /valid email/],
+      [{ mobile_number: '12345' }, /valid mobile/],
+      [{ mobile_number: 'nine876500002' }, /valid mobile/],
+      [{ state: 'Atlantis' }, /valid state/],
+      [{ state: 'maharashtra' }, /valid state/],
+      [{ state: undefined }, /state field is required/],
+      [{ city: '' }, /city field is required/],
+      [{ city: 'x'.repeat(101) }, /at most 100/],
+      [{ email: 'asha@veltrona.test' }, /already in use/],
+      [{ mobile_number: '9876500003' }, /already in use/],
+    ] as const) {
+      const body = { ...COMPLETE, ...change };
+      const answer = await svc.call('POST', 'profile/update', { token: ravi, body });
+      assert.equal(answer.status, 422, JSON.stringify(change));
+      assert.equal(answer.body.success, false);
+      assert.match(answer.body.message, message);
+    }
+    assert.equal((await profile(ravi)).state, null);
+  });
+
+  it('keeps the stored photo when the update leaves it out', async () => {
+    await svc.call('POST', 'profile/update', {
+      token: ravi,
+      body: { ...COMPLETE, photo: 'photos/ravi.jpg' },
+    });
+    const { photo: _left, ...withoutPhoto } = COMPLETE;
+    await svc.call('POST', 'profile/update', { token: ravi, body: withoutPhoto });
+    assert.equal((await profile(ravi)).photo, 'photos/ravi.jpg');
+  });
+
+  it('asks for a token', async () => {
+    assert.equal((await svc.call('GET', 'profile')).status, 401);
+    assert.equal((await svc.call('POST', 'profile/update', { body: COMPLETE })).status, 401);
+  });
+});

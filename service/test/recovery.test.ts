@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { NOW, startService, type Harness } from './harness.ts';
+
+const MINUTE = 60 * 1000;
+
+describe('one-time codes and resets', () => {
+  let svc: Harness;
+  before(async () => {
+    svc = await startService();
+  });
+  beforeEach(async () => {
+    svc.clock.now = new Date(NOW);
+    await svc.call('POST', '/__test/reset');
+  });
+  after(() => svc.close());
+
+  const sendOtp = (credential: string, purpose = 'forgot_password', otp_type = 'email') =>
+    svc.call('POST', 'send-otp', { body: { credential, purpose, otp_type } });
+  const verify = (credential: string, otp: string, purpose = 'forgot_password') =>
+    svc.call('POST', 'verify-otp', { body: { credential, otp, purpose } });
+  const codeFor = async (credential: string) =>
+    (await svc.call('GET', `/__test/otp?credential=${encodeURIComponent(credential)}`)).body
+      .code as string;
+  const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+  it('resets a forgotten password through a verified code', async () => {
+    const sent = await sendOtp('meera@veltrona.test');
+    assert.equal(sent.status, 200);
+    assert.equal(sent.body.success, true);
+    const code = await codeFor('meera@veltrona.test');
+    assert.match(code, /^\d{4}$/);
+    assert.equal((await verify('meera@veltrona.test', code)).body.success, true);
+
+    const reset = await svc.call('POST', 'reset-password', {
+      body: {
+        credential: 'meera@veltrona.test',
+        password: 'New@Pass99',
+        password_confirmation: 'New@Pass99',
+      },
+    });
+    assert.equal(reset.status, 200);
+    assert.equal(reset.body.success, true);
+    await svc.login('meera', 'New@Pass99');
+    const old = await svc.call('POST', 'user-login', {
+      body: { credential: 'meera', value: 'Demo@1234', type: 'password' },
+    });
+    assert.equal(old.status, 422);
+  });
+
+  it('uses a code once and a permit once', async () => {
+    await sendOtp('9876500003', 'forgot_mpin', 'mobile');
+    const code = await codeFor('9876500003');
+    assert.equal((await verify('9876500003', code, 'forgot_mpin')).status, 200);
+    assert.equal((await verify('9876500003', code, 'forgot_mpin')).status, 422);
+
+    const body = { credential: '9876500003', mpin: '9999' };
+    assert.equal((await svc.call('POST', 'reset-mpin', { body })).status, 200);
+    await svc.login('meera', '9999', 'mpin');
+    assert.equal((await svc.call('POST', 'reset-mpin', { body })).status, 403);
+  });
+
+  it('binds a permit to the purpose of its code', async () => {
+    await sendOtp('meera@veltrona.test', 'forgot_mpin');
+    await verify('meera@veltrona.test', await codeFor('meera@veltrona.test'), 'forgot_mpin');
+    const reset = await svc.call('POST', 'reset-password', {
+      body: {
+        credential: 'meera@veltrona.test',
+        password: 'x'.repeat(8),
+        password_confirmation: 'x'.repeat(8),
+      },
+    });
+    assert.equal(reset.status, 403);
+  });
+
+  it('gives up a code after 5 wrong tries', async () => {
+    await sendOtp('meera@veltrona.test');
+    const code = await codeFor('meera@veltrona.test');
+    for (let i = 0; i < 4; i++) {
+      const answer = await verify('meera@veltrona.test', wrong(code));
+      assert.equal(answer.body.message, 'The code is not correct.');
+    }
+    assert.match((await verify('meera@veltrona.test', wrong(code))).body.message, /Too many/);
+    assert.equal((await verify('meera@veltrona.test', code)).status, 422);
+  });
+
+  it('lets a code expire after 10 minutes and a permit after 15', async () => {
+    await sendOtp('meera@veltrona.test');
+    svc.clock.now = new Date(Date.parse(NOW) + 10 * MINUTE + 1000);
+    assert.equal(
+      (await verify('meera@veltrona.test', await codeFor('meera@veltrona.test'))).status,
+      422,
+    );
+
+    await sendOtp('meera@veltrona.test');
+    await verify('meera@veltrona.test', await codeFor('meera@veltrona.test'));
+    svc.clock.now = new Date(svc.clock.now.getTime() + 15 * MINUTE + 1000);
+    const reset = await svc.call('POST', 'reset-password', {
+      body: { credential: 'meera', password: 'New@Pass99', password_confirmation: 'New@Pass99' },
+    });
+    assert.equal(reset.status, 403);
+  });
+
+  it('answers an unknown credential like a known one, and sends nothing', async () => {
+    const known = await sendOtp('meera@veltrona.test');
+    const unknown = await sendOtp('nobody@veltrona.test');
+    assert.deepEqual(unknown.body, known.body);
+    const read = await svc.call('GET', '/__test/otp?credential=nobody%40veltrona.test');
+    assert.equal(read.status, 404);
+  });
+
+  it('refuses a reset without a verified code', async () => {
+    const answer = await svc.call('POST', 'reset-mpin', {
+      body: { credential: 'meera@veltrona.test', mpin: '1111' },
+    });
+    assert.equal(answer.status, 403);
+    await svc.login('meera', '4321', 'mpin');
+  });
+
+  it('lets a signed-in employee change only the own MPIN', async () => {
+    const token = await svc.login('asha');
+    const other = await svc.call('POST', 'reset-mpin', {
+      token,
+      body: { credential: 'meera@veltrona.test', mpin: '1111' },
+    });
+    assert.equal(other.status, 403);
+    await svc.login('meera', '4321', 'mpin');
+
+    for (const body of [{ credential: 'asha@veltrona.test', mpin: '2468' }, { mpin: '1357' }]) {
+      assert.equal((await svc.call('POST', 'reset-mpin', { token, body })).status, 200);
+      await svc.login('asha', body.mpin, 'mpin');
+    }
+  });
+
+  it('validates the reset bodies', async () => {
+    for (const [route, body, message] of [
+      ['send-otp', { credential: 'asha', purpose: 'other', otp_type: 'email' }, /purpose/],
+      ['send-otp', { credential: 'asha', purpose: 'forgot_mpin', otp_type: 'sms' }, /otp_type/],
+      ['verify-otp', { credential: 'asha', otp: '12a4', purpose: 'forgot_mpin' }, /4 digits/],
+      ['verify-otp', { credential: 'asha', otp: 1234, purpose: 'forgot_mpin' }, /4 digits/],
+      ['reset-mpin', { credential: 'asha', mpin: '12345' }, /4 digits/],
+      [
+        'reset-password',
+        { credential: 'asha', password: 'short', password_confirmation: 'short' },
+        /at least 8/,
+      ],
+      [
+        'reset-password',
+        { credential: 'asha', password: 'Long@Pass1', password_confirmation: 'Long@Pass2' },
+        /does not match/,
+      ],
+    ] as const) {
+      const answer = await svc.call('POST', route, { body });
+      assert.equal(answer.status, 422, `${route} ${JSON.stringify(body)}`);
+      assert.match(answer.body.message, message);
+    }
+  });
+
+  it('sets the first MPIN of a new employee', async () => {
+    const token = await svc.login('ravi');
+    for (const mpin of ['123', '12345', 'abcd', 1234]) {
+      assert.equal((await svc.call('POST', 'set-mpin', { token, body: { mpin } })).status, 422);
+    }
+    const answer = await svc.call('POST', 'set-mpin', { token, body: { mpin: '2580' } });
+    assert.equal(answer.body.success, true);
+    assert.equal((await svc.call('GET', 'profile', { token })).body.data.mpin_set, true);
+    await svc.login('ravi', '2580', 'mpin');
+  });
+});
+
+describe('code delivery', () => {
+  for (const [mode, lines] of [
+    ['demo', 1],
+    ['test', 0],
+  ] as const) {
+    it(`prints ${lines} delivery line in ${mode} mode and no code in the request log`, async () => {
+      const svc = await startService({ mode });
+      try {
+        await svc.call('POST', 'send-otp', {
+          body: { credential: 'asha', purpose: 'forgot_mpin', otp_type: 'mobile' },
+        });
+        const code = (await svc.call('GET', '/__test/otp?credential=asha')).body.code as string;
+        const withCode = svc.logs.filter((line) => new RegExp(`(^|\\D)${code}(\\D|$)`).test(line));
+        assert.equal(withCode.length, lines);
+        if (lines) assert.match(withCode[0], /^demo delivery: one-time code \d{4} for 9876500001/);
+      } finally {
+        await svc.close();
+      }
+    });
+  }
+});
