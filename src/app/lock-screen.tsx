@@ -1,0 +1,3 @@
+import { LockScreen } from '@/screens/LockScreen';
+
+export default LockScreen;
