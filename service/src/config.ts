@@ -61,7 +61,12 @@ function fail(where: string, message: string): never {
 }
 
 function readJson(file: string): Record<string, unknown> {
-  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    fail(file, error instanceof SyntaxError ? 'is not valid JSON' : 'cannot be read');
+  }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     fail(file, 'must hold a JSON object');
   }
@@ -168,7 +173,8 @@ export function loadConfig(env: Env = process.env): Config {
   const port = Number(env.PORT ?? '4000');
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail('PORT', 'must be a port number');
   const mode = env.SERVICE_MODE ?? 'demo';
-  if (!(MODES as readonly string[]).includes(mode)) fail('SERVICE_MODE', MODES.join(' | '));
+  if (!(MODES as readonly string[]).includes(mode))
+    fail('SERVICE_MODE', `must be one of ${MODES.join(', ')}`);
   const timeZone = env.SERVICE_TIME_ZONE ?? 'Asia/Kolkata';
   try {
     assertTimeZone(timeZone);

@@ -1,9 +1,16 @@
 import { buildApp } from './app.ts';
-import { loadConfig } from './config.ts';
+import { loadConfig, type Config } from './config.ts';
 import { resetService } from './controls.ts';
 import { isSeeded, openDb } from './db.ts';
 
-const config = loadConfig();
+let config: Config;
+try {
+  config = loadConfig();
+} catch (error) {
+  console.error(`Cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
 const db = openDb(config.dataDir);
 const { server, ctx } = buildApp({ config, db });
 
