@@ -1,0 +1,419 @@
+import * as Clipboard from 'expo-clipboard';
+import { LinearGradient } from 'expo-linear-gradient';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Check from 'lucide-react-native/icons/check';
+import CheckCheck from 'lucide-react-native/icons/check-check';
+import CloudDownload from 'lucide-react-native/icons/cloud-download';
+import Copy from 'lucide-react-native/icons/copy';
+import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import { useEffect, useRef, useState } from 'react';
+import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { logDebug } from '@/lib/log';
+import {
+  isOpenableDownloadLink,
+  pickDownloadLink,
+  releaseNoteLines,
+  type ReleaseNotes,
+} from '@/lib/updatePrompt';
+import { theme } from '@/theme';
+
+export const COPIED_FLAG_MS = 3000;
+
+const BADGE_SIZE = 72;
+const GRADIENT = [theme.colors.primary[500], theme.colors.primary[700]] as const;
+const COPIED_GREEN = '#10B981';
+
+export type ForceUpdateModalProps = {
+  visible: boolean;
+  isForce: boolean;
+  currentVersion: string;
+  latestVersion: string;
+  title: string;
+  message: string;
+  releaseNotes: ReleaseNotes;
+  updateUrl: string;
+  apkDownloadUrl: string;
+  onDismiss?: () => void;
+};
+
+export function ForceUpdateModal({
+  visible,
+  isForce,
+  currentVersion,
+  latestVersion,
+  title,
+  message,
+  releaseNotes,
+  updateUrl,
+  apkDownloadUrl,
+  onDismiss,
+}: ForceUpdateModalProps) {
+  const [copied, setCopied] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (copiedTimer.current) clearTimeout(copiedTimer.current);
+    },
+    [],
+  );
+
+  const downloadLink = pickDownloadLink(apkDownloadUrl, updateUrl);
+  const notes = releaseNoteLines(releaseNotes);
+  const canDismiss = !isForce && onDismiss !== undefined;
+
+  const shownTitle = title || (isForce ? 'Update Required' : 'New Update Available');
+  const shownMessage =
+    message ||
+    (isForce
+      ? 'A critical update is required to continue using Veltrona. Please download and install the latest APK.'
+      : 'A newer version of the app is available for download with improvements and fixes.');
+
+  const handleUpdatePress = async () => {
+    if (!downloadLink) {
+      Toast.show({
+        type: 'error',
+        text1: 'Download URL Not Found',
+        text2: 'APK download link is not configured on the server yet. Please contact your admin.',
+      });
+      return;
+    }
+    try {
+      // Anything but a plain web address is refused before the system opener sees it.
+      const canOpen =
+        isOpenableDownloadLink(downloadLink) && (await Linking.canOpenURL(downloadLink));
+      if (!canOpen) {
+        Toast.show({
+          type: 'error',
+          text1: 'Cannot Open Link',
+          text2:
+            'Could not open download link automatically. Please use the Copy Link button below.',
+        });
+        return;
+      }
+      await Linking.openURL(downloadLink);
+      Toast.show({
+        type: 'info',
+        text1: 'Downloading APK',
+        text2: 'Browser is opening the APK download. Once downloaded, open it to install.',
+      });
+    } catch (error) {
+      logDebug('Error opening APK URL:', error);
+      Toast.show({
+        type: 'error',
+        text1: 'Download Error',
+        text2: 'Could not open APK download URL.',
+      });
+    }
+  };
+
+  const handleCopyLink = async () => {
+    if (!downloadLink) return;
+    try {
+      const done = await Clipboard.setStringAsync(downloadLink);
+      if (done === false) return;
+    } catch {
+      return;
+    }
+    setCopied(true);
+    Toast.show({
+      type: 'success',
+      text1: 'Link Copied',
+      text2: 'APK download link copied to clipboard.',
+    });
+    if (copiedTimer.current) clearTimeout(copiedTimer.current);
+    copiedTimer.current = setTimeout(() => {
+      copiedTimer.current = null;
+      setCopied(false);
+    }, COPIED_FLAG_MS);
+  };
+
+  const handleBack = () => {
+    if (!isForce && onDismiss) onDismiss();
+  };
+
+  const BadgeIcon = isForce ? OctagonAlert : CloudDownload;
+  const pill = isForce
+    ? { text: 'CRITICAL UPDATE', color: '#DC2626', background: '#FEE2E2' }
+    : { text: 'NEW APK AVAILABLE', color: '#2563EB', background: '#DBEAFE' };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={handleBack}
+    >
+      <ScrollView
+        style={styles.backdrop}
+        contentContainerStyle={styles.backdropContent}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.card} accessibilityViewIsModal>
+          <View style={styles.badge}>
+            <LinearGradient
+              colors={GRADIENT}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.badgeFill}
+            >
+              <BadgeIcon size={32} color={theme.colors.text.inverse} strokeWidth={2.2} />
+            </LinearGradient>
+          </View>
+
+          <View style={[styles.pill, { backgroundColor: pill.background }]}>
+            <Sparkles size={13} color={pill.color} />
+            <Text style={[styles.pillText, { color: pill.color }]}>{pill.text}</Text>
+          </View>
+
+          <Text style={styles.title} accessibilityRole="header">
+            {shownTitle}
+          </Text>
+          <Text style={styles.message}>{shownMessage}</Text>
+
+          <View style={styles.versionRow}>
+            <View style={styles.versionSide}>
+              <Text style={styles.versionLabel}>Current</Text>
+              <Text style={styles.versionValue}>v{currentVersion}</Text>
+            </View>
+            <ArrowRight size={20} color={theme.colors.text.tertiary} />
+            <View style={[styles.versionSide, styles.versionLatest]}>
+              <Text style={[styles.versionLabel, styles.versionLatestLabel]}>Latest</Text>
+              <Text style={[styles.versionValue, styles.versionLatestValue]}>v{latestVersion}</Text>
+            </View>
+          </View>
+
+          {notes.length > 0 && (
+            <View style={styles.notesBox}>
+              <Text style={styles.notesHeading}>What&apos;s New:</Text>
+              <ScrollView style={styles.notesScroll} nestedScrollEnabled>
+                {notes.map((note, index) => (
+                  <View key={index} style={styles.noteRow}>
+                    <Check size={16} color={COPIED_GREEN} strokeWidth={3} />
+                    <Text style={styles.noteText}>{note}</Text>
+                  </View>
+                ))}
+              </ScrollView>
+            </View>
+          )}
+
+          <Pressable
+            onPress={handleUpdatePress}
+            accessibilityRole="button"
+            accessibilityLabel="Download APK Update"
+            style={({ pressed }) => [styles.downloadButton, pressed && styles.pressed]}
+          >
+            <LinearGradient
+              colors={GRADIENT}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.downloadFill}
+            >
+              <CloudDownload size={20} color={theme.colors.text.inverse} />
+              <Text style={styles.downloadText}>Download APK Update</Text>
+            </LinearGradient>
+          </Pressable>
+
+          <Text style={styles.hint}>
+            The APK will download in your browser. Once downloaded, tap the file to install.
+          </Text>
+
+          {downloadLink !== '' && (
+            <Pressable
+              onPress={handleCopyLink}
+              accessibilityRole="button"
+              accessibilityLabel={copied ? 'APK Link Copied!' : 'Copy Download Link'}
+              style={({ pressed }) => [
+                styles.copyButton,
+                copied && styles.copyButtonDone,
+                pressed && styles.pressed,
+              ]}
+            >
+              {copied ? (
+                <CheckCheck size={18} color={COPIED_GREEN} />
+              ) : (
+                <Copy size={18} color={theme.colors.primary[600]} />
+              )}
+              <Text style={[styles.copyText, copied && styles.copyTextDone]}>
+                {copied ? 'APK Link Copied!' : 'Copy Download Link'}
+              </Text>
+            </Pressable>
+          )}
+
+          {canDismiss && (
+            <Pressable
+              onPress={onDismiss}
+              accessibilityRole="button"
+              accessibilityLabel="Maybe Later"
+              style={({ pressed }) => [styles.laterButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.laterText}>Maybe Later</Text>
+            </Pressable>
+          )}
+        </View>
+      </ScrollView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.75)' },
+  backdropContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing[5],
+    paddingTop: theme.spacing[12],
+    paddingBottom: theme.spacing[8],
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    alignItems: 'center',
+    backgroundColor: theme.colors.background.surface,
+    borderRadius: theme.borderRadius['2xl'],
+    paddingTop: BADGE_SIZE - BADGE_SIZE / 3 + theme.spacing[4],
+    paddingHorizontal: theme.spacing[6],
+    paddingBottom: theme.spacing[4],
+    ...theme.shadows.xl,
+  },
+  badge: {
+    position: 'absolute',
+    top: -BADGE_SIZE / 3,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    borderWidth: 4,
+    borderColor: theme.colors.background.surface,
+    backgroundColor: theme.colors.primary[500],
+    ...theme.shadows.lg,
+  },
+  badgeFill: {
+    flex: 1,
+    borderRadius: BADGE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: theme.spacing[3],
+    paddingVertical: 5,
+    borderRadius: theme.borderRadius.pill,
+    marginBottom: theme.spacing[3],
+  },
+  pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
+  title: {
+    fontSize: 22,
+    fontWeight: '800',
+    color: theme.colors.text.primary,
+    textAlign: 'center',
+    marginBottom: theme.spacing[2],
+  },
+  message: {
+    fontSize: 14,
+    lineHeight: 21,
+    color: theme.colors.text.secondary,
+    textAlign: 'center',
+    marginBottom: theme.spacing[5],
+  },
+  versionRow: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: theme.spacing[2],
+    padding: 6,
+    borderRadius: theme.borderRadius.lg,
+    borderWidth: 1,
+    borderColor: theme.colors.border.light,
+    backgroundColor: '#F8FAFC',
+    marginBottom: theme.spacing[4],
+  },
+  versionSide: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: theme.spacing[2],
+    borderRadius: theme.borderRadius.md,
+  },
+  versionLatest: { backgroundColor: theme.colors.primary[50] },
+  versionLabel: {
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    color: theme.colors.text.tertiary,
+    marginBottom: 2,
+  },
+  versionLatestLabel: { color: theme.colors.primary[600] },
+  versionValue: { fontSize: 17, fontWeight: '800', color: theme.colors.text.secondary },
+  versionLatestValue: { color: theme.colors.primary[700] },
+  notesBox: {
+    width: '100%',
+    padding: theme.spacing[3],
+    borderRadius: theme.borderRadius.lg,
+    backgroundColor: '#F8FAFC',
+    borderWidth: 1,
+    borderColor: theme.colors.border.light,
+    marginBottom: theme.spacing[5],
+  },
+  notesHeading: {
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    color: theme.colors.text.secondary,
+    marginBottom: theme.spacing[2],
+  },
+  notesScroll: { maxHeight: 100 },
+  noteRow: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing[2], marginTop: 4 },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 18, color: theme.colors.text.primary },
+  downloadButton: { width: '100%', borderRadius: 14, overflow: 'hidden', ...theme.shadows.md },
+  downloadFill: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing[2],
+    paddingHorizontal: theme.spacing[4],
+  },
+  downloadText: { fontSize: 16, fontWeight: '700', color: theme.colors.text.inverse },
+  hint: {
+    fontSize: 12,
+    lineHeight: 17,
+    color: theme.colors.text.tertiary,
+    textAlign: 'center',
+    marginTop: theme.spacing[2],
+    marginBottom: theme.spacing[3],
+  },
+  copyButton: {
+    width: '100%',
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing[2],
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: theme.colors.primary[100],
+    backgroundColor: theme.colors.background.surface,
+  },
+  copyButtonDone: { borderColor: COPIED_GREEN, backgroundColor: '#ECFDF5' },
+  copyText: { fontSize: 15, fontWeight: '700', color: theme.colors.primary[600] },
+  copyTextDone: { color: COPIED_GREEN },
+  laterButton: {
+    minHeight: 44,
+    minWidth: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: theme.spacing[2],
+    paddingHorizontal: theme.spacing[4],
+  },
+  laterText: { fontSize: 15, fontWeight: '600', color: theme.colors.text.secondary },
+  pressed: { opacity: 0.85 },
+});
