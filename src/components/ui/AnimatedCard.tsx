@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '@/theme';
@@ -18,6 +18,7 @@ export function AnimatedCard({
   accessibilityLabel,
   testID,
 }: AnimatedCardProps) {
+  const [pressed, setPressed] = useState(false);
   if (!onPress) {
     return (
       <View style={[styles.card, style]} testID={testID}>
@@ -28,10 +29,12 @@ export function AnimatedCard({
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+      style={[styles.card, style, pressed && styles.pressed]}
     >
       {children}
     </Pressable>

@@ -8,7 +8,6 @@ import {
 } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -50,8 +49,7 @@ const DURATION = 200;
 const FLOAT_SCALE = 0.85;
 const FLOAT_Y = -24;
 const FLOAT_X_WITH_ICON = -24;
-// Transforms can run on the native thread; colours cannot, and the web has no native driver.
-const NATIVE = Platform.OS !== 'web';
+// Everything runs on the JS driver: the border colour cannot run natively, and the label keeps in step with it.
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
 
@@ -97,17 +95,17 @@ export function AnimatedInput({
       Animated.timing(scale, {
         toValue: floated ? FLOAT_SCALE : 1,
         duration: DURATION,
-        useNativeDriver: NATIVE,
+        useNativeDriver: false,
       }),
       Animated.timing(translateY, {
         toValue: floated ? FLOAT_Y : 0,
         duration: DURATION,
-        useNativeDriver: NATIVE,
+        useNativeDriver: false,
       }),
       Animated.timing(translateX, {
         toValue: floated ? floatX : 0,
         duration: DURATION,
-        useNativeDriver: NATIVE,
+        useNativeDriver: false,
       }),
     ]).start();
   };

@@ -10,6 +10,7 @@ export type GenericSlidingToggleProps<T> = {
   currentValue: T;
   onSelect: (value: T) => void;
   containerWidth?: number;
+  testID?: string;
 };
 
 const INSET = 4;
@@ -20,6 +21,7 @@ export function GenericSlidingToggle<T>({
   currentValue,
   onSelect,
   containerWidth,
+  testID,
 }: GenericSlidingToggleProps<T>) {
   // The default width is read once, when the control first shows.
   const [defaultWidth] = useState(() => Dimensions.get('window').width * 0.9);
@@ -41,7 +43,7 @@ export function GenericSlidingToggle<T>({
   }, [offset, selectedIndex]);
 
   return (
-    <View style={[styles.track, { width }]} accessibilityRole="tablist">
+    <View style={[styles.track, { width }]} accessibilityRole="tablist" testID={testID}>
       <Animated.View
         style={[
           styles.thumb,
