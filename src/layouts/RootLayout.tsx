@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as WebBrowser from 'expo-web-browser';
 
+import { AppVersionManager } from '@/components/update/AppVersionManager';
 import { useFrameworkReady } from '@/hooks/useFrameworkReady';
 
 // Finish a browser-based sign-in left pending by an earlier redirect; a no-op otherwise.
@@ -19,6 +20,7 @@ export function RootLayout() {
         <Stack.Screen name="(tabs)" />
         <Stack.Screen name="+not-found" />
       </Stack>
+      <AppVersionManager />
       <StatusBar style="auto" />
     </>
   );
