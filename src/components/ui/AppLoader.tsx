@@ -1,0 +1,179 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { colors } from '@/theme';
+
+const useNativeDriver = Platform.OS !== 'web';
+const TRACK_COLOR = 'rgba(29, 161, 242, 0.12)';
+const INNER_COLOR = '#38BDF8';
+
+type Props = {
+  size?: number;
+  text?: string;
+  card?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+// An arc of a ring of the given diameter, drawn clockwise from one angle to another
+// (degrees, 0 at twelve o'clock), inset so the stroke stays inside the box.
+function arcPath(diameter: number, width: number, from: number, to: number): string {
+  const c = diameter / 2;
+  const r = (diameter - width) / 2;
+  const point = (deg: number) => {
+    const rad = ((deg - 90) * Math.PI) / 180;
+    return `${c + r * Math.cos(rad)} ${c + r * Math.sin(rad)}`;
+  };
+  const large = to - from > 180 ? 1 : 0;
+  return `M ${point(from)} A ${r} ${r} 0 ${large} 1 ${point(to)}`;
+}
+
+export function AppLoader({ size = 52, text, card = true, style }: Props) {
+  const [outerTurn] = useState(() => new Animated.Value(0));
+  const [innerTurn] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.ease);
+    const motion = Animated.parallel([
+      Animated.loop(
+        Animated.timing(outerTurn, {
+          toValue: 1,
+          duration: 1100,
+          easing: Easing.bezier(0.4, 0, 0.2, 1),
+          useNativeDriver,
+        }),
+      ),
+      Animated.loop(
+        Animated.timing(innerTurn, {
+          toValue: 1,
+          duration: 1600,
+          easing: Easing.linear,
+          useNativeDriver,
+        }),
+      ),
+      // Each repetition restarts from the first key frame (scale 0.88, opacity 0.6).
+      Animated.loop(
+        Animated.sequence([
+          Animated.timing(pulse, { toValue: 1, duration: 750, easing: ease, useNativeDriver }),
+          Animated.timing(pulse, { toValue: 2, duration: 750, easing: ease, useNativeDriver }),
+        ]),
+      ),
+    ]);
+    motion.start();
+    return () => motion.stop();
+  }, [outerTurn, innerTurn, pulse]);
+
+  const width = Math.max(3.2, 0.075 * size);
+  const inner = 0.65 * size;
+  const innerWidth = Math.max(2.5, 0.75 * width);
+  const dot = 0.22 * size;
+
+  const outerRotate = outerTurn.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['0deg', '360deg'],
+  });
+  const innerRotate = innerTurn.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['0deg', '-360deg'],
+  });
+  const dotScale = pulse.interpolate({ inputRange: [0, 1, 2], outputRange: [0.88, 1.12, 0.88] });
+  const dotOpacity = pulse.interpolate({ inputRange: [0, 1, 2], outputRange: [0.6, 1, 0.55] });
+
+  return (
+    <View
+      style={[styles.box, card && styles.card, style]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={text ?? 'Loading'}
+    >
+      <View style={{ width: size, height: size }}>
+        <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={(size - width) / 2}
+            stroke={TRACK_COLOR}
+            strokeWidth={width}
+            fill="none"
+          />
+        </Svg>
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: outerRotate }] }]}>
+          {/* The top and right quarters of the ring. */}
+          <Svg width={size} height={size}>
+            <Path
+              d={arcPath(size, width, -45, 135)}
+              stroke={colors.primary[500]}
+              strokeWidth={width}
+              strokeLinecap="round"
+              fill="none"
+            />
+          </Svg>
+        </Animated.View>
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <Animated.View style={{ transform: [{ rotate: innerRotate }] }}>
+            {/* The top and left quarters of the inner ring. */}
+            <Svg width={inner} height={inner}>
+              <Path
+                d={arcPath(inner, innerWidth, -135, 45)}
+                stroke={INNER_COLOR}
+                strokeWidth={innerWidth}
+                strokeLinecap="round"
+                fill="none"
+              />
+            </Svg>
+          </Animated.View>
+        </View>
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <Animated.View
+            style={[
+              styles.dot,
+              {
+                width: dot,
+                height: dot,
+                borderRadius: dot / 2,
+                opacity: dotOpacity,
+                transform: [{ scale: dotScale }],
+              },
+            ]}
+          />
+        </View>
+      </View>
+      {text ? <Text style={styles.caption}>{text}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 22,
+    minWidth: 130,
+    padding: 24,
+    borderWidth: 1,
+    borderColor: '#F1F5F9',
+    shadowColor: '#0F172A',
+    shadowOffset: { width: 0, height: 10 },
+    shadowOpacity: 0.12,
+    shadowRadius: 24,
+    elevation: 10,
+  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    backgroundColor: colors.primary[500],
+    shadowColor: '#1DA1F2',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.4,
+    shadowRadius: 4,
+  },
+  caption: { marginTop: 14, fontSize: 13, fontWeight: '600', color: '#64748B' },
+});

@@ -1,0 +1,101 @@
+import type { ComponentType } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Info from 'lucide-react-native/icons/info';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import X from 'lucide-react-native/icons/x';
+
+import { useLanguage } from '@/providers/LanguageProvider';
+
+type IconProps = { size?: number; color?: string };
+
+type ToastLook = { Icon: ComponentType<IconProps>; icon: string; badge: string; border: string };
+
+const LOOKS: Record<'success' | 'error' | 'info' | 'warning', ToastLook> = {
+  success: { Icon: CircleCheck, icon: '#10B981', badge: '#ECFDF5', border: '#A7F3D0' },
+  error: { Icon: CircleAlert, icon: '#EF4444', badge: '#FEF2F2', border: '#FECACA' },
+  info: { Icon: Info, icon: '#3B82F6', badge: '#EFF6FF', border: '#BFDBFE' },
+  warning: { Icon: TriangleAlert, icon: '#F59E0B', badge: '#FFFBEB', border: '#FDE68A' },
+};
+
+// Read once, at start.
+const CARD_WIDTH = Math.min(Dimensions.get('window').width * 0.92, 400);
+
+type CardProps = { look: ToastLook; text1?: string; text2?: string; onClose: () => void };
+
+function ToastCard({ look, text1, text2, onClose }: CardProps) {
+  const { language } = useLanguage();
+  const { Icon } = look;
+  return (
+    <View style={[styles.card, { borderColor: look.border }]} accessibilityRole="alert">
+      <View style={[styles.badge, { backgroundColor: look.badge }]}>
+        <Icon size={20} color={look.icon} />
+      </View>
+      <View style={styles.texts}>
+        {text1 ? (
+          <Text style={styles.title} numberOfLines={1}>
+            {text1}
+          </Text>
+        ) : null}
+        {text2 ? (
+          <Text style={styles.message} numberOfLines={3}>
+            {text2}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={onClose}
+        hitSlop={14}
+        accessibilityRole="button"
+        accessibilityLabel={language === 'hi' ? 'बंद करें' : 'Close'}
+      >
+        <X size={16} color="#94A3B8" />
+      </Pressable>
+    </View>
+  );
+}
+
+function renderer(look: ToastLook) {
+  function ToastOfType({ text1, text2, hide }: ToastConfigParams<unknown>) {
+    return <ToastCard look={look} text1={text1} text2={text2} onClose={() => hide()} />;
+  }
+  return ToastOfType;
+}
+
+export const toastConfig: ToastConfig = {
+  success: renderer(LOOKS.success),
+  error: renderer(LOOKS.error),
+  info: renderer(LOOKS.info),
+  warning: renderer(LOOKS.warning),
+};
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1.5,
+    shadowColor: '#0F172A',
+    shadowOffset: { width: 0, height: 8 },
+    shadowOpacity: 0.12,
+    shadowRadius: 18,
+    elevation: 8,
+  },
+  badge: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 14, fontWeight: '700', color: '#0F172A' },
+  message: { fontSize: 12.5, fontWeight: '500', color: '#475569', lineHeight: 17 },
+});

@@ -1,0 +1,34 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { toastConfig } from '@/components/ui/toastConfig';
+import { installToastFilter } from '@/components/ui/toastFilter';
+import { AuthProvider } from '@/providers/AuthProvider';
+import { LanguageProvider } from '@/providers/LanguageProvider';
+import { LoadingProvider } from '@/providers/LoadingProvider';
+
+export * from '@testing-library/react-native';
+
+installToastFilter();
+
+/**
+ * The app-wide providers and the toast host, as the root layout sets them up. Pass it as the
+ * `wrapper` of `renderRouter` to run routes inside them.
+ */
+export function Providers({ children }: { children: ReactNode }) {
+  return (
+    <LoadingProvider>
+      <LanguageProvider>
+        <AuthProvider>
+          {children}
+          <Toast config={toastConfig} topOffset={44} />
+        </AuthProvider>
+      </LanguageProvider>
+    </LoadingProvider>
+  );
+}
+
+export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
+  return render(ui, { ...options, wrapper: Providers });
+}
