@@ -21,8 +21,8 @@ export default async function globalSetup() {
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'veltrona-e2e-'));
 
-  const service = start('npm', ['--prefix', 'service', 'start'], {
-    cwd: ROOT,
+  const service = start(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(ROOT, 'service'),
     label: 'service',
     env: { PORT: String(servicePort), HOST: '127.0.0.1', DATA_DIR: dataDir, SERVICE_MODE: 'test' },
   });

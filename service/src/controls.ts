@@ -107,7 +107,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
         if (!parseDay(date))
           throw invalid('The date must be a calendar day written as YYYY-MM-DD.');
         if (typeof fields.type === 'number') fields.type = String(fields.type);
-        const type = fields.type === undefined ? '1' : oneOf(fields, 'type', ATTENDANCE_TYPES);
+        const type = fields.type === undefined ? '2' : oneOf(fields, 'type', ATTENDANCE_TYPES);
         ctx.db
           .prepare(
             `INSERT INTO attendance (employee_id, date, attendance_type, mark) VALUES (?, ?, ?, ?)

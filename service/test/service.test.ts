@@ -142,8 +142,8 @@ describe('test controls', () => {
       body: { email: 'asha@veltrona.test', date: '2026-03-18' },
     });
     let today = (await svc.call('GET', 'app/dashboard?date=2026-03-18', { token })).body.data;
-    assert.equal(today.today_attendance.attendance_type, '1');
-    assert.equal(today.today_attendance.mark, 'HD');
+    assert.equal(today.today_attendance.attendance_type, '2');
+    assert.equal(today.today_attendance.mark, 'Present');
     assert.equal(today.today_attendance.checked_in, true);
     await svc.call('POST', '/__test/approve', {
       body: { email: 'asha@veltrona.test', date: '2026-03-18', type: '4' },
