@@ -96,20 +96,27 @@ export async function handleUnauthorized(): Promise<void> {
   }
 }
 
+async function exchange(
+  url: string,
+  init: RequestInit,
+): Promise<{ status: number; data: unknown }> {
+  const response = await fetch(url, init);
+  const data: unknown = await response.json();
+  return { status: response.status, data };
+}
+
+// The limit covers the answer's body too, and holds even where a transport ignores the abort.
 async function send(url: string, init: RequestInit): Promise<{ status: number; data: unknown }> {
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, API_CONFIG.TIMEOUT_MS);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error('Request timed out'));
+      controller.abort();
+    }, API_CONFIG.TIMEOUT_MS);
+  });
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    const data: unknown = await response.json();
-    return { status: response.status, data };
-  } catch (error) {
-    if (timedOut) throw new Error('Request timed out');
-    throw error;
+    return await Promise.race([exchange(url, { ...init, signal: controller.signal }), expired]);
   } finally {
     clearTimeout(timer);
   }
