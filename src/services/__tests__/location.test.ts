@@ -1,0 +1,157 @@
+import * as Location from 'expo-location';
+
+import { clearCachedLocation, getLatLong } from '@/services/location';
+
+const platform = jest.mocked(Location);
+
+const fix = (latitude: number, longitude: number) =>
+  ({ coords: { latitude, longitude }, timestamp: 0 }) as Location.LocationObject;
+
+type Setup = {
+  permission?: string | Error;
+  afterRequest?: string | Error;
+  services?: boolean | Error;
+  lastKnown?: Location.LocationObject | null | Error;
+  current?: Location.LocationObject | null | unknown;
+};
+
+// Each platform call answers as given; an Error (or any non-position object for `current`)
+// is a rejection.
+function arrange({
+  permission = 'granted',
+  afterRequest = 'granted',
+  services = true,
+  lastKnown = null,
+  current = fix(18.5204, 73.8567),
+}: Setup = {}) {
+  const answer = <T>(value: T | Error) =>
+    value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  platform.getForegroundPermissionsAsync.mockImplementation(
+    () => answer(permission instanceof Error ? permission : { status: permission }) as never,
+  );
+  platform.requestForegroundPermissionsAsync.mockImplementation(
+    () => answer(afterRequest instanceof Error ? afterRequest : { status: afterRequest }) as never,
+  );
+  platform.hasServicesEnabledAsync.mockImplementation(() => answer(services));
+  platform.getLastKnownPositionAsync.mockImplementation(() => answer(lastKnown));
+  platform.getCurrentPositionAsync.mockImplementation(() =>
+    current === null || (current as Location.LocationObject).coords
+      ? Promise.resolve(current as Location.LocationObject)
+      : Promise.reject(current),
+  );
+}
+
+// What the browser's geolocation rejects with: not an Error.
+const geolocationDenied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1 };
+
+beforeEach(() => {
+  clearCachedLocation();
+  jest.clearAllMocks();
+  arrange();
+});
+
+describe('getLatLong', () => {
+  it('answers a fresh position as decimal texts and asks for balanced accuracy', async () => {
+    await expect(getLatLong()).resolves.toEqual({ latitude: '18.5204', longitude: '73.8567' });
+    expect(platform.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: Location.Accuracy.Balanced,
+    });
+    expect(platform.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('prefers the last known position to a new fix', async () => {
+    arrange({ lastKnown: fix(28.6139, 77.209) });
+    await expect(getLatLong({ forceRefresh: true })).resolves.toEqual({
+      latitude: '28.6139',
+      longitude: '77.209',
+    });
+    expect(platform.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Setup, object | undefined]>([
+    ['permission not granted, without asking', { permission: 'undetermined' }, undefined],
+    [
+      'permission denied at the prompt',
+      { permission: 'undetermined', afterRequest: 'denied' },
+      { requestPermission: true },
+    ],
+    [
+      'a failed permission read and request',
+      { permission: new Error('x'), afterRequest: new Error('y') },
+      { requestPermission: true },
+    ],
+    ['location services off', { services: false }, undefined],
+    ['a failed services check', { services: new Error('no provider') }, undefined],
+    ['no last known and no current position', { current: null }, undefined],
+    [
+      'a failed last known and a rejected browser fix',
+      { lastKnown: new Error('x'), current: geolocationDenied },
+      undefined,
+    ],
+    [
+      'a position without coordinates',
+      { current: { coords: { latitude: NaN, longitude: 1 } } },
+      undefined,
+    ],
+  ])('answers null for %s', async (_case, setup, options) => {
+    arrange(setup);
+    await expect(getLatLong(options as never)).resolves.toBeNull();
+  });
+
+  it('asks for permission only when told to, and then uses the answer', async () => {
+    arrange({ permission: 'undetermined' });
+    await expect(getLatLong()).resolves.toBeNull();
+    expect(platform.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+
+    await expect(getLatLong({ requestPermission: true })).resolves.toEqual({
+      latitude: '18.5204',
+      longitude: '73.8567',
+    });
+    expect(platform.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('survives a platform call that throws instead of rejecting', async () => {
+    platform.getLastKnownPositionAsync.mockImplementation(() => {
+      throw new TypeError('not a function');
+    });
+    await expect(getLatLong()).resolves.toEqual({ latitude: '18.5204', longitude: '73.8567' });
+  });
+
+  it('serves the cache without asking the platform until it is cleared', async () => {
+    await getLatLong();
+    arrange({ current: fix(1, 2) });
+    jest.clearAllMocks();
+
+    await expect(getLatLong()).resolves.toEqual({ latitude: '18.5204', longitude: '73.8567' });
+    expect(platform.getForegroundPermissionsAsync).not.toHaveBeenCalled();
+
+    clearCachedLocation();
+    await expect(getLatLong()).resolves.toEqual({ latitude: '1', longitude: '2' });
+    expect(platform.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces the cache on a forced refresh, and keeps it when the refresh fails', async () => {
+    await getLatLong();
+    arrange({ current: fix(19.076, 72.8777) });
+    await expect(getLatLong({ forceRefresh: true })).resolves.toEqual({
+      latitude: '19.076',
+      longitude: '72.8777',
+    });
+
+    arrange({ services: false });
+    await expect(getLatLong({ forceRefresh: true })).resolves.toBeNull();
+    await expect(getLatLong()).resolves.toEqual({ latitude: '19.076', longitude: '72.8777' });
+  });
+
+  it.each([
+    [-33.8688, 151.2093, '-33.8688', '151.2093'],
+    [0.1 + 0.2, 0, '0.30000000000000004', '0'],
+    [1.5e-7, -2.25e-9, '0.00000015', '-0.00000000225'],
+  ])('writes %p, %p as plain decimal texts', async (lat, lng, latitude, longitude) => {
+    arrange({ current: fix(lat, lng) });
+    const position = await getLatLong();
+    expect(position).toEqual({ latitude, longitude });
+    expect(Number(position?.latitude)).toBe(lat);
+    expect(Number(position?.longitude)).toBe(lng);
+  });
+});
