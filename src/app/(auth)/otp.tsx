@@ -1,0 +1,3 @@
+import { OTPScreen } from '@/screens/OTPScreen';
+
+export default OTPScreen;

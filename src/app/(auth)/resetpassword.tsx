@@ -1,0 +1,3 @@
+import { ResetCredentialScreen } from '@/screens/ResetCredentialScreen';
+
+export default ResetCredentialScreen;

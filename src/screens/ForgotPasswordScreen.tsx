@@ -1,0 +1,219 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Mail from 'lucide-react-native/icons/mail';
+import Smartphone from 'lucide-react-native/icons/smartphone';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { AnimatedButton } from '@/components/ui/AnimatedButton';
+import { AnimatedInput } from '@/components/ui/AnimatedInput';
+import { BrandedLogo } from '@/components/ui/BrandedLogo';
+import {
+  CustomDropdown,
+  type DropdownItem,
+  type DropdownValueUpdate,
+} from '@/components/ui/CustomDropdown';
+import { isPasswordFlow, otpPurpose, paramText } from '@/lib/credentialRules';
+import { useLanguage } from '@/providers/LanguageProvider';
+import { useLoader } from '@/providers/LoadingProvider';
+import { sendOtpApi } from '@/services/api/auth';
+import { errorMessage } from '@/services/api/client';
+import type { OtpChannel } from '@/services/api/contract';
+import { theme } from '@/theme';
+
+export function ForgotPasswordScreen() {
+  const { t } = useTranslation();
+  // Read so that a language change shows the screen again at once.
+  useLanguage();
+  const { showLoader, hideLoader } = useLoader();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ type?: string | string[] }>();
+  const type = paramText(params.type);
+  const passwordFlow = isPasswordFlow(type);
+
+  const [credential, setCredential] = useState('');
+  const [sending, setSending] = useState(false);
+  const [methodOpen, setMethodOpen] = useState(false);
+  const [method, setMethod] = useState<OtpChannel>('mobile');
+  // Guards against a second press that lands before the busy state renders.
+  const inFlight = useRef(false);
+
+  // Built on every render, so the option labels follow a language change at once.
+  const methods: DropdownItem<OtpChannel>[] = [
+    { label: t('auth.forgot.mobileLabel'), value: 'mobile' },
+    { label: t('auth.forgot.emailLabel'), value: 'email' },
+  ];
+
+  const chooseMethod = (update: DropdownValueUpdate<OtpChannel>) =>
+    setMethod((previous) => {
+      const next = typeof update === 'function' ? update(previous) : update;
+      return next ?? previous;
+    });
+
+  const handleSubmit = async () => {
+    if (inFlight.current) return;
+    if (credential === '') {
+      Toast.show({ type: 'error', text1: t('auth.forgot.errorEmpty') });
+      return;
+    }
+    inFlight.current = true;
+    setSending(true);
+    showLoader();
+    try {
+      const answer = await sendOtpApi({
+        credential,
+        purpose: otpPurpose(type),
+        otp_type: method,
+      });
+      if (answer?.success === true) {
+        if (typeof answer.message === 'string' && answer.message !== '') {
+          Toast.show({ type: 'success', text1: answer.message });
+        }
+        router.push({
+          pathname: '/otp',
+          params: { credential, otp_type: method, ...(type ? { type } : {}) },
+        });
+      }
+    } catch (error) {
+      Toast.show({ type: 'error', text1: errorMessage(error, t('auth.forgot.errorFailed')) });
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+      hideLoader();
+    }
+  };
+
+  const byEmail = method === 'email';
+  const fieldLabel = byEmail
+    ? t('auth.forgot.emailPlaceholder')
+    : t('auth.forgot.mobilePlaceholder');
+  const backLabel = t('auth.forgot.backToLogin');
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <View style={styles.topBar}>
+          <Pressable
+            onPress={() => router.back()}
+            accessibilityRole="button"
+            accessibilityLabel={backLabel}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <ArrowLeft size={24} color={theme.colors.text.primary} />
+          </Pressable>
+        </View>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <BrandedLogo width={220} style={styles.logo} />
+          <Text style={styles.title} accessibilityRole="header">
+            {passwordFlow ? t('auth.forgot.passwordTitle') : t('auth.forgot.mpinTitle')}
+          </Text>
+          <Text style={styles.subtitle}>{t('auth.forgot.subtitle')}</Text>
+
+          <CustomDropdown<OtpChannel>
+            label={t('auth.forgot.selectMethod')}
+            open={methodOpen}
+            setOpen={setMethodOpen}
+            value={method}
+            setValue={chooseMethod}
+            items={methods}
+            zIndex={3000}
+          />
+
+          <AnimatedInput
+            label={fieldLabel}
+            value={credential}
+            onChangeText={setCredential}
+            keyboardType={byEmail ? 'email-address' : 'phone-pad'}
+            autoCapitalize="none"
+            autoCorrect={false}
+            iconStart={byEmail ? Mail : Smartphone}
+            testID="forgot-credential"
+          />
+
+          <AnimatedButton
+            title={t('auth.forgot.submit')}
+            onPress={handleSubmit}
+            variant="primary"
+            size="large"
+            loading={sending}
+            style={styles.submit}
+          />
+
+          <Pressable
+            onPress={() => router.back()}
+            accessibilityRole="link"
+            accessibilityLabel={backLabel}
+            style={styles.backLink}
+          >
+            <Text style={styles.backLinkText}>{backLabel}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: theme.colors.background.light },
+  flex: { flex: 1 },
+  topBar: { paddingHorizontal: theme.spacing[2], paddingTop: theme.spacing[2] },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: theme.spacing[6],
+    paddingBottom: theme.spacing[8],
+  },
+  logo: { alignSelf: 'center', marginTop: theme.spacing[2], marginBottom: theme.spacing[6] },
+  title: {
+    fontSize: theme.typography.fontSizes['3xl'],
+    fontWeight: '700',
+    color: theme.colors.text.primary,
+    textAlign: 'center',
+    marginBottom: theme.spacing[2],
+  },
+  subtitle: {
+    fontSize: theme.typography.fontSizes.base,
+    lineHeight: 20,
+    color: theme.colors.text.secondary,
+    textAlign: 'center',
+    marginBottom: theme.spacing[8],
+  },
+  submit: { marginTop: theme.spacing[2] },
+  backLink: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing[4],
+    marginTop: theme.spacing[4],
+  },
+  backLinkText: {
+    color: theme.colors.primary[600],
+    fontSize: theme.typography.fontSizes.base,
+    fontWeight: '600',
+  },
+});

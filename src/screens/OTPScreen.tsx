@@ -1,0 +1,319 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { AnimatedButton } from '@/components/ui/AnimatedButton';
+import {
+  CODE_LENGTH,
+  emptyDigits,
+  isCodeBoxText,
+  otpChannel,
+  otpPurpose,
+  paramText,
+  RESEND_SECONDS,
+  type RouteParam,
+} from '@/lib/credentialRules';
+import { useLanguage } from '@/providers/LanguageProvider';
+import { useLoader } from '@/providers/LoadingProvider';
+import { sendOtpApi, verifyOtpApi } from '@/services/api/auth';
+import { errorMessage } from '@/services/api/client';
+import { theme } from '@/theme';
+
+const SHAKE_STEP_MS = 50;
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+// Spoken names of the code boxes; the translation tables hold none.
+const BOX_LABELS = {
+  en: (position: number) => `Digit ${position} of ${CODE_LENGTH}`,
+  hi: (position: number) => `अंक ${position} / ${CODE_LENGTH}`,
+} as const;
+
+type Params = { credential?: RouteParam; type?: RouteParam; otp_type?: RouteParam };
+
+export function OTPScreen() {
+  const { t } = useTranslation();
+  const { language } = useLanguage();
+  const { showLoader, hideLoader } = useLoader();
+  const router = useRouter();
+  const params = useLocalSearchParams<Params>();
+  const credential = paramText(params.credential);
+  const type = paramText(params.type);
+  const channel = otpChannel(paramText(params.otp_type));
+  const purpose = otpPurpose(type);
+
+  const [digits, setDigits] = useState(() => emptyDigits(CODE_LENGTH));
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [shake] = useState(() => new Animated.Value(0));
+  const boxes = useRef<(TextInput | null)[]>([]);
+  // Guards against a second press that lands before the busy state renders.
+  const verifyInFlight = useRef(false);
+  const resendInFlight = useRef(false);
+  const canResend = secondsLeft <= 0;
+
+  // One step per second: each value arms one timer, which the next value or leaving disarms.
+  useEffect(() => {
+    if (secondsLeft <= 0) return;
+    const timer = setTimeout(() => setSecondsLeft((seconds) => seconds - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [secondsLeft]);
+
+  useEffect(() => () => shake.stopAnimation(), [shake]);
+
+  const triggerShake = () => {
+    const step = (toValue: number) =>
+      Animated.timing(shake, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: NATIVE_DRIVER });
+    Animated.sequence([step(-10), step(10), step(0)]).start();
+  };
+
+  const handleOtpChange = (text: string, index: number) => {
+    if (!isCodeBoxText(text)) return;
+    setDigits((current) => current.map((digit, at) => (at === index ? text : digit)));
+    if (text !== '' && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
+  };
+
+  const handleKeyPress = (key: string, index: number) => {
+    if (key === 'Backspace' && digits[index] === '' && index > 0) {
+      boxes.current[index - 1]?.focus();
+    }
+  };
+
+  const handleResend = async () => {
+    if (!canResend || resendInFlight.current || !credential) return;
+    resendInFlight.current = true;
+    setResending(true);
+    try {
+      const answer = await sendOtpApi({ credential, purpose, otp_type: channel });
+      if (answer?.success === true) {
+        Toast.show({ type: 'success', text1: t('auth.otp.resentSuccess') });
+        setSecondsLeft(RESEND_SECONDS);
+        setDigits(emptyDigits(CODE_LENGTH));
+      }
+    } catch (error) {
+      const message = errorMessage(error, '');
+      Toast.show({
+        type: 'error',
+        text1: t('auth.otp.resendFailed'),
+        ...(message ? { text2: message } : {}),
+      });
+    } finally {
+      resendInFlight.current = false;
+      setResending(false);
+    }
+  };
+
+  const handleVerify = async () => {
+    if (verifyInFlight.current) return;
+    const otp = digits.join('');
+    if (otp.length < CODE_LENGTH) {
+      triggerShake();
+      return;
+    }
+    verifyInFlight.current = true;
+    setVerifying(true);
+    showLoader();
+    try {
+      const answer = await verifyOtpApi({ credential, otp, purpose });
+      if (answer?.success === true) {
+        const message = typeof answer.message === 'string' ? answer.message : '';
+        Toast.show({ type: 'success', text1: message || t('auth.otp.verifiedSuccess') });
+        router.push({
+          pathname: '/resetpassword',
+          params: { credential, ...(type ? { type } : {}) },
+        });
+      }
+    } catch (error) {
+      triggerShake();
+      Toast.show({
+        type: 'error',
+        text1: t('auth.otp.verifyFailed'),
+        text2: errorMessage(error, t('auth.otp.invalidOtp')),
+      });
+    } finally {
+      verifyInFlight.current = false;
+      setVerifying(false);
+      hideLoader();
+    }
+  };
+
+  const editLabel = t('auth.otp.editDetails');
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={styles.topBar}>
+          <Pressable
+            onPress={() => router.back()}
+            accessibilityRole="button"
+            accessibilityLabel={editLabel}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <ArrowLeft size={24} color={theme.colors.text.primary} />
+          </Pressable>
+        </View>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            {t('auth.otp.title')}
+          </Text>
+          <Text style={styles.subtitle}>
+            {t('auth.otp.subtitle')}
+            {'\n'}
+            <Text style={styles.credential}>{credential || t('auth.otp.fallbackDevice')}</Text>
+          </Text>
+
+          <Animated.View style={[styles.boxes, { transform: [{ translateX: shake }] }]}>
+            {digits.map((digit, index) => (
+              <TextInput
+                key={index}
+                ref={(box) => {
+                  boxes.current[index] = box;
+                }}
+                value={digit}
+                onChangeText={(text) => handleOtpChange(text, index)}
+                onKeyPress={(event) => handleKeyPress(event.nativeEvent.key, index)}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={1}
+                selectTextOnFocus
+                textContentType="oneTimeCode"
+                autoComplete={index === 0 ? 'sms-otp' : 'off'}
+                accessibilityLabel={BOX_LABELS[language](index + 1)}
+                testID={`otp-box-${index}`}
+                style={[styles.box, digit !== '' && styles.boxFilled]}
+              />
+            ))}
+          </Animated.View>
+
+          <View style={styles.resendRow}>
+            {canResend ? (
+              <Pressable
+                onPress={handleResend}
+                disabled={resending}
+                accessibilityRole="button"
+                accessibilityLabel={resending ? t('auth.otp.sending') : t('auth.otp.resend')}
+                accessibilityState={{ disabled: resending, busy: resending }}
+                hitSlop={12}
+                style={[styles.resend, resending && styles.resendBusy]}
+              >
+                <Text style={styles.resendText}>
+                  {resending ? t('auth.otp.sending') : t('auth.otp.resend')}
+                </Text>
+              </Pressable>
+            ) : (
+              <Text style={styles.countdown}>{t('auth.otp.resendIn', { timer: secondsLeft })}</Text>
+            )}
+          </View>
+
+          <AnimatedButton
+            title={t('auth.otp.verify')}
+            onPress={handleVerify}
+            variant="primary"
+            size="large"
+            loading={verifying}
+          />
+
+          <Pressable
+            onPress={() => router.back()}
+            accessibilityRole="link"
+            accessibilityLabel={editLabel}
+            style={styles.editLink}
+          >
+            <Text style={styles.editText}>{editLabel}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: theme.colors.background.light },
+  flex: { flex: 1 },
+  topBar: { paddingHorizontal: theme.spacing[2], paddingTop: theme.spacing[2] },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing[6],
+    paddingBottom: theme.spacing[16],
+  },
+  title: {
+    fontSize: theme.typography.fontSizes['3xl'],
+    fontWeight: '700',
+    color: theme.colors.text.primary,
+    textAlign: 'center',
+    marginBottom: theme.spacing[3],
+  },
+  subtitle: {
+    fontSize: theme.typography.fontSizes.md,
+    lineHeight: 24,
+    color: theme.colors.text.secondary,
+    textAlign: 'center',
+    marginBottom: theme.spacing[8],
+  },
+  credential: { fontWeight: '700', color: theme.colors.text.primary },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  box: {
+    width: 60,
+    height: 64,
+    borderWidth: 2,
+    borderRadius: 12,
+    borderColor: theme.colors.border.medium,
+    backgroundColor: theme.colors.background.light,
+    textAlign: 'center',
+    fontSize: 28,
+    fontWeight: '700',
+    color: theme.colors.text.primary,
+  },
+  boxFilled: { borderColor: theme.colors.primary[500], backgroundColor: theme.colors.primary[50] },
+  resendRow: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: theme.spacing[5],
+    marginBottom: theme.spacing[5],
+  },
+  countdown: { fontSize: theme.typography.fontSizes.base, color: theme.colors.text.secondary },
+  resend: { minHeight: 44, justifyContent: 'center', paddingHorizontal: theme.spacing[3] },
+  resendBusy: { opacity: 0.5 },
+  resendText: {
+    fontSize: theme.typography.fontSizes.base,
+    fontWeight: '700',
+    color: theme.colors.primary[600],
+  },
+  editLink: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing[4],
+    marginTop: theme.spacing[4],
+  },
+  editText: {
+    fontSize: theme.typography.fontSizes.base,
+    fontWeight: '600',
+    color: theme.colors.primary[600],
+  },
+});

@@ -1,0 +1,193 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { AnimatedButton } from '@/components/ui/AnimatedButton';
+import { AnimatedInput } from '@/components/ui/AnimatedInput';
+import { BrandedLogo } from '@/components/ui/BrandedLogo';
+import {
+  isPasswordFlow,
+  MPIN_LENGTH,
+  paramText,
+  resetProblem,
+  serviceMessageFirst,
+  type RouteParam,
+} from '@/lib/credentialRules';
+import { useLanguage } from '@/providers/LanguageProvider';
+import { useLoader } from '@/providers/LoadingProvider';
+import { resetMpinApi, resetPasswordApi } from '@/services/api/auth';
+import { theme } from '@/theme';
+
+type Params = { credential?: RouteParam; type?: RouteParam };
+
+// Spoken names of the eye controls; the translation tables hold none.
+const EYE_LABELS = {
+  en: { show: (field: string) => `Show ${field}`, hide: (field: string) => `Hide ${field}` },
+  hi: { show: (field: string) => `${field} दिखाएँ`, hide: (field: string) => `${field} छिपाएँ` },
+} as const;
+
+export function ResetCredentialScreen() {
+  const { t } = useTranslation();
+  const { language } = useLanguage();
+  const { showLoader, hideLoader } = useLoader();
+  const router = useRouter();
+  const params = useLocalSearchParams<Params>();
+  const credential = paramText(params.credential);
+  const passwordFlow = isPasswordFlow(paramText(params.type));
+
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [nextVisible, setNextVisible] = useState(false);
+  const [confirmationVisible, setConfirmationVisible] = useState(false);
+  const [resetting, setResetting] = useState(false);
+  // Guards against a second press that lands before the busy state renders.
+  const inFlight = useRef(false);
+
+  const handleReset = async () => {
+    if (inFlight.current) return;
+    const problem = resetProblem({ credential, next, confirmation, passwordFlow });
+    if (problem) {
+      Toast.show({ type: 'error', text1: t(problem.title), text2: t(problem.message) });
+      return;
+    }
+    inFlight.current = true;
+    setResetting(true);
+    showLoader();
+    try {
+      const answer = passwordFlow
+        ? await resetPasswordApi({
+            credential,
+            password: next,
+            password_confirmation: confirmation,
+          })
+        : await resetMpinApi({ credential, mpin: next });
+      if (answer?.success === true) {
+        const message = typeof answer.message === 'string' ? answer.message : '';
+        const fallback = passwordFlow
+          ? t('auth.reset.passwordResetSuccess')
+          : t('auth.reset.mpinResetSuccess');
+        Toast.show({ type: 'success', text1: t('auth.reset.success'), text2: message || fallback });
+        router.replace('/(auth)/login');
+      }
+    } catch (error) {
+      Toast.show({
+        type: 'error',
+        text1: t('auth.reset.resetFailed'),
+        text2: serviceMessageFirst(error, t('auth.reset.somethingWentWrong')),
+      });
+    } finally {
+      inFlight.current = false;
+      setResetting(false);
+      hideLoader();
+    }
+  };
+
+  const secretProps = passwordFlow
+    ? { keyboardType: 'default' as const }
+    : { keyboardType: 'number-pad' as const, maxLength: MPIN_LENGTH };
+  const eye = EYE_LABELS[language];
+  const nextLabel = passwordFlow ? t('auth.reset.newPassword') : t('auth.reset.newMpin');
+  const confirmationLabel = passwordFlow
+    ? t('auth.reset.confirmNewPassword')
+    : t('auth.reset.confirmNewMpin');
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <BrandedLogo width={220} style={styles.logo} />
+          <Text style={styles.title} accessibilityRole="header">
+            {passwordFlow ? t('auth.reset.titlePassword') : t('auth.reset.titleMpin')}
+          </Text>
+          <Text style={styles.subtitle}>
+            {passwordFlow ? t('auth.reset.subtitlePassword') : t('auth.reset.subtitleMpin')}
+          </Text>
+
+          <View style={styles.card}>
+            <AnimatedInput
+              label={nextLabel}
+              value={next}
+              onChangeText={setNext}
+              secureTextEntry={!nextVisible}
+              autoCapitalize="none"
+              autoCorrect={false}
+              {...secretProps}
+              iconEnd={nextVisible ? EyeOff : Eye}
+              onIconEndPress={() => setNextVisible((visible) => !visible)}
+              iconEndLabel={nextVisible ? eye.hide(nextLabel) : eye.show(nextLabel)}
+              testID="reset-new"
+            />
+            <AnimatedInput
+              label={confirmationLabel}
+              value={confirmation}
+              onChangeText={setConfirmation}
+              secureTextEntry={!confirmationVisible}
+              autoCapitalize="none"
+              autoCorrect={false}
+              {...secretProps}
+              iconEnd={confirmationVisible ? EyeOff : Eye}
+              onIconEndPress={() => setConfirmationVisible((visible) => !visible)}
+              iconEndLabel={
+                confirmationVisible ? eye.hide(confirmationLabel) : eye.show(confirmationLabel)
+              }
+              testID="reset-confirmation"
+            />
+            <AnimatedButton
+              title={passwordFlow ? t('auth.reset.resetPassword') : t('auth.reset.resetMpin')}
+              onPress={handleReset}
+              variant="primary"
+              size="large"
+              loading={resetting}
+              style={styles.submit}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: theme.colors.primary[50] },
+  flex: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing[6],
+    paddingVertical: theme.spacing[8],
+  },
+  logo: { alignSelf: 'center', marginBottom: theme.spacing[6] },
+  title: {
+    fontSize: theme.typography.fontSizes['3xl'],
+    fontWeight: '700',
+    color: theme.colors.text.primary,
+    textAlign: 'center',
+    marginBottom: theme.spacing[2],
+  },
+  subtitle: {
+    fontSize: theme.typography.fontSizes.base,
+    lineHeight: 20,
+    color: theme.colors.text.secondary,
+    textAlign: 'center',
+    marginBottom: theme.spacing[6],
+  },
+  card: {
+    backgroundColor: theme.colors.background.light,
+    borderRadius: 20,
+    padding: theme.spacing[5],
+    ...theme.shadows.md,
+  },
+  submit: { marginTop: theme.spacing[2] },
+});
