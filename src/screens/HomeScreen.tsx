@@ -1,0 +1,580 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useFocusEffect, useRouter } from 'expo-router';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Building2 from 'lucide-react-native/icons/building-2';
+import Calendar from 'lucide-react-native/icons/calendar';
+import CalendarCheck from 'lucide-react-native/icons/calendar-check';
+import Check from 'lucide-react-native/icons/check';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Clock from 'lucide-react-native/icons/clock';
+import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
+import Globe from 'lucide-react-native/icons/globe';
+import LogIn from 'lucide-react-native/icons/log-in';
+import LogOut from 'lucide-react-native/icons/log-out';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import User from 'lucide-react-native/icons/user';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { AttendanceActivePills } from '@/components/attendance/AttendanceActivePills';
+import { AttendanceGuideCard } from '@/components/attendance/AttendanceGuideCard';
+import { ShimmerLoader } from '@/components/attendance/ShimmerLoader';
+import { AnimatedButton } from '@/components/ui/AnimatedButton';
+import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import {
+  calculateAttendanceStats,
+  EMPTY_ATTENDANCE_STATS,
+  formatAttendanceCount,
+  pickEmployeeEntry,
+  type AttendanceStats,
+} from '@/lib/attendanceStats';
+import {
+  clockText,
+  greetingKey,
+  localDateText,
+  localMonthQuery,
+  monthTitle,
+  timeOfDay,
+} from '@/lib/dates';
+import { logDebug } from '@/lib/log';
+import { useLanguage } from '@/providers/LanguageProvider';
+import { useLoader } from '@/providers/LoadingProvider';
+import {
+  CheckInApi,
+  CheckOutApi,
+  dashboardApi,
+  getMonthlyAttendanceApi,
+} from '@/services/api/attendance';
+import { errorMessage, isUnauthorizedError } from '@/services/api/client';
+import type { DashboardRecord, Identifier, ProfileRecord } from '@/services/api/contract';
+import { ProfileApi } from '@/services/api/profile';
+import { getLatLong } from '@/services/location';
+import { theme } from '@/theme';
+
+const CLOCK_INTERVAL_MS = 60000;
+const ERROR_TITLE = 'Api Error';
+const FALLBACK_MESSAGE = 'Something went wrong!';
+
+const TEXTS = {
+  en: {
+    myOrganization: 'My Organization',
+    approved: 'Approved',
+    hazri: 'Hazri',
+    totalApproved: 'Total Approved Hazri',
+    confirmed: 'Confirmed & approved by admin',
+    present: 'Present',
+    halfDays: 'Half-Days',
+    pendingTitle: 'Punch Pending Admin Approval',
+    pendingLine: 'Marked from app. Will count once admin approves.',
+    breakdown: "This Month's Breakdown",
+    calendarLink: 'View Full Calendar & Details',
+    switchLanguage: 'Change language to Hindi',
+  },
+  hi: {
+    myOrganization: 'My Organization',
+    approved: 'स्वीकृत',
+    hazri: 'हाजिरी',
+    totalApproved: 'कुल स्वीकृत हाजिरी',
+    confirmed: 'एडमिन द्वारा स्वीकृत आधिकारिक उपस्थिति',
+    present: 'उपस्थित',
+    halfDays: 'हाफ-डे',
+    pendingTitle: 'हाजिरी पेंडिंग (एडमिन अप्रूवल बाकी)',
+    pendingLine: 'आपने पंच किया है। एडमिन अप्रूवल के बाद यह जुड़ेगी।',
+    breakdown: 'इस महीने का विवरण',
+    calendarLink: 'पूरा कैलेंडर व लॉग्स देखें',
+    switchLanguage: 'भाषा बदलकर अंग्रेज़ी करें',
+  },
+} as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const ownMessage = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE;
+
+function showApiError(message: string) {
+  Toast.show({ type: 'error', text1: ERROR_TITLE, text2: message });
+}
+
+export function HomeScreen() {
+  const { t } = useTranslation();
+  const { language, changeLanguage } = useLanguage();
+  const { showLoader, hideLoader } = useLoader();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const texts = language === 'hi' ? TEXTS.hi : TEXTS.en;
+
+  const [checkedIn, setCheckedIn] = useState(false);
+  const [checkedOut, setCheckedOut] = useState(false);
+  const [now, setNow] = useState(() => new Date());
+  const [profile, setProfile] = useState<ProfileRecord | null>(null);
+  const [dashboard, setDashboard] = useState<DashboardRecord | null>(null);
+  const [stats, setStats] = useState<AttendanceStats | null>(null);
+  // The reloads after a check call read the profile held at that moment, not the one of their render.
+  const heldProfile = useRef<ProfileRecord | null>(null);
+  const checking = useRef(false);
+
+  const updateTime = useCallback(() => setNow(new Date()), []);
+
+  useEffect(() => {
+    const timer = setInterval(updateTime, CLOCK_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [updateTime]);
+
+  const fetchProfile = useCallback(async (): Promise<ProfileRecord | undefined> => {
+    try {
+      const answer = await ProfileApi();
+      const data = isRecord(answer) && isRecord(answer.data) ? answer.data : undefined;
+      if (!data) return undefined;
+      heldProfile.current = data;
+      setProfile(data);
+      return data;
+    } catch (error) {
+      if (!isUnauthorizedError(error)) showApiError(errorMessage(error, FALLBACK_MESSAGE));
+      return undefined;
+    }
+  }, []);
+
+  const fetchDashboardData = useCallback(async () => {
+    try {
+      // The local calendar day: the UTC one is still yesterday for hours after local midnight.
+      const answer = await dashboardApi(localDateText());
+      if (!isRecord(answer) || answer.success !== true) return;
+      const data = isRecord(answer.data) ? (answer.data as DashboardRecord) : null;
+      setDashboard(data);
+      const today = data?.today_attendance;
+      if (isRecord(today)) {
+        setCheckedIn(today.checked_in === true);
+        setCheckedOut(today.checked_out === true);
+      }
+    } catch (error) {
+      if (!isUnauthorizedError(error)) showApiError(ownMessage(error));
+    }
+  }, []);
+
+  // `undefined` takes the held profile's id; `null` says no id is known.
+  const fetchMonthlyAttendance = useCallback(async (employeeId?: Identifier | null) => {
+    try {
+      const answer = await getMonthlyAttendanceApi(localMonthQuery());
+      if (!isRecord(answer) || answer.success !== true) return;
+      if (!Array.isArray(answer.data) || answer.data.length === 0) return;
+      const id = employeeId === undefined ? heldProfile.current?.id : employeeId;
+      const entry = pickEmployeeEntry(answer.data, id);
+      setStats(calculateAttendanceStats(entry?.attendance ?? []));
+    } catch (error) {
+      logDebug('Error fetching monthly attendance stats in dashboard:', error);
+    }
+  }, []);
+
+  const loadScreenData = useCallback(async () => {
+    showLoader();
+    try {
+      const loaded = await fetchProfile();
+      await Promise.allSettled([fetchDashboardData(), fetchMonthlyAttendance(loaded?.id ?? null)]);
+    } finally {
+      hideLoader();
+    }
+  }, [showLoader, hideLoader, fetchProfile, fetchDashboardData, fetchMonthlyAttendance]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadScreenData();
+    }, [loadScreenData]),
+  );
+
+  const handleCheckInCheckOut = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    showLoader();
+    try {
+      const position = await getLatLong({ requestPermission: true, forceRefresh: true });
+      const body = { lat: position?.latitude ?? '', lng: position?.longitude ?? '' };
+      const answer = checkedIn ? await CheckOutApi(body) : await CheckInApi(body);
+      if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
+        Toast.show({ type: 'success', text1: answer.message });
+      }
+      // The flags follow the service: the reload, not the press, turns the button.
+      void fetchDashboardData();
+      void fetchMonthlyAttendance();
+    } catch (error) {
+      if (!isUnauthorizedError(error)) showApiError(errorMessage(error, FALLBACK_MESSAGE));
+    } finally {
+      hideLoader();
+      checking.current = false;
+    }
+  };
+
+  const today = dashboard?.today_attendance;
+  const month = dashboard?.monthly_summary?.month;
+  const shown = stats ?? EMPTY_ATTENDANCE_STATS;
+  const organization = profile?.organization?.name || texts.myOrganization;
+  const status = checkedOut
+    ? t('todayStatus.completed')
+    : checkedIn
+      ? t('todayStatus.checkedIn')
+      : t('todayStatus.notCheckedIn');
+
+  return (
+    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="home-screen">
+      <LinearGradient
+        colors={[theme.colors.primary[500], theme.colors.primary[700]]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.header, { paddingTop: insets.top + theme.spacing[5] }]}
+      >
+        <View style={styles.headerText}>
+          <Text style={styles.greeting}>{t(greetingKey(now.getHours()))}</Text>
+          {profile?.name ? (
+            <Text style={styles.name} numberOfLines={1}>
+              {profile.name}
+            </Text>
+          ) : (
+            <ShimmerLoader width={150} height={28} />
+          )}
+        </View>
+        <View style={styles.headerActions}>
+          <Pressable
+            onPress={() => changeLanguage(language === 'en' ? 'hi' : 'en')}
+            accessibilityRole="button"
+            accessibilityLabel={texts.switchLanguage}
+            style={styles.languageSwitch}
+            testID="language-switch"
+          >
+            <Globe size={20} color={theme.colors.text.inverse} />
+            <View style={styles.languageBadge}>
+              <Text style={styles.languageText}>{language === 'en' ? 'हिंदी' : 'English'}</Text>
+            </View>
+          </Pressable>
+          <Pressable
+            onPress={() => router.push('/(tabs)/profile')}
+            accessibilityRole="button"
+            accessibilityLabel={t('tabs.profile')}
+            style={styles.avatar}
+            testID="profile-avatar"
+          >
+            <User size={22} color={theme.colors.primary[600]} />
+          </Pressable>
+        </View>
+      </LinearGradient>
+
+      <View style={styles.body}>
+        <AnimatedCard style={styles.card}>
+          <View style={styles.row}>
+            <View style={[styles.iconTile, styles.tileBlue]}>
+              <Building2 size={20} color={theme.colors.primary[600]} />
+            </View>
+            <View style={styles.grow}>
+              <Text style={styles.caption}>{t('organization.label')}</Text>
+              <Text style={styles.orgName} numberOfLines={2}>
+                {organization}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.row}>
+            <Fingerprint size={16} color={theme.colors.text.secondary} />
+            <Text style={styles.idText}>
+              {t('employee.idLabel')}
+              {': '}
+              <Text style={styles.idValue}>{profile?.id ?? ''}</Text>
+            </Text>
+          </View>
+        </AnimatedCard>
+
+        <AnimatedCard style={styles.card}>
+          <View style={styles.row}>
+            {checkedOut ? (
+              <CircleCheck size={22} color={theme.colors.success[600]} />
+            ) : (
+              <TriangleAlert size={22} color={theme.colors.status.pending.main} />
+            )}
+            <View style={styles.grow}>
+              <Text style={styles.caption}>{t('todayStatus.label')}</Text>
+              <Text style={styles.statusText} testID="today-status">
+                {status}
+              </Text>
+            </View>
+          </View>
+          {checkedOut ? (
+            <View style={styles.doneBadge}>
+              <Check size={18} color={theme.colors.success[700]} />
+              <Text style={styles.doneText}>{t('todayStatus.allDoneForToday')}</Text>
+            </View>
+          ) : (
+            <AnimatedButton
+              title={checkedIn ? t('todayStatus.checkOut') : t('todayStatus.checkIn')}
+              variant={checkedIn ? 'dangerGradient' : 'gradient'}
+              icon={checkedIn ? LogOut : LogIn}
+              onPress={handleCheckInCheckOut}
+              style={styles.checkButton}
+              testID="check-button"
+            />
+          )}
+          <View style={[styles.row, styles.clockRow]}>
+            <Clock size={16} color={theme.colors.text.secondary} />
+            <Text style={styles.clockText}>
+              {t('todayStatus.currentTime')}
+              {': '}
+              <Text style={styles.clockValue} testID="clock">
+                {clockText(now)}
+              </Text>
+            </Text>
+          </View>
+        </AnimatedCard>
+
+        <AnimatedCard style={styles.card}>
+          <View style={styles.row}>
+            <View style={[styles.iconTile, styles.tileBlue]}>
+              <CalendarCheck size={20} color={theme.colors.primary[600]} />
+            </View>
+            <View style={styles.grow}>
+              <Text style={styles.cardTitle}>{t('attendance.monthlyTotal')}</Text>
+              <Text style={styles.caption} testID="month-title">
+                {month || monthTitle(language, now)}
+              </Text>
+            </View>
+            <View style={styles.approvedTag}>
+              <Check size={12} color={theme.colors.success[700]} />
+              <Text style={styles.approvedText}>{texts.approved}</Text>
+            </View>
+          </View>
+
+          <View style={styles.banner}>
+            <View style={styles.row}>
+              <View style={styles.hazriBox}>
+                <Text style={styles.hazriNumber} testID="hazri-count">
+                  {formatAttendanceCount(shown.approvedHazri)}
+                </Text>
+                <Text style={styles.hazriUnit}>{texts.hazri}</Text>
+              </View>
+              <View style={styles.grow}>
+                <Text style={styles.bannerTitle}>{texts.totalApproved}</Text>
+                <Text style={styles.bannerSubtitle}>{texts.confirmed}</Text>
+                {shown.halfDays > 0 && (
+                  <Text style={styles.calcLine} testID="calculation-line">
+                    {`✓ ${shown.presentDays} ${texts.present} + ${shown.halfDays} ${texts.halfDays} (= ${formatAttendanceCount(shown.halfDayHazri)} ${texts.hazri})`}
+                  </Text>
+                )}
+              </View>
+            </View>
+            {shown.pendingHazri > 0 && (
+              <View style={styles.pending} testID="pending-notice">
+                <Clock size={16} color="#B45309" />
+                <View style={styles.grow}>
+                  <Text style={styles.pendingTitle}>
+                    {`${shown.pendingHazri} ${texts.pendingTitle}`}
+                  </Text>
+                  <Text style={styles.pendingLine}>{texts.pendingLine}</Text>
+                </View>
+              </View>
+            )}
+          </View>
+
+          <View style={styles.punchRow}>
+            <View style={[styles.punchCard, styles.punchIn]}>
+              <LogIn size={18} color={theme.colors.success[700]} />
+              <Text style={styles.punchLabel}>{t('attendance.checkIn')}</Text>
+              <Text style={[styles.punchTime, styles.punchInTime]} testID="check-in-time">
+                {timeOfDay(today?.check_in_time)}
+              </Text>
+            </View>
+            <View style={[styles.punchCard, styles.punchOut]}>
+              <LogOut size={18} color={theme.colors.secondary[800]} />
+              <Text style={styles.punchLabel}>{t('attendance.checkOut')}</Text>
+              <Text style={[styles.punchTime, styles.punchOutTime]} testID="check-out-time">
+                {timeOfDay(today?.check_out_time)}
+              </Text>
+            </View>
+          </View>
+
+          <Text style={styles.breakdown}>{texts.breakdown}</Text>
+          <AttendanceActivePills stats={shown} language={language} />
+
+          <Pressable
+            onPress={() => router.push('/(tabs)/calendar')}
+            accessibilityRole="button"
+            accessibilityLabel={texts.calendarLink}
+            style={({ pressed }) => [styles.calendarLink, pressed && styles.pressed]}
+            testID="calendar-link"
+          >
+            <Calendar size={18} color={theme.colors.primary[600]} />
+            <Text style={styles.calendarText}>{texts.calendarLink}</Text>
+            <ArrowRight size={18} color={theme.colors.primary[600]} />
+          </Pressable>
+        </AnimatedCard>
+
+        <AttendanceGuideCard language={language} />
+        <View style={styles.tabBarRoom} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F1F5F9' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: theme.spacing[5],
+    paddingBottom: theme.spacing[12],
+    borderBottomLeftRadius: theme.borderRadius['2xl'],
+    borderBottomRightRadius: theme.borderRadius['2xl'],
+  },
+  headerText: { flex: 1, marginRight: theme.spacing[3] },
+  greeting: { fontSize: 14, fontWeight: '500', color: 'rgba(255, 255, 255, 0.85)' },
+  name: { marginTop: 4, fontSize: 22, fontWeight: '700', color: theme.colors.text.inverse },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing[3] },
+  languageSwitch: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languageBadge: {
+    marginTop: 2,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: theme.borderRadius.pill,
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+  },
+  languageText: { fontSize: 10, fontWeight: '700', color: theme.colors.text.inverse },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.background.light,
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+  },
+  body: { marginTop: -theme.spacing[8], paddingHorizontal: theme.spacing[4] },
+  card: { marginBottom: theme.spacing[4] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing[3] },
+  grow: { flex: 1 },
+  iconTile: {
+    width: 40,
+    height: 40,
+    borderRadius: theme.borderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileBlue: { backgroundColor: theme.colors.primary[50] },
+  caption: { fontSize: 12, color: theme.colors.text.secondary },
+  orgName: { marginTop: 2, fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: theme.spacing[3],
+    backgroundColor: theme.colors.border.medium,
+  },
+  idText: { fontSize: 13, color: theme.colors.text.secondary },
+  idValue: { fontWeight: '700', color: theme.colors.text.primary },
+  statusText: { marginTop: 2, fontSize: 17, fontWeight: '700', color: theme.colors.text.primary },
+  checkButton: { marginTop: theme.spacing[4] },
+  doneBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing[2],
+    marginTop: theme.spacing[4],
+    padding: theme.spacing[3],
+    borderRadius: theme.borderRadius.md,
+    backgroundColor: theme.colors.success[50],
+    borderWidth: 1,
+    borderColor: theme.colors.success[100],
+  },
+  doneText: { flex: 1, fontSize: 14, fontWeight: '600', color: theme.colors.success[800] },
+  clockRow: { marginTop: theme.spacing[4], gap: theme.spacing[2] },
+  clockText: { fontSize: 13, color: theme.colors.text.secondary },
+  clockValue: { fontWeight: '700', color: theme.colors.text.primary },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
+  approvedTag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: theme.spacing[2],
+    paddingVertical: 4,
+    borderRadius: theme.borderRadius.pill,
+    backgroundColor: theme.colors.success[50],
+  },
+  approvedText: { fontSize: 11, fontWeight: '700', color: theme.colors.success[700] },
+  banner: {
+    marginTop: theme.spacing[4],
+    padding: theme.spacing[3],
+    borderRadius: theme.borderRadius.md,
+    backgroundColor: theme.colors.primary[50],
+    borderWidth: 1,
+    borderColor: theme.colors.primary[100],
+  },
+  hazriBox: {
+    minWidth: 76,
+    paddingVertical: theme.spacing[2],
+    paddingHorizontal: theme.spacing[3],
+    alignItems: 'center',
+    borderRadius: theme.borderRadius.md,
+    backgroundColor: theme.colors.primary[500],
+  },
+  hazriNumber: {
+    fontSize: 30,
+    lineHeight: 36,
+    fontWeight: '800',
+    color: theme.colors.text.inverse,
+  },
+  hazriUnit: { fontSize: 11, fontWeight: '700', color: 'rgba(255, 255, 255, 0.9)' },
+  bannerTitle: { fontSize: 15, fontWeight: '700', color: theme.colors.primary[800] },
+  bannerSubtitle: { marginTop: 2, fontSize: 12, color: theme.colors.text.secondary },
+  calcLine: { marginTop: 6, fontSize: 12, fontWeight: '700', color: theme.colors.success[700] },
+  pending: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: theme.spacing[2],
+    marginTop: theme.spacing[3],
+    padding: theme.spacing[3],
+    borderRadius: theme.borderRadius.sm,
+    backgroundColor: '#FEF3C7',
+    borderWidth: 1,
+    borderColor: '#FDE68A',
+  },
+  pendingTitle: { fontSize: 13, fontWeight: '700', color: '#92400E' },
+  pendingLine: { marginTop: 2, fontSize: 12, color: '#B45309' },
+  punchRow: { flexDirection: 'row', gap: theme.spacing[3], marginTop: theme.spacing[4] },
+  punchCard: {
+    flex: 1,
+    padding: theme.spacing[3],
+    borderRadius: theme.borderRadius.md,
+    borderWidth: 1,
+    gap: 4,
+  },
+  punchIn: { backgroundColor: theme.colors.success[50], borderColor: theme.colors.success[100] },
+  punchOut: {
+    backgroundColor: theme.colors.secondary[50],
+    borderColor: theme.colors.secondary[100],
+  },
+  punchLabel: { fontSize: 12, fontWeight: '600', color: theme.colors.text.secondary },
+  punchTime: { fontSize: 20, fontWeight: '800' },
+  punchInTime: { color: theme.colors.success[800] },
+  punchOutTime: { color: theme.colors.secondary[900] },
+  breakdown: {
+    marginTop: theme.spacing[4],
+    marginBottom: theme.spacing[2],
+    fontSize: 14,
+    fontWeight: '700',
+    color: theme.colors.text.primary,
+  },
+  calendarLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing[2],
+    minHeight: 48,
+    marginTop: theme.spacing[4],
+    paddingHorizontal: theme.spacing[4],
+    borderRadius: theme.borderRadius.md,
+    backgroundColor: theme.colors.primary[50],
+  },
+  calendarText: { flex: 1, fontSize: 14, fontWeight: '700', color: theme.colors.primary[700] },
+  pressed: { opacity: 0.85 },
+  tabBarRoom: { height: 150 },
+});

@@ -1,0 +1,396 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import i18n from '@/i18n';
+import { HomeScreen } from '@/screens/HomeScreen';
+import {
+  CheckInApi,
+  CheckOutApi,
+  dashboardApi,
+  getMonthlyAttendanceApi,
+} from '@/services/api/attendance';
+import { ApiError } from '@/services/api/client';
+import type {
+  AttendanceRecord,
+  DashboardAnswer,
+  MonthlyAttendanceAnswer,
+  ProfileAnswer,
+} from '@/services/api/contract';
+import { ProfileApi } from '@/services/api/profile';
+import { getLatLong } from '@/services/location';
+import { act, fireEvent, Providers, screen, waitFor, within } from '@/test/render';
+
+jest.mock('@/services/api/attendance');
+jest.mock('@/services/api/profile');
+jest.mock('@/services/location');
+
+const profileApi = jest.mocked(ProfileApi);
+const dashboard = jest.mocked(dashboardApi);
+const monthly = jest.mocked(getMonthlyAttendanceApi);
+const checkIn = jest.mocked(CheckInApi);
+const checkOut = jest.mocked(CheckOutApi);
+const latLong = jest.mocked(getLatLong);
+
+const days = (...codes: number[]): AttendanceRecord[] =>
+  codes.map((attendance_type, index) => ({ date: `2025-03-0${index + 1}`, attendance_type }));
+
+const PROFILE: ProfileAnswer = {
+  success: true,
+  data: { id: 7, name: 'Asha Verma', organization: { name: 'Veltrona Works' } },
+};
+
+const dayAnswer = (today: object, extra: object = {}): DashboardAnswer => ({
+  success: true,
+  data: { today_attendance: today, monthly_summary: { month: 'March 2025' }, ...extra },
+});
+
+const NOT_IN = dayAnswer({ checked_in: false, checked_out: false });
+const CHECKED_IN = dayAnswer({
+  checked_in: true,
+  checked_out: false,
+  check_in_time: '2025-03-14 09:05:41',
+});
+
+// The first entry is someone else's; the employee's own one matches by number.
+const MONTH: MonthlyAttendanceAnswer = {
+  success: true,
+  data: [
+    { user_id: 3, attendance: days(7) },
+    { user_id: 7, attendance: days(2, 2, 1, 0) },
+  ],
+};
+
+const never = <T,>() => new Promise<T>(() => undefined);
+
+function renderHome() {
+  return renderRouter(
+    {
+      '(tabs)/index': HomeScreen,
+      '(tabs)/profile': () => <Text>profile tab</Text>,
+      '(tabs)/calendar': () => <Text>calendar tab</Text>,
+    },
+    { initialUrl: '/', wrapper: Providers },
+  );
+}
+
+const toasts = () => jest.mocked(Toast.show).mock.calls.map(([params]) => params);
+const hazri = () => screen.getByTestId('hazri-count');
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  // The language choice is app-wide: every test starts in English with nothing stored.
+  await AsyncStorage.clear();
+  await i18n.changeLanguage('en');
+  jest.spyOn(Toast, 'show');
+  profileApi.mockResolvedValue(PROFILE);
+  dashboard.mockResolvedValue(NOT_IN);
+  monthly.mockResolvedValue(MONTH);
+  checkIn.mockResolvedValue({ success: true, message: 'Checked in successfully' });
+  checkOut.mockResolvedValue({ success: true, message: 'Checked out successfully' });
+  latLong.mockResolvedValue({ latitude: '18.5204', longitude: '73.8567' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('HomeScreen loading', () => {
+  it('shows placeholders while the service is slow', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 14, 9, 0, 0) });
+    profileApi.mockReturnValue(never());
+    renderHome();
+    expect(await screen.findByText('Good Morning')).toBeTruthy();
+    expect(screen.getByTestId('shimmer-loader', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('My Organization')).toBeTruthy();
+    expect(screen.getByText('Employee ID: ', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByTestId('today-status')).toHaveTextContent('Not Checked In');
+    expect(screen.getByRole('button', { name: 'Check In' })).toBeTruthy();
+    expect(hazri()).toHaveTextContent('0');
+    expect(screen.getByTestId('check-in-time')).toHaveTextContent('--:--');
+    expect(screen.getByTestId('check-out-time')).toHaveTextContent('--:--');
+    expect(screen.queryByTestId('calculation-line')).toBeNull();
+    expect(screen.queryByTestId('pending-notice')).toBeNull();
+    const pills = within(screen.getByTestId('attendance-active-pills'));
+    expect(pills.getByText('Present: 0')).toBeTruthy();
+    expect(pills.getByText('Half-Day: 0')).toBeTruthy();
+    expect(pills.getByText('Absent: 0')).toBeTruthy();
+    expect(dashboard).not.toHaveBeenCalled();
+  });
+
+  it("draws the employee's day and month once everything has loaded", async () => {
+    dashboard.mockResolvedValue(CHECKED_IN);
+    renderHome();
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    expect(screen.getByText('Veltrona Works')).toBeTruthy();
+    expect(screen.getByText('Employee ID: 7')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('today-status')).toHaveTextContent('Checked In'));
+    expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy();
+    expect(screen.getByTestId('check-in-time')).toHaveTextContent('09:05');
+    expect(screen.getByTestId('check-out-time')).toHaveTextContent('--:--');
+    expect(screen.getByTestId('month-title')).toHaveTextContent('March 2025');
+    // Codes 2, 2, 1 and 0: 2.5 approved, one day pending.
+    await waitFor(() => expect(hazri()).toHaveTextContent('2.5'));
+    expect(screen.getByTestId('calculation-line')).toHaveTextContent(
+      '✓ 2 Present + 1 Half-Days (= 0.5 Hazri)',
+    );
+    expect(screen.getByText('1 Punch Pending Admin Approval')).toBeTruthy();
+    expect(screen.getByText('Marked: 1 (Pending)')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('loads the profile before the day and the month', async () => {
+    let answerProfile: (answer: ProfileAnswer) => void = () => undefined;
+    profileApi.mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
+    renderHome();
+    await screen.findByTestId('home-screen');
+    expect(dashboard).not.toHaveBeenCalled();
+    expect(monthly).not.toHaveBeenCalled();
+    await act(async () => answerProfile(PROFILE));
+    expect(dashboard).toHaveBeenCalledTimes(1);
+    expect(monthly).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the month from the first entry after a failed profile', async () => {
+    profileApi.mockRejectedValue(new ApiError('Server down', 500, { message: 'Server down' }));
+    renderHome();
+    await waitFor(() => expect(screen.getByText('Absent: 1')).toBeTruthy());
+    expect(toasts()).toEqual([{ type: 'error', text1: 'Api Error', text2: 'Server down' }]);
+    expect(hazri()).toHaveTextContent('0');
+  });
+
+  it.each([
+    ['a numeric id against text ids', 7, [{ user_id: '7', attendance: days(7) }], 'Absent: 1'],
+    [
+      'an id matched by the entry id',
+      '7',
+      [
+        { user_id: 3, attendance: days(7) },
+        { id: '7', attendance: days(4) },
+      ],
+      'Double Shift: 1',
+    ],
+  ])('picks the entry for %s', async (_name, id, data, pill) => {
+    profileApi.mockResolvedValue({ data: { id, name: 'Asha' } });
+    monthly.mockResolvedValue({ success: true, data });
+    renderHome();
+    expect(await screen.findByText(pill)).toBeTruthy();
+  });
+
+  it('shows the completed day without a button while the clock keeps running', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 14, 18, 0, 0) });
+    dashboard.mockResolvedValue(
+      dayAnswer({
+        checked_in: true,
+        checked_out: true,
+        check_in_time: '2025-03-14 09:05:00',
+        check_out_time: '2025-03-14 17:45:10',
+      }),
+    );
+    renderHome();
+    await waitFor(() =>
+      expect(screen.getByTestId('today-status')).toHaveTextContent('Shift Completed'),
+    );
+    expect(screen.queryByTestId('check-button')).toBeNull();
+    expect(screen.getByText("Great job! You're all set for today.")).toBeTruthy();
+    expect(screen.getByTestId('check-out-time')).toHaveTextContent('17:45');
+    expect(screen.getByTestId('clock')).toHaveTextContent(/^0?6:00|^18:00/);
+    await act(async () => {
+      jest.advanceTimersByTime(60000);
+    });
+    expect(screen.getByTestId('clock')).toHaveTextContent(/^0?6:01|^18:01/);
+  });
+
+  it('writes the local month title in the app language when the service sends none', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 14, 10, 0, 0) });
+    dashboard.mockResolvedValue({ success: true, data: { today_attendance: {} } });
+    renderHome();
+    await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    expect(screen.getByTestId('month-title')).toHaveTextContent('March 2025');
+    fireEvent.press(screen.getByTestId('language-switch'));
+    expect(screen.getByTestId('month-title')).toHaveTextContent('मार्च 2025');
+    expect(screen.getByText('कुल स्वीकृत हाजिरी')).toBeTruthy();
+    expect(within(screen.getByTestId('language-switch')).getByText('English')).toBeTruthy();
+  });
+
+  it('writes the half-day and pending lines in Hindi', async () => {
+    monthly.mockResolvedValue({
+      success: true,
+      data: [{ user_id: 7, attendance: days(1, 1, 1, 2, 0, 0, 0) }],
+    });
+    renderHome();
+    await waitFor(() => expect(hazri()).toHaveTextContent('2.5'));
+    fireEvent.press(screen.getByTestId('language-switch'));
+    expect(screen.getByTestId('calculation-line')).toHaveTextContent(
+      '✓ 1 उपस्थित + 3 हाफ-डे (= 1.5 हाजिरी)',
+    );
+    expect(screen.getByText('3 हाजिरी पेंडिंग (एडमिन अप्रूवल बाकी)')).toBeTruthy();
+  });
+
+  it('drops unauthorized failures without a toast', async () => {
+    profileApi.mockRejectedValue(new ApiError('Session expired', 401, {}));
+    dashboard.mockRejectedValue(new ApiError('Unauthenticated.', 401, {}));
+    monthly.mockRejectedValue(new ApiError('Unauthenticated.', 401, {}));
+    renderHome();
+    await waitFor(() => expect(monthly).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('reports a failed day load and keeps the month', async () => {
+    dashboard.mockRejectedValue(new Error('Network request failed'));
+    renderHome();
+    await waitFor(() => expect(hazri()).toHaveTextContent('2.5'));
+    expect(toasts()).toEqual([
+      { type: 'error', text1: 'Api Error', text2: 'Network request failed' },
+    ]);
+  });
+});
+
+describe('HomeScreen greeting and day', () => {
+  let restore = () => {};
+  afterEach(() => restore());
+
+  it.each([
+    [11, 'Good Morning', 'Good Afternoon'],
+    [16, 'Good Afternoon', 'Good Evening'],
+  ])('turns at the hour after %p', async (hour, before, after) => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 14, hour, 59, 30) });
+    renderHome();
+    expect(await screen.findByText(before)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(60000);
+    });
+    expect(screen.getByText(after)).toBeTruthy();
+  });
+
+  it('asks for the local day just after midnight in India, not the UTC day', async () => {
+    // 00:30 on 1 March in Asia/Kolkata is still 28 February in UTC.
+    jest.useFakeTimers({ now: new Date('2025-02-28T19:00:00Z') });
+    const ahead = (date: Date) => new Date(date.getTime() + 330 * 60000);
+    const spies = [
+      jest.spyOn(Date.prototype, 'getFullYear').mockImplementation(function (this: Date) {
+        return ahead(this).getUTCFullYear();
+      }),
+      jest.spyOn(Date.prototype, 'getMonth').mockImplementation(function (this: Date) {
+        return ahead(this).getUTCMonth();
+      }),
+      jest.spyOn(Date.prototype, 'getDate').mockImplementation(function (this: Date) {
+        return ahead(this).getUTCDate();
+      }),
+    ];
+    restore = () => spies.forEach((spy) => spy.mockRestore());
+    renderHome();
+    await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    expect(dashboard).toHaveBeenCalledWith('2025-03-01');
+    expect(monthly).toHaveBeenCalledWith({ month: 3, year: 2025 });
+  });
+});
+
+describe('HomeScreen check-in and check-out', () => {
+  async function renderLoaded() {
+    renderHome();
+    await waitFor(() => expect(hazri()).toHaveTextContent('2.5'));
+    await screen.findByText('Asha Verma');
+    dashboard.mockClear();
+    monthly.mockClear();
+  }
+
+  it('checks in with a fresh position, then follows the reloaded day', async () => {
+    await renderLoaded();
+    dashboard.mockResolvedValue(CHECKED_IN);
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy());
+    expect(latLong).toHaveBeenCalledWith({ requestPermission: true, forceRefresh: true });
+    expect(checkIn).toHaveBeenCalledWith({ lat: '18.5204', lng: '73.8567' });
+    expect(checkOut).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([{ type: 'success', text1: 'Checked in successfully' }]);
+    expect(dashboard).toHaveBeenCalledTimes(1);
+    // The reload has no id of its own and picks by the profile the screen holds.
+    expect(monthly).toHaveBeenCalledTimes(1);
+    expect(hazri()).toHaveTextContent('2.5');
+  });
+
+  it('checks out once checked in, and completes the day', async () => {
+    dashboard.mockResolvedValue(CHECKED_IN);
+    await renderLoaded();
+    dashboard.mockResolvedValue(
+      dayAnswer({ checked_in: true, checked_out: true, check_out_time: '2025-03-14 18:02:00' }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Check Out' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('today-status')).toHaveTextContent('Shift Completed'),
+    );
+    expect(checkOut).toHaveBeenCalledWith({ lat: '18.5204', lng: '73.8567' });
+    expect(checkIn).not.toHaveBeenCalled();
+    expect(screen.getByTestId('check-out-time')).toHaveTextContent('18:02');
+  });
+
+  it('still checks in with empty coordinates when no position can be had', async () => {
+    latLong.mockResolvedValue(null);
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(checkIn).toHaveBeenCalledWith({ lat: '', lng: '' }));
+  });
+
+  it('shows no toast for a refused check-in but still reloads', async () => {
+    checkIn.mockResolvedValue({ success: false, message: 'Already checked in' });
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(dashboard).toHaveBeenCalledTimes(1));
+    expect(monthly).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Check In' })).toBeTruthy();
+  });
+
+  it.each([
+    ['an error', new ApiError('Outside the office area', 422, {}), 'Outside the office area'],
+    [
+      'a failure without a message',
+      { response: { status: 500, data: {} } },
+      'Something went wrong!',
+    ],
+  ])('reports %s and does not reload', async (_name, failure, message) => {
+    checkIn.mockRejectedValue(failure);
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(toasts()[0]).toEqual({ type: 'error', text1: 'Api Error', text2: message });
+    expect(dashboard).not.toHaveBeenCalled();
+    expect(monthly).not.toHaveBeenCalled();
+  });
+
+  it('stays silent for an unauthorized check-in', async () => {
+    checkIn.mockRejectedValue(new ApiError('Token expired', 401, {}));
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(checkIn).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('HomeScreen links and timers', () => {
+  it.each([
+    ['profile-avatar', 'profile tab'],
+    ['calendar-link', 'calendar tab'],
+  ])('%s opens the %s', async (testID, text) => {
+    renderHome();
+    fireEvent.press(await screen.findByTestId(testID));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('stops its clock when it goes away', async () => {
+    const { unmount } = renderHome();
+    await screen.findByText('Asha Verma');
+    unmount();
+    // Every timeout has run by then; a clock left ticking would still be counted.
+    await act(async () => {
+      jest.advanceTimersByTime(20000);
+    });
+    jest.runAllTicks();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
