@@ -1,0 +1,414 @@
+import { useRouter } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import Globe from 'lucide-react-native/icons/globe';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { AnimatedButton } from '@/components/ui/AnimatedButton';
+import { AnimatedInput } from '@/components/ui/AnimatedInput';
+import { BrandedLogo } from '@/components/ui/BrandedLogo';
+import { GenericSlidingToggle } from '@/components/ui/GenericSlidingToggle';
+import { GoogleIcon } from '@/components/ui/GoogleIcon';
+import { logDebug } from '@/lib/log';
+import {
+  answerMessage,
+  failureCode,
+  failureMessage,
+  loginToken,
+  serviceMessage,
+  socialLoginToken,
+} from '@/lib/signInAnswer';
+import { useLanguage } from '@/providers/LanguageProvider';
+import { useLoader } from '@/providers/LoadingProvider';
+import { loginApi, socialLoginApi } from '@/services/api/auth';
+import type { SignInType } from '@/services/api/contract';
+import {
+  configureGoogleSignIn,
+  getGoogleSignIn,
+  GOOGLE_MODULE_MISSING,
+} from '@/services/googleSignIn';
+import { saveToken } from '@/services/tokenStore';
+import { theme } from '@/theme';
+
+// Finish a browser-based sign-in left pending by an earlier redirect; a no-op otherwise.
+WebBrowser.maybeCompleteAuthSession();
+
+type Mode = 'PASSWORD' | 'MPIN';
+
+const SIGN_IN_TYPE: Record<Mode, SignInType> = { PASSWORD: 'password', MPIN: 'mpin' };
+
+const PLAY_SERVICES_MISSING = 'Google Play Services is not available or outdated on this device.';
+
+// Spoken names of the eye control; the translation tables have no key for them.
+const EYE_LABELS = {
+  en: { show: (field: string) => `Show ${field}`, hide: (field: string) => `Hide ${field}` },
+  hi: { show: (field: string) => `${field} दिखाएँ`, hide: (field: string) => `${field} छिपाएँ` },
+} as const;
+
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const { language, changeLanguage } = useLanguage();
+  const { showLoader, hideLoader } = useLoader();
+  const router = useRouter();
+
+  const [identifier, setIdentifier] = useState('');
+  const [secret, setSecret] = useState('');
+  const [secretVisible, setSecretVisible] = useState(false);
+  const [signingIn, setSigningIn] = useState(false);
+  const [googleBusy, setGoogleBusy] = useState(false);
+  const [mode, setMode] = useState<Mode>('PASSWORD');
+  const [identifierError, setIdentifierError] = useState('');
+  const [secretError, setSecretError] = useState('');
+  // A second press can land before the busy flag has rendered.
+  const signInInFlight = useRef(false);
+  const lastGoogleToken = useRef<string | null>(null);
+
+  useEffect(() => {
+    configureGoogleSignIn();
+  }, []);
+
+  const showError = (message: string) =>
+    Toast.show({ type: 'error', text1: t('auth.errors.errorOccurred'), text2: message });
+
+  const handleLogin = async () => {
+    if (signInInFlight.current) return;
+    setIdentifierError('');
+    setSecretError('');
+    const identifierMissing = identifier.trim() === '';
+    const secretMissing = secret.trim() === '';
+    if (identifierMissing) setIdentifierError(t('auth.errors.identifierRequired'));
+    if (secretMissing) {
+      setSecretError(
+        mode === 'PASSWORD' ? t('auth.errors.passwordRequired') : t('auth.errors.mpinRequired'),
+      );
+    }
+    if (identifierMissing || secretMissing) return;
+
+    signInInFlight.current = true;
+    setSigningIn(true);
+    showLoader();
+    try {
+      const answer = await loginApi({
+        value: secret,
+        credential: identifier,
+        type: SIGN_IN_TYPE[mode],
+      });
+      const token = loginToken(answer);
+      // Without a token every later call would be refused: this is a failed sign-in.
+      if (!token) {
+        showError(answerMessage(answer) ?? t('auth.errors.loginFailed'));
+        return;
+      }
+      await saveToken(token);
+      router.replace('/(tabs)');
+    } catch (error) {
+      logDebug('Login error:', error);
+      showError(serviceMessage(error) ?? t('auth.errors.loginFailed'));
+    } finally {
+      signInInFlight.current = false;
+      setSigningIn(false);
+      hideLoader();
+    }
+  };
+
+  const processGoogleToken = async (access_token: string) => {
+    if (access_token === lastGoogleToken.current) return;
+    lastGoogleToken.current = access_token;
+    setGoogleBusy(true);
+    showLoader();
+    try {
+      const answer = await socialLoginApi({ provider: 'google', access_token });
+      const token = socialLoginToken(answer);
+      if (!token) {
+        lastGoogleToken.current = null;
+        showError(answerMessage(answer) ?? t('auth.googleLoginFailed'));
+        return;
+      }
+      await saveToken(token);
+      router.replace('/(tabs)');
+    } catch (error) {
+      logDebug('Social login error:', error);
+      lastGoogleToken.current = null;
+      showError(serviceMessage(error) ?? t('auth.googleLoginFailed'));
+    } finally {
+      setGoogleBusy(false);
+      hideLoader();
+    }
+  };
+
+  const handleGoogleSignIn = async () => {
+    const google = getGoogleSignIn();
+    if (!google) {
+      showError(GOOGLE_MODULE_MISSING);
+      return;
+    }
+    setGoogleBusy(true);
+    try {
+      await google.requirePlayServices();
+      // Forget the last account so the chooser is offered on every attempt.
+      await google.signOut().catch(() => undefined);
+      const result = await google.signIn();
+      if (result.cancelled) return;
+      const token = (await google.accessToken()) || result.idToken;
+      if (token) await processGoogleToken(token);
+      else showError(t('auth.googleLoginFailed'));
+    } catch (error) {
+      const code = failureCode(error);
+      if (code === google.codes.SIGN_IN_CANCELLED || code === google.codes.IN_PROGRESS) return;
+      if (code === google.codes.PLAY_SERVICES_NOT_AVAILABLE) {
+        showError(PLAY_SERVICES_MISSING);
+        return;
+      }
+      logDebug('Google sign-in error:', error);
+      showError(failureMessage(error) ?? t('auth.googleLoginFailed'));
+    } finally {
+      setGoogleBusy(false);
+    }
+  };
+
+  const openForgot = () =>
+    router.push({ pathname: '/(auth)/forgotpassword', params: { type: mode } });
+
+  const toggleLanguage = () => changeLanguage(language === 'en' ? 'hi' : 'en');
+
+  const secretLabel = mode === 'PASSWORD' ? t('auth.password') : t('auth.mpin');
+  const eyeLabels = EYE_LABELS[language];
+  const forgotLabel = mode === 'PASSWORD' ? t('auth.forgotPassword') : t('auth.forgotMpin');
+  const otherLanguage = language === 'en' ? 'हिंदी' : 'English';
+  const googleLabel = t('auth.signInWithGoogle');
+  const googleDisabled = signingIn || googleBusy;
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <View style={styles.flex}>
+        <KeyboardAvoidingView
+          style={styles.flex}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            <BrandedLogo width={220} style={styles.logo} />
+            <Text style={styles.title} accessibilityRole="header">
+              {t('auth.welcomeBack')}
+            </Text>
+            <Text style={styles.subtitle}>{t('auth.signInSubtitle')}</Text>
+
+            <GenericSlidingToggle<Mode>
+              options={[
+                { label: t('auth.password'), value: 'PASSWORD' },
+                { label: t('auth.mpin'), value: 'MPIN' },
+              ]}
+              currentValue={mode}
+              onSelect={setMode}
+            />
+
+            <View style={styles.fields}>
+              <AnimatedInput
+                label={t('auth.identifierLabel')}
+                value={identifier}
+                onChangeText={(text) => {
+                  setIdentifier(text);
+                  if (identifierError) setIdentifierError('');
+                }}
+                error={identifierError || undefined}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="username"
+                testID="login-identifier"
+              />
+              <AnimatedInput
+                label={secretLabel}
+                value={secret}
+                onChangeText={(text) => {
+                  setSecret(text);
+                  if (secretError) setSecretError('');
+                }}
+                error={secretError || undefined}
+                secureTextEntry={!secretVisible}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete={mode === 'PASSWORD' ? 'current-password' : 'off'}
+                iconEnd={secretVisible ? EyeOff : Eye}
+                iconEndLabel={
+                  secretVisible ? eyeLabels.hide(secretLabel) : eyeLabels.show(secretLabel)
+                }
+                onIconEndPress={() => setSecretVisible((visible) => !visible)}
+                onSubmitEditing={handleLogin}
+                testID="login-secret"
+              />
+            </View>
+
+            <Pressable
+              onPress={openForgot}
+              accessibilityRole="link"
+              accessibilityLabel={forgotLabel}
+              hitSlop={8}
+              style={styles.forgot}
+            >
+              <Text style={styles.forgotText}>{forgotLabel}</Text>
+            </Pressable>
+
+            <AnimatedButton
+              title={t('auth.login')}
+              onPress={handleLogin}
+              variant="gradient"
+              size="medium"
+              loading={signingIn}
+              style={styles.login}
+            />
+
+            <View style={styles.divider}>
+              <View style={styles.hairline} />
+              <Text style={styles.dividerText}>{t('auth.orContinueWith')}</Text>
+              <View style={styles.hairline} />
+            </View>
+
+            <Pressable
+              onPress={handleGoogleSignIn}
+              disabled={googleDisabled}
+              accessibilityRole="button"
+              accessibilityLabel={googleLabel}
+              accessibilityState={{ disabled: googleDisabled, busy: googleBusy }}
+              style={({ pressed }) => [
+                styles.google,
+                pressed && styles.googlePressed,
+                googleDisabled && styles.googleDisabled,
+              ]}
+            >
+              {googleBusy ? (
+                <ActivityIndicator size="small" color={theme.colors.primary[500]} />
+              ) : (
+                <>
+                  <GoogleIcon size={20} />
+                  <Text style={styles.googleText}>{googleLabel}</Text>
+                </>
+              )}
+            </Pressable>
+          </ScrollView>
+        </KeyboardAvoidingView>
+
+        <Pressable
+          onPress={toggleLanguage}
+          accessibilityRole="button"
+          accessibilityLabel={otherLanguage}
+          hitSlop={6}
+          style={styles.language}
+        >
+          <Globe size={16} color={theme.colors.primary[600]} />
+          <Text style={styles.languageText}>{otherLanguage}</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: theme.colors.background.light },
+  flex: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing[5],
+    paddingTop: theme.spacing[16],
+    paddingBottom: theme.spacing[8],
+  },
+  language: {
+    position: 'absolute',
+    top: theme.spacing[3],
+    right: theme.spacing[4],
+    zIndex: 10,
+    minHeight: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: theme.spacing[3],
+    borderRadius: theme.borderRadius.pill,
+    backgroundColor: theme.colors.primary[50],
+    borderWidth: 1,
+    borderColor: theme.colors.primary[100],
+  },
+  languageText: {
+    fontSize: theme.typography.fontSizes.base,
+    fontWeight: '600',
+    color: theme.colors.primary[700],
+  },
+  logo: { alignSelf: 'center', marginBottom: theme.spacing[6] },
+  title: {
+    fontSize: theme.typography.fontSizes['3xl'],
+    fontWeight: '700',
+    color: theme.colors.text.primary,
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: theme.spacing[1],
+    fontSize: theme.typography.fontSizes.md,
+    color: theme.colors.text.secondary,
+    textAlign: 'center',
+  },
+  fields: { marginTop: theme.spacing[2] },
+  forgot: {
+    alignSelf: 'flex-end',
+    minHeight: 32,
+    justifyContent: 'center',
+    marginTop: -theme.spacing[2],
+    marginBottom: theme.spacing[4],
+  },
+  forgotText: {
+    fontSize: theme.typography.fontSizes.base,
+    fontWeight: '600',
+    color: theme.colors.text.link,
+  },
+  login: { alignSelf: 'stretch' },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: theme.spacing[6],
+  },
+  hairline: {
+    flex: 1,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: theme.colors.border.medium,
+  },
+  dividerText: {
+    marginHorizontal: theme.spacing[3],
+    fontSize: theme.typography.fontSizes.sm,
+    color: theme.colors.text.tertiary,
+  },
+  google: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing[3],
+    borderRadius: theme.borderRadius.md,
+    borderWidth: 1,
+    borderColor: theme.colors.border.light,
+    backgroundColor: theme.colors.background.light,
+    ...theme.shadows.sm,
+  },
+  googlePressed: { backgroundColor: theme.colors.neutral[50] },
+  googleDisabled: { opacity: 0.6 },
+  googleText: {
+    fontSize: theme.typography.fontSizes.md,
+    fontWeight: '600',
+    color: theme.colors.text.primary,
+  },
+});
