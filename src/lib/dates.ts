@@ -42,3 +42,8 @@ export function monthTitle(language: string, now: Date = new Date()): string {
 export function clockText(now: Date = new Date()): string {
   return now.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
 }
+
+/** "March 5, 2026": the full month name, day and year in US English, whatever the app language. */
+export function usLongDate(now: Date = new Date()): string {
+  return now.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+}

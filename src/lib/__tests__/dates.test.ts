@@ -4,6 +4,7 @@ import {
   localDateText,
   localMonthQuery,
   monthTitle,
+  usLongDate,
   timeOfDay,
 } from '@/lib/dates';
 
@@ -75,6 +76,10 @@ describe('locale texts', () => {
   it('writes the month in the app language', () => {
     expect(monthTitle('en', march)).toBe('March 2025');
     expect(monthTitle('hi', march)).toBe('मार्च 2025');
+  });
+
+  it('writes the full date in US English', () => {
+    expect(usLongDate(new Date(2026, 2, 5))).toBe('March 5, 2026');
   });
 
   it('writes two-digit hours and minutes', () => {
