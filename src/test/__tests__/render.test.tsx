@@ -17,4 +17,15 @@ describe('renderWithProviders', () => {
     expect(await screen.findByText('Something went wrong!')).toBeTruthy();
     expect(screen.getByText('Api Error')).toBeTruthy();
   });
+
+  it('puts the toast filter in front of the host, as the root layout does', async () => {
+    renderWithProviders(<Sample />);
+    act(() => Toast.show({ type: 'success', text1: 'Checked in' }));
+    expect(await screen.findByText('Checked in')).toBeTruthy();
+    // Had it passed, this toast would have replaced the one on screen.
+    act(() => Toast.show({ type: 'error', text1: 'Api Error', text2: 'Unauthenticated.' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Checked in')).toBeTruthy();
+    expect(screen.queryByText('Unauthenticated.')).toBeNull();
+  });
 });
