@@ -175,3 +175,9 @@ export function errorMessage(error: unknown, fallback: string): string {
   const response = isRecord(error.response) ? error.response : undefined;
   return answerMessage(response?.data) ?? fallback;
 }
+
+/** The non-empty `message` of a failed call's answer body, if it had one. */
+export function responseMessage(error: unknown): string | undefined {
+  if (!isRecord(error) || !isRecord(error.response)) return undefined;
+  return answerMessage(error.response.data);
+}
