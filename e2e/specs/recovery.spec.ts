@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+
+import { accounts } from '../harness/accounts';
+import { expect, test, type ServiceControl } from '../harness/fixtures';
+
+const { meera } = accounts;
+
+async function openForgot(app: Page, mode: 'Password' | 'MPIN') {
+  await app.goto('/login');
+  if (mode === 'MPIN') await app.getByRole('tab', { name: 'MPIN' }).click();
+  await app
+    .getByRole('link', { name: mode === 'MPIN' ? 'Forgot MPIN?' : 'Forgot Password?' })
+    .click();
+  await expect(app).toHaveURL(/\/forgotpassword/);
+}
+
+async function requestCode(app: Page, method: 'mobile' | 'email', credential: string) {
+  if (method === 'email') {
+    await app.getByRole('combobox', { name: 'Select Recovery Method' }).click();
+    await app.getByText('Email Address', { exact: true }).click();
+  }
+  await app.getByTestId('forgot-credential').fill(credential);
+  await app.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(app).toHaveURL(/\/otp\?/);
+  await expect(app.getByText(credential, { exact: true })).toBeVisible();
+}
+
+// Typed into the first box; the screen moves the focus along by itself.
+async function enterCode(app: Page, code: string) {
+  await app.getByTestId('otp-box-0').click();
+  await app.keyboard.type(code);
+  await app.getByRole('button', { name: 'Verify' }).click();
+}
+
+async function verifyWithServiceCode(app: Page, service: ServiceControl, credential: string) {
+  await enterCode(app, await service.otp(credential));
+  await expect(app).toHaveURL(/\/resetpassword\?/);
+}
+
+async function setNew(app: Page, value: string, button: string) {
+  await app.getByTestId('reset-new').fill(value);
+  await app.getByTestId('reset-confirmation').fill(value);
+  await app.getByRole('button', { name: button }).click();
+  await expect(app).toHaveURL(/\/login$/);
+}
+
+// The reset replaces itself with a new login screen; the first one stays, hidden, below it.
+async function signIn(app: Page, mode: 'Password' | 'MPIN', identifier: string, secret: string) {
+  const shown = { visible: true } as const;
+  if (mode === 'MPIN') await app.getByRole('tab', { name: 'MPIN' }).filter(shown).click();
+  await app.getByTestId('login-identifier').filter(shown).fill(identifier);
+  await app.getByTestId('login-secret').filter(shown).fill(secret);
+  await app.getByRole('button', { name: 'Login', exact: true }).filter(shown).click();
+}
+
+const storedToken = (app: Page) =>
+  app.evaluate(() => localStorage.getItem('veltrona.secure.user_token'));
+
+test.describe('recovery', () => {
+  test('a forgotten password is reset by an e-mailed code and the new one signs in', async ({
+    app,
+    service,
+  }) => {
+    await openForgot(app, 'Password');
+    await expect(app.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
+    await requestCode(app, 'email', meera.email);
+    await verifyWithServiceCode(app, service, meera.email);
+    await expect(app.getByText('Set New Password')).toBeVisible();
+    await setNew(app, 'Fresh@2025', 'Reset Password');
+    await expect(app.getByText('Password reset successfully')).toBeVisible();
+
+    await signIn(app, 'Password', meera.email, meera.password);
+    await expect(app.getByText('Invalid credentials')).toBeVisible();
+    await expect(app).toHaveURL(/\/login$/);
+
+    await signIn(app, 'Password', meera.email, 'Fresh@2025');
+    await expect(app).not.toHaveURL(/\/login$/);
+    expect(await storedToken(app)).toBeTruthy();
+  });
+
+  test('a forgotten MPIN is reset by a code to the mobile number and the new one signs in', async ({
+    app,
+    service,
+  }) => {
+    await openForgot(app, 'MPIN');
+    await expect(app.getByRole('heading', { name: 'Forgot MPIN?' })).toBeVisible();
+    await requestCode(app, 'mobile', meera.mobile);
+    await verifyWithServiceCode(app, service, meera.mobile);
+    await expect(app.getByText('Set New MPIN')).toBeVisible();
+    await setNew(app, '5678', 'Reset MPIN');
+
+    await signIn(app, 'MPIN', meera.mobile, '5678');
+    await expect(app).not.toHaveURL(/\/login$/);
+    expect(await storedToken(app)).toBeTruthy();
+  });
+
+  test('a wrong code shows "Verification Failed" and keeps the digits', async ({
+    app,
+    service,
+  }) => {
+    await openForgot(app, 'Password');
+    await requestCode(app, 'email', meera.email);
+    const code = await service.otp(meera.email);
+    const wrong = code === '0000' ? '1111' : '0000';
+    await enterCode(app, wrong);
+    await expect(app.getByText('Verification Failed')).toBeVisible();
+    await expect(app.getByText('The code is not correct.')).toBeVisible();
+    await expect(app).toHaveURL(/\/otp\?/);
+    await expect(app.getByTestId('otp-box-3')).toHaveValue(wrong[3]);
+  });
+});
