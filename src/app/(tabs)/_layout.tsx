@@ -1,0 +1,3 @@
+import { TabLayout } from '@/layouts/TabLayout';
+
+export default TabLayout;

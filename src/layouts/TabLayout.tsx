@@ -1,0 +1,178 @@
+import { Tabs } from 'expo-router';
+import CalendarDays from 'lucide-react-native/icons/calendar-days';
+import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
+import User from 'lucide-react-native/icons/user';
+import UserCheck from 'lucide-react-native/icons/user-check';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View, type ColorValue } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import Toast from 'react-native-toast-message';
+
+import { EditProfileModal } from '@/components/profile/EditProfileModal';
+import { SetupMPINCard } from '@/components/profile/SetupMPINCard';
+import { AppLoader } from '@/components/ui/AppLoader';
+import { isProfileComplete } from '@/lib/profileCompleteness';
+import { useLoader } from '@/providers/LoadingProvider';
+import { errorMessage, isUnauthorizedError } from '@/services/api/client';
+import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
+import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
+import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
+
+type IconProps = { color: ColorValue; size: number; strokeWidth?: number };
+
+const TABS: { name: string; titleKey: string; Icon: ComponentType<IconProps> }[] = [
+  { name: 'index', titleKey: 'tabs.dashboard', Icon: LayoutDashboard },
+  { name: 'attendance', titleKey: 'tabs.attendance', Icon: UserCheck },
+  { name: 'calendar', titleKey: 'tabs.calendar', Icon: CalendarDays },
+  { name: 'profile', titleKey: 'tabs.profile', Icon: User },
+];
+
+function isRecord(value: unknown): value is ProfileRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The message of a refused call's answer, if it carried one.
+function answerMessage(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('response' in error)) return undefined;
+  const { response } = error as { response?: { data?: { message?: unknown } } };
+  const message = response?.data?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+const ignoreClose = () => undefined;
+
+/** The signed-in area: the MPIN gate, then the tabs under the forced profile form. */
+export function TabLayout() {
+  const { t } = useTranslation();
+  const { showLoader, hideLoader } = useLoader();
+  const [profile, setProfile] = useState<ProfileRecord | null>(null);
+
+  // Answers the new record (or none), or undefined when the load failed and the old one stays.
+  const loadProfile = useCallback(async (): Promise<ProfileRecord | null | undefined> => {
+    showLoader();
+    try {
+      const answer = await ProfileApi();
+      return isRecord(answer?.data) ? answer.data : null;
+    } catch (error) {
+      if (!isUnauthorizedError(error)) {
+        Toast.show({
+          type: 'error',
+          text1: 'Api Error',
+          text2: errorMessage(error, 'Something went wrong!'),
+        });
+      }
+      return undefined;
+    } finally {
+      hideLoader();
+    }
+  }, [showLoader, hideLoader]);
+
+  const fetchProfile = useCallback(
+    () =>
+      loadProfile().then((record) => {
+        if (record !== undefined) setProfile(record);
+      }),
+    [loadProfile],
+  );
+
+  // Once per mount (the loader's operations are stable): changing tabs does not reload it.
+  useEffect(() => {
+    void fetchProfile();
+  }, [fetchProfile]);
+
+  const handleProfileUpdate = async (body: ProfileUpdateBody): Promise<boolean> => {
+    showLoader();
+    try {
+      const answer = await profileApiUpdate(body);
+      if (answer?.success !== true) {
+        Toast.show({ type: 'error', text1: answer?.message || 'Failed to update profile' });
+        return false;
+      }
+      Toast.show({ type: 'success', text1: answer.message || 'Profile updated successfully!' });
+      await fetchProfile();
+      return true;
+    } catch (error) {
+      Toast.show({
+        type: 'error',
+        text1: 'Error',
+        text2: answerMessage(error) ?? errorMessage(error, 'Failed to update profile'),
+      });
+      return false;
+    } finally {
+      hideLoader();
+    }
+  };
+
+  const handleSuccess = () => {
+    void fetchProfile();
+  };
+
+  if (!profile) {
+    return (
+      <View style={styles.loading}>
+        <AppLoader size={56} card={false} text="Loading..." />
+      </View>
+    );
+  }
+
+  if (profile.mpin_set === false) return <SetupMPINCard onSuccess={handleSuccess} />;
+
+  return (
+    <>
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.primary[500],
+          tabBarInactiveTintColor: colors.text.tertiary,
+          tabBarLabelStyle: styles.label,
+          tabBarStyle: styles.bar,
+          tabBarItemStyle: styles.item,
+          tabBarIconStyle: styles.icon,
+        }}
+      >
+        {TABS.map(({ name, titleKey, Icon }) => (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            options={{
+              title: t(titleKey),
+              tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
+            }}
+          />
+        ))}
+      </Tabs>
+      <EditProfileModal
+        visible={!isProfileComplete(profile)}
+        profileData={profile}
+        isForced
+        onClose={ignoreClose}
+        onSuccess={handleProfileUpdate}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background.light,
+  },
+  bar: {
+    position: 'absolute',
+    left: spacing[5],
+    right: spacing[5],
+    bottom: spacing[5],
+    height: 70,
+    borderRadius: borderRadius.xl,
+    backgroundColor: colors.background.light,
+    borderTopWidth: 0,
+    paddingTop: 0,
+    paddingBottom: 0,
+    ...shadows.xl,
+  },
+  item: { justifyContent: 'center', alignItems: 'center', paddingVertical: spacing[2] },
+  icon: { alignSelf: 'center' },
+  label: { fontSize: typography.fontSizes.xs, fontWeight: typography.fontWeights.medium },
+});

@@ -1,0 +1,190 @@
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import i18n from '@/i18n';
+import { TabLayout } from '@/layouts/TabLayout';
+import { setMpinApi } from '@/services/api/auth';
+import { ApiError } from '@/services/api/client';
+import type { ProfileAnswer, ProfileRecord } from '@/services/api/contract';
+import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
+import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';
+
+jest.mock('@/services/api/profile');
+jest.mock('@/services/api/auth');
+jest.mock('@/components/profile/cityTable', () => ({
+  loadCityTable: () => Promise.resolve(jest.requireActual('@/data/cities')),
+}));
+
+const getProfile = jest.mocked(ProfileApi);
+const updateProfile = jest.mocked(profileApiUpdate);
+const setMpin = jest.mocked(setMpinApi);
+
+const COMPLETE: ProfileRecord = {
+  id: 9,
+  name: 'Ravi Kumar',
+  email: 'ravi@example.com',
+  mobile_number: '9876500002',
+  state: 'Haryana',
+  city: 'Hisar',
+  mpin_set: true,
+};
+const INCOMPLETE: ProfileRecord = {
+  id: 9,
+  name: 'Ravi Kumar',
+  email: 'ravi@example.com',
+  mpin_set: true,
+};
+
+const answer = (data?: ProfileRecord): ProfileAnswer => ({ success: true, data });
+
+async function renderTabs() {
+  renderRouter(
+    {
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': () => <Text>dashboard screen</Text>,
+      '(tabs)/attendance': () => <Text>attendance screen</Text>,
+      '(tabs)/calendar': () => <Text>calendar screen</Text>,
+      '(tabs)/profile': () => <Text>profile screen</Text>,
+    },
+    { initialUrl: '/', wrapper: Providers },
+  );
+  await act(async () => {});
+}
+
+describe('TabLayout gates', () => {
+  beforeEach(() => {
+    getProfile.mockReset();
+    updateProfile.mockReset();
+    setMpin.mockReset();
+  });
+
+  it('shows the loading view until the record arrives', async () => {
+    getProfile.mockReturnValue(new Promise(() => undefined));
+    await renderTabs();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText('dashboard screen')).toBeNull();
+  });
+
+  it.each([
+    ['a failure', new ApiError('Service down', 500, {}), 'Service down'],
+    ['an unauthorized failure', new ApiError('Unauthenticated.', 401, {}), null],
+  ])('stays on the loading view after %s', async (_case, failure, toast) => {
+    getProfile.mockRejectedValue(failure);
+    await renderTabs();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText('Api Error') !== null).toBe(toast !== null);
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    expect(getProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ProfileRecord]>([
+    ['without mpin_set', { ...COMPLETE, mpin_set: undefined }],
+    ['with a null mpin_set', { ...COMPLETE, mpin_set: null } as unknown as ProfileRecord],
+  ])('goes straight to the tabs for a record %s', async (_case, record) => {
+    getProfile.mockResolvedValue(answer(record));
+    await renderTabs();
+    expect(screen.getByText('dashboard screen')).toBeTruthy();
+    expect(screen.queryByText('Secure Your Account')).toBeNull();
+    expect(screen.queryByText('Complete Your Profile')).toBeNull();
+  });
+
+  it('shows only the MPIN card, then the tabs under the forced sheet once an MPIN is set', async () => {
+    getProfile
+      .mockResolvedValueOnce(answer({ ...INCOMPLETE, mpin_set: false }))
+      .mockResolvedValueOnce(answer(INCOMPLETE));
+    setMpin.mockResolvedValue({ success: true });
+    await renderTabs();
+    expect(screen.getByText('Secure Your Account')).toBeTruthy();
+    expect(screen.queryByText('dashboard screen')).toBeNull();
+    expect(screen.queryByText('Complete Your Profile')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Enter MPIN'), '2580');
+    fireEvent.changeText(screen.getByLabelText('Confirm MPIN'), '2580');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Set MPIN' })));
+
+    expect(getProfile).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Complete Your Profile')).toBeTruthy();
+    expect(screen.getByText('dashboard screen')).toBeTruthy();
+    expect(screen.queryByText('Secure Your Account')).toBeNull();
+  });
+
+  it('keeps the forced sheet and the entries when the service refuses the update', async () => {
+    getProfile.mockResolvedValue(answer({ ...COMPLETE, city: '' }));
+    updateProfile.mockResolvedValue({ success: false, message: 'Mobile number already taken' });
+    await renderTabs();
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9000000000');
+    fireEvent.press(screen.getByRole('combobox', { name: 'City' }));
+    fireEvent.press(await screen.findByText('Faridabad'));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Complete Profile' })),
+    );
+
+    expect(await screen.findByText('Mobile number already taken')).toBeTruthy();
+    expect(screen.getByText('Complete Your Profile')).toBeTruthy();
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('9000000000');
+    expect(getProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the answer\u2019s message under "Error" when the update fails', async () => {
+    getProfile.mockResolvedValue(answer({ ...COMPLETE, profile_completed: false }));
+    updateProfile.mockRejectedValue(new ApiError('API Error', 422, { message: 'Bad e-mail' }));
+    await renderTabs();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Complete Profile' })),
+    );
+    expect(await screen.findByText('Bad e-mail')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('Complete Your Profile')).toBeTruthy();
+  });
+
+  it('hides the sheet once the reloaded record is complete', async () => {
+    getProfile
+      .mockResolvedValueOnce(answer({ ...COMPLETE, profile_completed: false }))
+      .mockResolvedValueOnce(answer({ ...COMPLETE, profile_completed: true }));
+    updateProfile.mockResolvedValue({ success: true });
+    await renderTabs();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Complete Profile' })),
+    );
+    expect(updateProfile).toHaveBeenCalledWith({
+      name: 'Ravi Kumar',
+      email: 'ravi@example.com',
+      mobile_number: '9876500002',
+      state: 'Haryana',
+      city: 'Hisar',
+      photo: '',
+    });
+    expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Complete Your Profile')).toBeNull());
+  });
+
+  it('offers the four tabs in order, loads once, and follows the language', async () => {
+    getProfile.mockResolvedValue(answer(COMPLETE));
+    await renderTabs();
+    const titles = screen
+      .getAllByLabelText(/, tab, \d of 4$/)
+      .map((tab) => tab.props.accessibilityLabel);
+    expect(titles).toEqual([
+      'Dashboard, tab, 1 of 4',
+      'Attendance, tab, 2 of 4',
+      'Calendar, tab, 3 of 4',
+      'Profile, tab, 4 of 4',
+    ]);
+
+    fireEvent.press(screen.getByLabelText('Profile, tab, 4 of 4'));
+    expect(await screen.findByText('profile screen')).toBeTruthy();
+    expect(getProfile).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      await i18n.changeLanguage('hi');
+    });
+    try {
+      expect(screen.getByText('प्रोफ़ाइल')).toBeTruthy();
+      expect(screen.getByText('डैशबोर्ड')).toBeTruthy();
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
+  });
+});
