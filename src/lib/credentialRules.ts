@@ -61,24 +61,6 @@ export function resetProblem({
   return null;
 }
 
-const nonEmptyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
-/** The service's own message of a failed call first, then the failure's message. */
-export function serviceMessageFirst(error: unknown, fallback: string): string {
-  if (typeof error !== 'object' || error === null) return fallback;
-  const { response, message } = error as { response?: unknown; message?: unknown };
-  const data =
-    typeof response === 'object' && response !== null
-      ? (response as { data?: unknown }).data
-      : undefined;
-  const answered =
-    typeof data === 'object' && data !== null
-      ? nonEmptyText((data as { message?: unknown }).message)
-      : undefined;
-  return answered ?? nonEmptyText(message) ?? fallback;
-}
-
 /** The keypad's digits after a digit press; null when every position is filled. */
 export function pressDigit(
   digits: readonly string[],

@@ -15,12 +15,12 @@ import {
   MPIN_LENGTH,
   paramText,
   resetProblem,
-  serviceMessageFirst,
   type RouteParam,
 } from '@/lib/credentialRules';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import { resetMpinApi, resetPasswordApi } from '@/services/api/auth';
+import { errorMessage, responseMessage } from '@/services/api/client';
 import { theme } from '@/theme';
 
 type Params = { credential?: RouteParam; type?: RouteParam };
@@ -78,7 +78,7 @@ export function ResetCredentialScreen() {
       Toast.show({
         type: 'error',
         text1: t('auth.reset.resetFailed'),
-        text2: serviceMessageFirst(error, t('auth.reset.somethingWentWrong')),
+        text2: responseMessage(error) ?? errorMessage(error, t('auth.reset.somethingWentWrong')),
       });
     } finally {
       inFlight.current = false;

@@ -6,7 +6,6 @@ import {
   paramText,
   pressDigit,
   resetProblem,
-  serviceMessageFirst,
 } from '@/lib/credentialRules';
 
 describe('route parameters', () => {
@@ -85,20 +84,6 @@ describe('resetProblem', () => {
     ['4321', false],
   ])('accepts the equal texts %p', (text, passwordFlow) => {
     expect(resetProblem({ ...base, next: text, confirmation: text, passwordFlow })).toBeNull();
-  });
-});
-
-describe('serviceMessageFirst', () => {
-  it.each([
-    [{ message: 'API Error', response: { data: { message: 'From service' } } }, 'From service'],
-    [{ message: 'Own', response: { data: { message: '' } } }, 'Own'],
-    [{ message: 'Own', response: { data: 'not a record' } }, 'Own'],
-    [new TypeError('Failed to fetch'), 'Failed to fetch'],
-    [{ message: '' }, 'fallback'],
-    ['a string', 'fallback'],
-    [null, 'fallback'],
-  ])('reads %p as %p', (error, text) => {
-    expect(serviceMessageFirst(error, 'fallback')).toBe(text);
   });
 });
 
