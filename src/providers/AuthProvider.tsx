@@ -28,7 +28,13 @@ export type AuthState = {
 const AuthContext = createContext<AuthState | null>(null);
 
 function parseUser(json: string): AuthUser | null {
-  const value: unknown = JSON.parse(json);
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    // The parser's message quotes the text, which must not reach the log.
+    throw new Error('The stored user record is not valid JSON');
+  }
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as AuthUser)
     : null;
