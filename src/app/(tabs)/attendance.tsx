@@ -1,0 +1,3 @@
+import { AttendanceScreen } from '@/screens/AttendanceScreen';
+
+export default AttendanceScreen;
