@@ -13,7 +13,7 @@ import { SetupMPINCard } from '@/components/profile/SetupMPINCard';
 import { AppLoader } from '@/components/ui/AppLoader';
 import { isProfileComplete } from '@/lib/profileCompleteness';
 import { useLoader } from '@/providers/LoadingProvider';
-import { errorMessage, isUnauthorizedError } from '@/services/api/client';
+import { errorMessage, isUnauthorizedError, responseMessage } from '@/services/api/client';
 import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
@@ -29,14 +29,6 @@ const TABS: { name: string; titleKey: string; Icon: ComponentType<IconProps> }[]
 
 function isRecord(value: unknown): value is ProfileRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// The message of a refused call's answer, if it carried one.
-function answerMessage(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null || !('response' in error)) return undefined;
-  const { response } = error as { response?: { data?: { message?: unknown } } };
-  const message = response?.data?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 const ignoreClose = () => undefined;
@@ -95,7 +87,7 @@ export function TabLayout() {
       Toast.show({
         type: 'error',
         text1: 'Error',
-        text2: answerMessage(error) ?? errorMessage(error, 'Failed to update profile'),
+        text2: responseMessage(error) ?? errorMessage(error, 'Failed to update profile'),
       });
       return false;
     } finally {

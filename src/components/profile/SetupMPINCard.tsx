@@ -21,17 +21,10 @@ import Toast from 'react-native-toast-message';
 
 import { CustomInput } from '@/components/ui/CustomInput';
 import { setMpinApi } from '@/services/api/auth';
+import { responseMessage } from '@/services/api/client';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
 type Props = { onSuccess: () => void };
-
-// The message of a refused call's answer, if it carried one.
-function answerMessage(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null || !('response' in error)) return undefined;
-  const { response } = error as { response?: { data?: { message?: unknown } } };
-  const message = response?.data?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
 
 /** The first-MPIN gate: fills the screen until the service accepts an MPIN. */
 export function SetupMPINCard({ onSuccess }: Props) {
@@ -67,7 +60,7 @@ export function SetupMPINCard({ onSuccess }: Props) {
       Toast.show({
         type: 'error',
         text1: 'Error',
-        text2: answerMessage(error) ?? 'Failed to set MPIN',
+        text2: responseMessage(error) ?? 'Failed to set MPIN',
       });
     } finally {
       setBusy(false);

@@ -1,0 +1,377 @@
+import { router, useFocusEffect } from 'expo-router';
+import Camera from 'lucide-react-native/icons/camera';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import Lock from 'lucide-react-native/icons/lock';
+import LogOut from 'lucide-react-native/icons/log-out';
+import Mail from 'lucide-react-native/icons/mail';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import MapPinned from 'lucide-react-native/icons/map-pinned';
+import Phone from 'lucide-react-native/icons/phone';
+import User from 'lucide-react-native/icons/user';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { EditProfileModal } from '@/components/profile/EditProfileModal';
+import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
+import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { logDebug } from '@/lib/log';
+import { useLoader } from '@/providers/LoadingProvider';
+import { logOutApi } from '@/services/api/auth';
+import { errorMessage, isUnauthorizedError } from '@/services/api/client';
+import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
+import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
+import { getGoogleSignIn } from '@/services/googleSignIn';
+import { clearCachedLocation } from '@/services/location';
+import { removeToken } from '@/services/tokenStore';
+import { borderRadius, colors, spacing, typography } from '@/theme';
+
+type IconProps = { size?: number; color?: string; strokeWidth?: number };
+type Icon = ComponentType<IconProps>;
+
+function isRecord(value: unknown): value is ProfileRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function apiErrorToast(error: unknown) {
+  if (isUnauthorizedError(error)) return;
+  Toast.show({
+    type: 'error',
+    text1: 'Api Error',
+    text2: errorMessage(error, 'Something went wrong!'),
+  });
+}
+
+type RowProps = {
+  icon: Icon;
+  title: string;
+  value?: string;
+  last?: boolean;
+  onPress?: () => void;
+  chevron?: boolean;
+};
+
+function Row({ icon: RowIcon, title, value, last, onPress, chevron }: RowProps) {
+  const actionable = chevron === true;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={actionable ? 'button' : 'text'}
+      accessibilityLabel={value ? `${title}, ${value}` : title}
+      style={({ pressed }) => [
+        styles.row,
+        !last && styles.rowDivider,
+        pressed && styles.rowPressed,
+      ]}
+    >
+      <View style={styles.rowIcon}>
+        <RowIcon size={20} color={colors.primary[500]} strokeWidth={2} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        {value ? (
+          <Text style={styles.rowValue} numberOfLines={1}>
+            {value}
+          </Text>
+        ) : null}
+      </View>
+      {chevron && <ChevronRight size={20} color={colors.text.tertiary} />}
+    </Pressable>
+  );
+}
+
+const doNothing = () => undefined;
+
+export function ProfileScreen() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { showLoader, hideLoader } = useLoader();
+  const [profile, setProfile] = useState<ProfileRecord | null>(null);
+  const [editOpen, setEditOpen] = useState(false);
+  const [mpinOpen, setMpinOpen] = useState(false);
+  const [loggingOut, setLoggingOut] = useState(false);
+  // Two presses in one frame both see the old state; the ref stops the second at once.
+  const logoutRunning = useRef(false);
+
+  const fetchProfile = useCallback(async () => {
+    showLoader();
+    try {
+      const answer = await ProfileApi();
+      setProfile(isRecord(answer?.data) ? answer.data : null);
+    } catch (error) {
+      apiErrorToast(error);
+    } finally {
+      hideLoader();
+    }
+  }, [showLoader, hideLoader]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchProfile();
+    }, [fetchProfile]),
+  );
+
+  // Answers false for a failed or refused save, so the sheet keeps what was typed.
+  const handleSuccess = async (body: ProfileUpdateBody): Promise<boolean> => {
+    showLoader();
+    try {
+      const answer = await profileApiUpdate(body);
+      if (answer?.success === true) {
+        Toast.show({ type: 'success', text1: answer.message || 'Profile Update Success' });
+        void fetchProfile();
+        return true;
+      }
+      Toast.show({ type: 'error', text1: answer?.message || 'Something went worng!' });
+      return false;
+    } catch (error) {
+      apiErrorToast(error);
+      return false;
+    } finally {
+      hideLoader();
+    }
+  };
+
+  // The device forgets the sign-in whatever the service answered.
+  const signOutOnDevice = async () => {
+    try {
+      await removeToken();
+    } catch (error) {
+      logDebug('Token removal error:', error);
+    }
+    clearCachedLocation();
+    // No Google session stays behind on the phone.
+    getGoogleSignIn()
+      ?.signOut()
+      .catch((error: unknown) => logDebug('Google sign out error:', error));
+    router.replace('/(auth)/login');
+  };
+
+  const handleLogout = async () => {
+    if (logoutRunning.current) return;
+    logoutRunning.current = true;
+    setLoggingOut(true);
+    showLoader();
+    try {
+      const answer = await logOutApi();
+      Toast.show({ type: 'success', text1: answer?.message || 'Logout Successfully' });
+    } catch (error) {
+      if (!isUnauthorizedError(error)) {
+        Toast.show({ type: 'error', text1: errorMessage(error, 'Something went wrong!') });
+      }
+    } finally {
+      hideLoader();
+      await signOutOnDevice();
+      logoutRunning.current = false;
+      setLoggingOut(false);
+    }
+  };
+
+  const notSet = (value: unknown) => text(value) || 'Not set';
+  const credential = typeof profile?.email === 'string' ? profile.email : undefined;
+
+  const personal: { icon: Icon; title: string; value: string }[] = [
+    { icon: User, title: t('profile.personalInfo.employeeId'), value: text(profile?.id) },
+    {
+      icon: Phone,
+      title: t('profile.personalInfo.mobileNumber'),
+      value: text(profile?.mobile_number),
+    },
+    { icon: Mail, title: t('profile.personalInfo.emailAddress'), value: text(profile?.email) },
+    { icon: MapPin, title: t('profile.personalInfo.state'), value: notSet(profile?.state) },
+    { icon: MapPinned, title: t('profile.personalInfo.city'), value: notSet(profile?.city) },
+    {
+      icon: LayoutGrid,
+      title: t('profile.personalInfo.organization'),
+      value: 'My Organization',
+    },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[4] }]}
+        showsVerticalScrollIndicator={false}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {t('profile.title')}
+        </Text>
+
+        <AnimatedCard style={styles.profileCard}>
+          <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
+            <User size={34} color={colors.text.inverse} strokeWidth={2} />
+            <View style={styles.cameraBadge}>
+              <Camera size={12} color={colors.text.inverse} strokeWidth={2.5} />
+            </View>
+          </View>
+          <View style={styles.identity}>
+            <Text style={styles.name} numberOfLines={2}>
+              {text(profile?.name)}
+            </Text>
+            <Text style={styles.organization}>{t('profile.personalInfo.organization')}</Text>
+          </View>
+        </AnimatedCard>
+
+        <Text style={styles.section} accessibilityRole="header">
+          {t('profile.personalInfo.sectionTitle')}
+        </Text>
+        <AnimatedCard style={styles.listCard}>
+          {personal.map((row, index) => (
+            <Row
+              key={row.title}
+              icon={row.icon}
+              title={row.title}
+              value={row.value}
+              onPress={doNothing}
+              last={index === personal.length - 1}
+            />
+          ))}
+        </AnimatedCard>
+
+        <Text style={styles.section} accessibilityRole="header">
+          {t('profile.account.sectionTitle')}
+        </Text>
+        <AnimatedCard style={styles.listCard}>
+          <Row
+            icon={User}
+            title={t('profile.account.editProfile')}
+            value={t('profile.account.editProfileSubtitle')}
+            onPress={() => setEditOpen(true)}
+            chevron
+          />
+          <Row
+            icon={Lock}
+            title={t('profile.account.changeMPIN')}
+            value={t('profile.account.changeMPINSubtitle')}
+            onPress={() => setMpinOpen(true)}
+            chevron
+            last
+          />
+        </AnimatedCard>
+
+        <Pressable
+          onPress={handleLogout}
+          accessibilityRole="button"
+          accessibilityLabel={t('profile.logout')}
+          accessibilityState={{ busy: loggingOut }}
+          style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
+        >
+          {loggingOut ? (
+            <ActivityIndicator color={colors.error[500]} />
+          ) : (
+            <LogOut size={20} color={colors.error[500]} strokeWidth={2} />
+          )}
+          <Text style={styles.logoutText}>{t('profile.logout')}</Text>
+        </Pressable>
+      </ScrollView>
+
+      <EditProfileModal
+        visible={editOpen}
+        profileData={profile}
+        onClose={() => setEditOpen(false)}
+        onSuccess={handleSuccess}
+      />
+      <SetupMPINModal
+        visible={mpinOpen}
+        onClose={() => setMpinOpen(false)}
+        credential={credential}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F7FB' },
+  // The floating tab bar covers the last 90 of the screen.
+  content: { paddingHorizontal: spacing[4], paddingBottom: 100 },
+  title: {
+    fontSize: typography.fontSizes['3xl'],
+    fontWeight: typography.fontWeights.bold,
+    color: colors.text.primary,
+    marginBottom: spacing[4],
+  },
+  profileCard: { flexDirection: 'row', alignItems: 'center', gap: spacing[4], padding: spacing[5] },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: colors.primary[500],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraBadge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: '#000',
+    borderWidth: 2,
+    borderColor: colors.background.light,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  identity: { flex: 1 },
+  name: {
+    fontSize: typography.fontSizes.xl,
+    fontWeight: typography.fontWeights.bold,
+    color: colors.text.primary,
+  },
+  organization: {
+    marginTop: spacing[1],
+    fontSize: typography.fontSizes.base,
+    color: colors.text.secondary,
+  },
+  section: {
+    marginTop: spacing[6],
+    marginBottom: spacing[2],
+    marginLeft: spacing[1],
+    fontSize: typography.fontSizes.sm,
+    fontWeight: typography.fontWeights.bold,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    color: colors.text.secondary,
+  },
+  listCard: { paddingVertical: 0, paddingHorizontal: spacing[4] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: 14 },
+  rowDivider: { borderBottomWidth: 1, borderBottomColor: colors.border.light },
+  rowPressed: { opacity: 0.6 },
+  rowIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary[50],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1 },
+  rowTitle: {
+    fontSize: typography.fontSizes.base,
+    fontWeight: typography.fontWeights.semibold,
+    color: colors.text.primary,
+  },
+  rowValue: { marginTop: 2, fontSize: 13, color: colors.text.secondary },
+  logout: {
+    marginTop: spacing[6],
+    minHeight: 52,
+    borderRadius: borderRadius.lg,
+    backgroundColor: colors.error[50],
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing[2],
+  },
+  logoutPressed: { opacity: 0.8 },
+  logoutText: {
+    fontSize: typography.fontSizes.md,
+    fontWeight: typography.fontWeights.semibold,
+    color: colors.error[500],
+  },
+});
