@@ -1,0 +1,3 @@
+import { AttendanceLayout } from '@/layouts/AttendanceLayout';
+
+export default AttendanceLayout;

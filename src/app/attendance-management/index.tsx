@@ -1,0 +1,3 @@
+import { AttendanceManagement } from '@/screens/AttendanceManagement';
+
+export default AttendanceManagement;

@@ -1,0 +1,3 @@
+import { EmployeeLayout } from '@/layouts/EmployeeLayout';
+
+export default EmployeeLayout;

@@ -1,0 +1,3 @@
+import { AddEmployee } from '@/screens/AddEmployee';
+
+export default AddEmployee;

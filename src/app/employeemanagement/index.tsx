@@ -1,0 +1,3 @@
+import { EmployeeManagement } from '@/screens/EmployeeManagement';
+
+export default EmployeeManagement;
