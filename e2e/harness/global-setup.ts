@@ -28,6 +28,9 @@ export default async function globalSetup() {
   });
 
   if (!reuse) {
+    // Metro's transform cache keeps the inlined app config (and so the service address) of an
+    // earlier build: each export gets a cache of its own.
+    const cacheDir = mkdtempSync(join(tmpdir(), 'veltrona-export-'));
     await run(
       join(ROOT, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', 'web', '--output-dir', BUILD],
@@ -40,9 +43,10 @@ export default async function globalSetup() {
           EXPO_NO_TELEMETRY: '1',
           EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api/v1/`,
           EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+          TMPDIR: cacheDir,
         },
       },
-    );
+    ).finally(() => rmSync(cacheDir, { recursive: true, force: true }));
     writeFileSync(portFile, String(servicePort));
   }
 
