@@ -1,0 +1,30 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AttendanceCalendar } from '@/components/attendance/AttendanceCalendar';
+import { useLanguage } from '@/providers/LanguageProvider';
+
+/** The calendar tab: every focus and every language change starts afresh on the current month. */
+export function CalendarScreen() {
+  const { language } = useLanguage();
+  const [focusCount, setFocusCount] = useState(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      setFocusCount((count) => count + 1);
+    }, []),
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      {/* Nothing before the first focus, so the first showing loads the month only once. */}
+      {focusCount > 0 ? <AttendanceCalendar key={`${focusCount}-${language}`} /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+});

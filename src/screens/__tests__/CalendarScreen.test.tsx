@@ -1,0 +1,68 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router, Tabs } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import i18n from '@/i18n';
+import { CalendarScreen } from '@/screens/CalendarScreen';
+import { getMonthlyAttendanceApi } from '@/services/api/attendance';
+import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';
+
+jest.mock('@/services/api/attendance');
+
+const monthly = jest.mocked(getMonthlyAttendanceApi);
+
+async function renderTab() {
+  renderRouter(
+    {
+      '(tabs)/_layout': () => <Tabs />,
+      '(tabs)/index': () => <Text>dashboard tab</Text>,
+      '(tabs)/calendar': CalendarScreen,
+    },
+    { initialUrl: '/calendar', wrapper: Providers },
+  );
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: new Date(2026, 2, 15, 10) });
+  await AsyncStorage.clear();
+  await i18n.changeLanguage('en');
+  monthly.mockResolvedValue({
+    success: true,
+    data: [{ user_id: 101, attendance: [{ date: '2026-03-02', attendance_type: '1' }] }],
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('CalendarScreen', () => {
+  it('starts again on the current month at every focus', async () => {
+    await renderTab();
+    expect(screen.getByText('Monthly Attendance')).toBeTruthy();
+    expect(monthly).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await waitFor(() => expect(screen.getByText('February 2026')).toBeTruthy());
+    expect(monthly).toHaveBeenLastCalledWith({ month: 2, year: 2026 });
+
+    act(() => router.navigate('/'));
+    await act(async () => router.navigate('/calendar'));
+    expect(screen.getByText('March 2026')).toBeTruthy();
+    expect(monthly).toHaveBeenCalledTimes(3);
+    expect(monthly).toHaveBeenLastCalledWith({ month: 3, year: 2026 });
+  });
+
+  it('rebuilds in Hindi when the language changes, and loads the month again', async () => {
+    await AsyncStorage.setItem('APP_LANGUAGE', 'hi');
+    await renderTab();
+    await waitFor(() => expect(screen.getByText('मार्च 2026')).toBeTruthy());
+    expect(screen.getByText('रवि')).toBeTruthy();
+    expect(screen.getByText('कुल स्वीकृत हाजिरी')).toBeTruthy();
+    expect(screen.getByText('इस महीने का विवरण')).toBeTruthy();
+    expect(screen.getByText('✓ 0 उपस्थित + 1 हाफ-डे (= 0.5 हाजिरी)')).toBeTruthy();
+    expect(screen.getByText(i18n.t('calendar.monthlyAttendance', { lng: 'hi' }))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'पिछला महीना' })).toBeTruthy();
+    expect(monthly).toHaveBeenCalledTimes(2);
+  });
+});
