@@ -8,6 +8,7 @@ import {
   errorMessage,
   handleUnauthorized,
   isUnauthorizedError,
+  responseMessage,
 } from '@/services/api/client';
 import { clearCachedLocation, getLatLong } from '@/services/location';
 import { getToken, saveToken } from '@/services/tokenStore';
@@ -340,7 +341,7 @@ describe('time limit', () => {
   });
 });
 
-describe('isUnauthorizedError and errorMessage', () => {
+describe('isUnauthorizedError, errorMessage and responseMessage', () => {
   const unauthorized = new ApiError('Unauthenticated.', 401, {});
 
   it.each<[string, unknown, boolean]>([
@@ -373,5 +374,18 @@ describe('isUnauthorizedError and errorMessage', () => {
     ['the fallback for nothing', null, 'Something went wrong!'],
   ])('uses %s', (_case, error, expected) => {
     expect(errorMessage(error, 'Something went wrong!')).toBe(expected);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    [
+      'the answer message',
+      new ApiError('Not allowed', 403, { message: 'From answer' }),
+      'From answer',
+    ],
+    ['nothing for an empty message', new ApiError('API Error', 500, { message: '' }), undefined],
+    ['nothing for a non-record answer', { response: { data: ['x'] } }, undefined],
+    ['nothing for a plain error', new Error('offline'), undefined],
+  ])('responseMessage reads %s', (_case, error, expected) => {
+    expect(responseMessage(error)).toBe(expected);
   });
 });
