@@ -209,7 +209,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 16,
     color: theme.colors.text.primary,
+    // No web focus ring over the field's own focus border: a solid line 0 wide draws nothing.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   labelBox: {
     position: 'absolute',

@@ -115,7 +115,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 15,
     color: theme.colors.text.primary,
+    // No web focus ring over the field's own focus border: a solid line 0 wide draws nothing.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   inputMultiline: { minHeight: 100 },
   iconEnd: {
