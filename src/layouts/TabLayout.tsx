@@ -4,7 +4,7 @@ import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import User from 'lucide-react-native/icons/user';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Toast from 'react-native-toast-message';
 
@@ -166,5 +166,10 @@ const styles = StyleSheet.create({
   },
   item: { justifyContent: 'center', alignItems: 'center', paddingVertical: spacing[2] },
   icon: { alignSelf: 'center' },
-  label: { fontSize: typography.fontSizes.xs, fontWeight: typography.fontWeights.medium },
+  label: {
+    fontSize: typography.fontSizes.xs,
+    fontWeight: typography.fontWeights.medium,
+    // On the web the navigator's own font stack differs from the app's text.
+    fontFamily: Platform.OS === 'web' ? 'System' : undefined,
+  },
 });

@@ -268,6 +268,9 @@ const styles = StyleSheet.create({
     letterSpacing: 8,
     color: colors.text.primary,
     backgroundColor: colors.background.light,
+    // The focus border is the indicator; no browser outline on top of it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   inputFocused: { borderColor: colors.primary[500] },
   error: {
