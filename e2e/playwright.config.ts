@@ -1,10 +1,13 @@
+import { basename } from 'node:path';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './harness/chromium.mjs';
 
 export default defineConfig({
   testDir: './specs',
-  outputDir: './artifacts',
+  // One folder per build, so suites run side by side do not remove each other's files.
+  outputDir: `./artifacts/${basename(process.env.E2E_BUILD_DIR ?? 'e2e-web')}`,
   globalSetup: './harness/global-setup.ts',
   // One service and one build are shared, and each test resets the service: run them in turn.
   workers: 1,

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import DropDownPicker, { type ValueType } from 'react-native-dropdown-picker';
 
@@ -41,6 +42,11 @@ export function CustomDropdown<T extends ValueType = string>({
   listMode = 'SCROLLVIEW',
   testID,
 }: CustomDropdownProps<T>) {
+  // Rows are keyed by position: a list may hold the same name twice (two towns of one state).
+  const keyedItems = useMemo(
+    () => items.map((item, index) => ({ ...item, key: String(index) })),
+    [items],
+  );
   return (
     // The order sits on the wrapper too, so an open list covers the controls below it.
     <View style={[styles.wrapper, { zIndex }]}>
@@ -48,7 +54,8 @@ export function CustomDropdown<T extends ValueType = string>({
       <DropDownPicker<T>
         open={open}
         value={value}
-        items={items}
+        items={keyedItems}
+        itemKey="key"
         setOpen={(next) => setOpen(typeof next === 'function' ? next(open) : next)}
         setValue={setValue}
         placeholder={placeholder}

@@ -61,4 +61,26 @@ describe('CustomDropdown', () => {
     expect(setOpen).not.toHaveBeenCalled();
     expect(screen.getByText('Select city')).toBeTruthy();
   });
+
+  it('lists a name that stands twice without a key clash', () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <CustomDropdown
+        label="City"
+        open
+        setOpen={jest.fn()}
+        value={null}
+        setValue={jest.fn()}
+        items={[
+          { label: 'Vapi', value: 'Vapi' },
+          { label: 'Surat', value: 'Surat' },
+          { label: 'Vapi', value: 'Vapi' },
+        ]}
+      />,
+    );
+    expect(screen.getAllByText('Vapi')).toHaveLength(2);
+    const messages = consoleError.mock.calls.map((args) => args.join(' '));
+    expect(messages.filter((m) => m.includes('same key'))).toEqual([]);
+    consoleError.mockRestore();
+  });
 });
