@@ -156,6 +156,11 @@ describe('EditProfileModal', () => {
     expect(await search('State', 'Himachal')).toEqual(['Himachal Pradesh', 'Himachal Praddesh']);
   });
 
+  it('offers a name that stands twice in one list twice', async () => {
+    await renderSheet({ profileData: { ...RECORD, state: 'Tamil Nadu', city: '' } });
+    expect(await search('City', 'Tirupathur')).toEqual(['Tirupathur', 'Tirupathur']);
+  });
+
   it('offers no cities for a state outside the table', async () => {
     await renderSheet({ profileData: { ...RECORD, state: 'Not set', city: '' } });
     expect(screen.getByText('Select City')).toBeTruthy();
