@@ -11,6 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { toastConfig } from '@/components/ui/toastConfig';
 import { logDebug } from '@/lib/log';
 import {
   isOpenableDownloadLink,
@@ -256,6 +257,9 @@ export function ForceUpdateModal({
           )}
         </View>
       </ScrollView>
+      {/* The app's host lies beneath this window; while the prompt shows, its toasts are
+          drawn here, above the backdrop. */}
+      {visible && <Toast config={toastConfig} topOffset={44} />}
     </Modal>
   );
 }

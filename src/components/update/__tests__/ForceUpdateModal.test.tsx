@@ -11,7 +11,7 @@ import {
 
 jest.mock('react-native-toast-message', () => ({
   __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
+  default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
 }));
 
 const toastShow = jest.mocked(Toast.show);
