@@ -69,7 +69,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    'expo-router',
+    // Each route loads its own chunk on the web, so the first load carries only the startup
+    // screens (the calendar's library alone is a third of the app).
+    ['expo-router', { asyncRoutes: { web: 'production', default: false }, sitemap: false }],
     'expo-secure-store',
     'expo-localization',
     'expo-web-browser',
