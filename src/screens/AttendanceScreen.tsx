@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border.light,
     marginHorizontal: theme.spacing[3],
   },
-  statusLabel: { ...theme.typography.variants.label, color: colors.text.tertiary },
+  statusLabel: { ...theme.typography.variants.label, color: colors.text.secondary },
   markRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing[2] },
   markText: { flexShrink: 1, ...theme.typography.variants.bodyBold, color: colors.text.primary },
   hours: { fontSize: theme.typography.fontSizes.xl, fontWeight: '700' },
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: theme.typography.fontSizes.base,
     fontWeight: '600',
-    color: colors.primary[600],
+    color: colors.primary[700],
   },
   pressed: { opacity: 0.6 },
   footer: { gap: theme.spacing[4], marginTop: theme.spacing[2] },
@@ -337,7 +337,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.text.primary,
   },
-  footerSubtitle: { fontSize: theme.typography.fontSizes.sm, color: colors.text.tertiary },
+  footerSubtitle: { fontSize: theme.typography.fontSizes.sm, color: colors.text.secondary },
   typePill: {
     paddingHorizontal: theme.spacing[3],
     paddingVertical: 6,
@@ -356,6 +356,6 @@ const styles = StyleSheet.create({
   totalText: {
     fontSize: theme.typography.fontSizes.lg,
     fontWeight: '700',
-    color: colors.primary[600],
+    color: colors.primary[700],
   },
 });

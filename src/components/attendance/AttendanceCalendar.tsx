@@ -11,8 +11,12 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// The calendar alone: the package's index also pulls in its agenda and list views.
+import Calendar from 'react-native-calendars/src/calendar';
 import Toast from 'react-native-toast-message';
+// The calendar view reads its month and day names from XDate's locale table.
+import LocaleConfig from 'xdate';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import {
@@ -156,7 +160,8 @@ const DayCell = memo(function DayCell({
       : state === 'disabled'
         ? '#CBD5E1'
         : '#1E293B';
-  const label = [accessibilityLabel?.trim(), marking?.label].filter(Boolean).join(', ');
+  // The visible number and label come first, then the full date in the calendar's language.
+  const label = [date?.day, marking?.label, accessibilityLabel?.trim()].filter(Boolean).join(', ');
 
   return (
     <Pressable
@@ -178,7 +183,8 @@ const DayCell = memo(function DayCell({
       </View>
       {marking?.label ? (
         <Text style={styles.dayLabel} numberOfLines={1}>
-          {marking.label}
+          {/* The blank keeps number and label two words for assistive text matching. */}
+          {` ${marking.label}`}
         </Text>
       ) : null}
     </Pressable>
@@ -336,7 +342,7 @@ export function AttendanceCalendar() {
           <View style={styles.banner} testID="hazri-banner">
             <View style={styles.bannerRow}>
               <View style={styles.hazriBox}>
-                <Text style={styles.hazriCount} testID="hazri-count">
+                <Text style={styles.hazriCount} testID="calendar-hazri-count">
                   {banner.count}
                 </Text>
                 <Text style={styles.hazriUnit}>{banner.unit}</Text>
@@ -409,7 +415,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: theme.typography.fontSizes.sm,
     fontWeight: '600',
-    color: colors.text.tertiary,
+    color: colors.text.secondary,
   },
   cell: { width: '100%', minHeight: 48, alignItems: 'center' },
   dayBox: {
@@ -445,7 +451,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing[2],
     borderRadius: theme.borderRadius.md,
     alignItems: 'center',
-    backgroundColor: PRIMARY,
+    backgroundColor: colors.primary[700],
   },
   hazriCount: { fontSize: theme.typography.fontSizes['3xl'], fontWeight: '800', color: '#FFFFFF' },
   hazriUnit: { fontSize: theme.typography.fontSizes.xs, fontWeight: '700', color: '#FFFFFF' },
@@ -466,7 +472,7 @@ const styles = StyleSheet.create({
     borderColor: '#FDE68A',
   },
   pendingText: { fontSize: theme.typography.fontSizes.sm, fontWeight: '700', color: '#B45309' },
-  calculation: { fontSize: theme.typography.fontSizes.sm, fontWeight: '600', color: '#059669' },
+  calculation: { fontSize: theme.typography.fontSizes.sm, fontWeight: '600', color: '#047857' },
   breakdown: { marginTop: theme.spacing[4], gap: theme.spacing[2] },
   breakdownHeading: {
     fontSize: theme.typography.fontSizes.base,

@@ -92,7 +92,7 @@ function LogCard({
           onPress={onLocation}
           style={({ pressed }) => [styles.locationRow, pressed && styles.pressed]}
         >
-          <MapPin size={14} color={colors.primary[600]} />
+          <MapPin size={14} color={colors.primary[700]} />
           <Text style={styles.locationText} numberOfLines={1}>
             View Location
           </Text>
@@ -136,6 +136,7 @@ export function AttendanceDetailsModal({
       transparent
       animationType="fade"
       statusBarTranslucent
+      aria-label={t('attendance.details')}
       // Only the close button closes the sheet.
       onRequestClose={() => undefined}
     >
@@ -319,7 +320,7 @@ const styles = StyleSheet.create({
   locationText: {
     fontSize: theme.typography.fontSizes.sm,
     fontWeight: '600',
-    color: colors.primary[600],
+    color: colors.primary[700],
   },
   pressed: { opacity: 0.6 },
   note: {
@@ -340,6 +341,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: theme.spacing[8],
     fontSize: theme.typography.fontSizes.base,
-    color: colors.text.tertiary,
+    color: colors.text.secondary,
   },
 });

@@ -38,7 +38,7 @@ const box = (date: string) =>
   StyleSheet.flatten(screen.getByTestId(`attendance-calendar.day_${date}.box`).props.style);
 const numberColor = (date: string) =>
   StyleSheet.flatten(within(cell(date)).getByText(String(Number(date.slice(8)))).props.style).color;
-const hazri = () => screen.getByTestId('hazri-count');
+const hazri = () => screen.getByTestId('calendar-hazri-count');
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([params]) => params);
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };

@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+
+import { accounts } from '../harness/accounts';
+import { expect, test, type ServiceControl } from '../harness/fixtures';
+
+const ZONE = 'Asia/Kolkata';
+
+// The service and the phone share India's calendar day.
+test.use({ timezoneId: ZONE });
+
+type Day = { date: string; attendance_type: string | number; mark?: string };
+type DayDetails = {
+  today_attendance: { check_in_time: string | null; check_out_time: string | null };
+};
+
+const FILLS: Record<string, string> = {
+  '0': 'rgb(16, 185, 129)',
+  '1': 'rgb(245, 158, 11)',
+  '2': 'rgb(16, 185, 129)',
+  '3': 'rgb(245, 158, 11)',
+  '4': 'rgb(16, 185, 129)',
+  '5': 'rgb(245, 158, 11)',
+  '6': 'rgb(16, 185, 129)',
+  '7': 'rgb(239, 68, 68)',
+};
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+function thisMonthInZone() {
+  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return { month, year };
+}
+
+const previous = ({ month, year }: { month: number; year: number }) =>
+  month === 1 ? { month: 12, year: year - 1 } : { month: month - 1, year };
+
+const title = ({ month, year }: { month: number; year: number }) => `${MONTHS[month - 1]} ${year}`;
+
+// A token of its own for reading what the service holds.
+async function serviceToken(service: ServiceControl): Promise<string> {
+  const response = await fetch(`${service.url}/api/v1/user-login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      credential: accounts.asha.email,
+      value: accounts.asha.password,
+      type: 'password',
+    }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+async function read<T>(service: ServiceControl, token: string, path: string): Promise<T> {
+  const response = await fetch(`${service.url}/api/v1/${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+async function monthDays(service: ServiceControl, token: string, query = thisMonthInZone()) {
+  const [entry] = await read<{ attendance: Day[] }[]>(
+    service,
+    token,
+    `attendance/monthly?month=${query.month}&year=${query.year}`,
+  );
+  return entry?.attendance ?? [];
+}
+
+async function signIn(page: Page) {
+  await page.goto('/login');
+  await page.getByTestId('login-identifier').fill(accounts.asha.email);
+  await page.getByTestId('login-secret').fill(accounts.asha.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText(accounts.asha.name)).toBeVisible();
+}
+
+const monthTitle = (page: Page) => page.getByTestId('attendance-calendar.header.title');
+
+const dayBox = (page: Page, date: string) =>
+  page.getByTestId(`attendance-calendar.day_${date}.box`);
+
+async function expectFilled(page: Page, days: Day[]) {
+  for (const day of days) {
+    await expect(dayBox(page, day.date)).toHaveCSS(
+      'background-color',
+      FILLS[String(day.attendance_type)],
+    );
+  }
+}
+
+test.describe('attendance calendar', () => {
+  test("shows the month's coloured days, browses back and opens a day's punches", async ({
+    app,
+    service,
+  }) => {
+    const token = await serviceToken(service);
+    const current = thisMonthInZone();
+    const earlier = previous(current);
+    // History ends yesterday: early in a month the current one may still be empty.
+    const currentDays = await monthDays(service, token, current);
+    const earlierDays = await monthDays(service, token, earlier);
+    expect(earlierDays.length).toBeGreaterThan(10);
+
+    await signIn(app);
+    await app.getByRole('tab', { name: /Calendar/ }).click();
+    await expect(app.getByRole('heading', { name: 'Monthly Attendance' })).toBeVisible();
+    await expect(monthTitle(app)).toHaveText(title(current));
+    await expectFilled(app, currentDays.slice(0, 6));
+
+    await app.getByRole('button', { name: 'Previous month' }).click();
+    await expect(monthTitle(app)).toHaveText(title(earlier));
+    await expectFilled(app, earlierDays.slice(0, 8));
+    await expect(app.getByTestId('calendar-hazri-count')).not.toHaveText('0');
+
+    const worked = earlierDays.find((day) => String(day.attendance_type) === '2')!;
+    const details = await read<DayDetails>(service, token, `app/dashboard?date=${worked.date}`);
+    await app.getByTestId(`attendance-calendar.day_${worked.date}`).click();
+    await expect(app.getByText('Attendance Details')).toBeVisible();
+    await expect(app.getByText(worked.date, { exact: true })).toBeVisible();
+    await expect(app.getByTestId('details-check-in-time')).toHaveText(
+      details.today_attendance.check_in_time!.slice(11, 16),
+    );
+    await expect(app.getByTestId('details-check-out-time')).toHaveText(
+      details.today_attendance.check_out_time!.slice(11, 16),
+    );
+    await expect(app.getByText('Type: 2')).toBeVisible();
+    await app.getByTestId('details-close').click();
+    await expect(app.getByText('Attendance Details')).toBeHidden();
+    // The browsed month stays until the tab loses focus.
+    await expect(monthTitle(app)).toHaveText(title(earlier));
+  });
+
+  test("the today tab shows the dashboard's check-in and check-out with the hours", async ({
+    app,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
+    await signIn(app);
+
+    await app.getByRole('tab', { name: /Attendance/ }).click();
+    await expect(app.getByText("Today's Attendance")).toBeVisible();
+    await expect(app.getByTestId('working-hours')).toHaveText('--:--');
+    await expect(app.getByTestId('today-mark')).toHaveText('Not Marked');
+    await expect(app.getByTestId('timeline-checkin')).toHaveCount(0);
+
+    await app.getByRole('tab', { name: /Dashboard/ }).click();
+    await app.getByRole('button', { name: 'Check In', exact: true }).click();
+    await expect(app.getByText('Checked in successfully')).toBeVisible();
+    await app.getByRole('button', { name: 'Check Out', exact: true }).click();
+    await expect(app.getByText('Checked out successfully')).toBeVisible();
+
+    await app.getByRole('tab', { name: /Attendance/ }).click();
+    await expect(app.getByTestId('timeline-checkin')).toBeVisible();
+    await expect(app.getByTestId('timeline-checkout')).toBeVisible();
+    await expect(app.getByTestId('working-hours')).toHaveText(/^\d\dh \d\dm$/);
+    await expect(app.getByTestId('status-type-pill')).not.toHaveText('Not Marked');
+  });
+});
