@@ -303,29 +303,40 @@ const BANNER_TEXTS = {
   },
 } as const;
 
-export type HazriBanner = {
+export type HazriSummary = {
   count: string;
   unit: string;
   title: string;
   subtitle: string;
-  pendingBadge: string | null;
   calculationLine: string | null;
+};
+
+export type HazriBanner = HazriSummary & {
+  pendingBadge: string | null;
   breakdownHeading: string;
 };
 
-/** The calendar's Hazri banner and breakdown heading in the app language. */
-export function hazriBanner(stats: AttendanceStats, language: string): HazriBanner {
+/** The Hazri count with its texts, as the dashboard and the calendar both show it. */
+export function hazriSummary(stats: AttendanceStats, language: string): HazriSummary {
   const text = BANNER_TEXTS[calendarLocaleName(language)];
   return {
     count: formatAttendanceCount(stats.approvedHazri),
     unit: text.unit,
     title: text.title,
     subtitle: text.subtitle,
-    pendingBadge: stats.pendingHazri > 0 ? `⏳ ${stats.pendingHazri} ${text.pending}` : null,
     calculationLine:
       stats.halfDays > 0
         ? `✓ ${stats.presentDays} ${text.present} + ${stats.halfDays} ${text.halfDays} (= ${formatAttendanceCount(stats.halfDayHazri)} ${text.unit})`
         : null,
+  };
+}
+
+/** The calendar's Hazri banner and breakdown heading in the app language. */
+export function hazriBanner(stats: AttendanceStats, language: string): HazriBanner {
+  const text = BANNER_TEXTS[calendarLocaleName(language)];
+  return {
+    ...hazriSummary(stats, language),
+    pendingBadge: stats.pendingHazri > 0 ? `⏳ ${stats.pendingHazri} ${text.pending}` : null,
     breakdownHeading: text.breakdown,
   };
 }

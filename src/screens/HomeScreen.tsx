@@ -27,10 +27,10 @@ import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import {
   calculateAttendanceStats,
   EMPTY_ATTENDANCE_STATS,
-  formatAttendanceCount,
   pickEmployeeEntry,
   type AttendanceStats,
 } from '@/lib/attendanceStats';
+import { hazriSummary } from '@/lib/attendanceDisplay';
 import {
   clockText,
   greetingKey,
@@ -62,11 +62,6 @@ const TEXTS = {
   en: {
     myOrganization: 'My Organization',
     approved: 'Approved',
-    hazri: 'Hazri',
-    totalApproved: 'Total Approved Hazri',
-    confirmed: 'Confirmed & approved by admin',
-    present: 'Present',
-    halfDays: 'Half-Days',
     pendingTitle: 'Punch Pending Admin Approval',
     pendingLine: 'Marked from app. Will count once admin approves.',
     breakdown: "This Month's Breakdown",
@@ -76,11 +71,6 @@ const TEXTS = {
   hi: {
     myOrganization: 'My Organization',
     approved: 'स्वीकृत',
-    hazri: 'हाजिरी',
-    totalApproved: 'कुल स्वीकृत हाजिरी',
-    confirmed: 'एडमिन द्वारा स्वीकृत आधिकारिक उपस्थिति',
-    present: 'उपस्थित',
-    halfDays: 'हाफ-डे',
     pendingTitle: 'हाजिरी पेंडिंग (एडमिन अप्रूवल बाकी)',
     pendingLine: 'आपने पंच किया है। एडमिन अप्रूवल के बाद यह जुड़ेगी।',
     breakdown: 'इस महीने का विवरण',
@@ -210,6 +200,7 @@ export function HomeScreen() {
   const today = dashboard?.today_attendance;
   const month = dashboard?.monthly_summary?.month;
   const shown = stats ?? EMPTY_ATTENDANCE_STATS;
+  const hazri = hazriSummary(shown, language);
   const organization = profile?.organization?.name || texts.myOrganization;
   const status = checkedOut
     ? t('todayStatus.completed')
@@ -346,16 +337,16 @@ export function HomeScreen() {
             <View style={styles.row}>
               <View style={styles.hazriBox}>
                 <Text style={styles.hazriNumber} testID="hazri-count">
-                  {formatAttendanceCount(shown.approvedHazri)}
+                  {hazri.count}
                 </Text>
-                <Text style={styles.hazriUnit}>{texts.hazri}</Text>
+                <Text style={styles.hazriUnit}>{hazri.unit}</Text>
               </View>
               <View style={styles.grow}>
-                <Text style={styles.bannerTitle}>{texts.totalApproved}</Text>
-                <Text style={styles.bannerSubtitle}>{texts.confirmed}</Text>
-                {shown.halfDays > 0 && (
+                <Text style={styles.bannerTitle}>{hazri.title}</Text>
+                <Text style={styles.bannerSubtitle}>{hazri.subtitle}</Text>
+                {hazri.calculationLine !== null && (
                   <Text style={styles.calcLine} testID="calculation-line">
-                    {`✓ ${shown.presentDays} ${texts.present} + ${shown.halfDays} ${texts.halfDays} (= ${formatAttendanceCount(shown.halfDayHazri)} ${texts.hazri})`}
+                    {hazri.calculationLine}
                   </Text>
                 )}
               </View>
