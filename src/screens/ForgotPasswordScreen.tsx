@@ -1,24 +1,14 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Mail from 'lucide-react-native/icons/mail';
 import Smartphone from 'lucide-react-native/icons/smartphone';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { AuthHeading, AuthLink, AuthScreen } from '@/components/auth/AuthScreen';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedInput } from '@/components/ui/AnimatedInput';
-import { BrandedLogo } from '@/components/ui/BrandedLogo';
 import {
   CustomDropdown,
   type DropdownItem,
@@ -99,121 +89,62 @@ export function ForgotPasswordScreen() {
     ? t('auth.forgot.emailPlaceholder')
     : t('auth.forgot.mobilePlaceholder');
   const backLabel = t('auth.forgot.backToLogin');
+  const goBack = () => router.back();
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <View style={styles.topBar}>
-          <Pressable
-            onPress={() => router.back()}
-            accessibilityRole="button"
-            accessibilityLabel={backLabel}
-            hitSlop={8}
-            style={styles.back}
-          >
-            <ArrowLeft size={24} color={theme.colors.text.primary} />
-          </Pressable>
-        </View>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <BrandedLogo width={220} style={styles.logo} />
-          <Text style={styles.title} accessibilityRole="header">
-            {passwordFlow ? t('auth.forgot.passwordTitle') : t('auth.forgot.mpinTitle')}
-          </Text>
-          <Text style={styles.subtitle}>{t('auth.forgot.subtitle')}</Text>
+    <AuthScreen contentStyle={styles.content} back={{ label: backLabel, onPress: goBack }}>
+      <AuthHeading
+        logo
+        logoStyle={styles.logo}
+        title={passwordFlow ? t('auth.forgot.passwordTitle') : t('auth.forgot.mpinTitle')}
+        subtitle={t('auth.forgot.subtitle')}
+        titleStyle={styles.title}
+        subtitleStyle={styles.subtitle}
+      />
 
-          <CustomDropdown<OtpChannel>
-            label={t('auth.forgot.selectMethod')}
-            open={methodOpen}
-            setOpen={setMethodOpen}
-            value={method}
-            setValue={chooseMethod}
-            items={methods}
-            zIndex={3000}
-          />
+      <CustomDropdown<OtpChannel>
+        label={t('auth.forgot.selectMethod')}
+        open={methodOpen}
+        setOpen={setMethodOpen}
+        value={method}
+        setValue={chooseMethod}
+        items={methods}
+        zIndex={3000}
+      />
 
-          <AnimatedInput
-            label={fieldLabel}
-            value={credential}
-            onChangeText={setCredential}
-            keyboardType={byEmail ? 'email-address' : 'phone-pad'}
-            autoCapitalize="none"
-            autoCorrect={false}
-            iconStart={byEmail ? Mail : Smartphone}
-            testID="forgot-credential"
-          />
+      <AnimatedInput
+        label={fieldLabel}
+        value={credential}
+        onChangeText={setCredential}
+        keyboardType={byEmail ? 'email-address' : 'phone-pad'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        iconStart={byEmail ? Mail : Smartphone}
+        testID="forgot-credential"
+      />
 
-          <AnimatedButton
-            title={t('auth.forgot.submit')}
-            onPress={handleSubmit}
-            variant="primary"
-            size="large"
-            loading={sending}
-            style={styles.submit}
-          />
+      <AnimatedButton
+        title={t('auth.forgot.submit')}
+        onPress={handleSubmit}
+        variant="primary"
+        size="large"
+        loading={sending}
+        style={styles.submit}
+      />
 
-          <Pressable
-            onPress={() => router.back()}
-            accessibilityRole="link"
-            accessibilityLabel={backLabel}
-            style={styles.backLink}
-          >
-            <Text style={styles.backLinkText}>{backLabel}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <AuthLink label={backLabel} onPress={goBack} />
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: theme.colors.background.light },
-  flex: { flex: 1 },
-  topBar: { paddingHorizontal: theme.spacing[2], paddingTop: theme.spacing[2] },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: {
     flexGrow: 1,
     paddingHorizontal: theme.spacing[6],
     paddingBottom: theme.spacing[8],
   },
-  logo: { alignSelf: 'center', marginTop: theme.spacing[2], marginBottom: theme.spacing[6] },
-  title: {
-    fontSize: theme.typography.fontSizes['3xl'],
-    fontWeight: '700',
-    color: theme.colors.text.primary,
-    textAlign: 'center',
-    marginBottom: theme.spacing[2],
-  },
-  subtitle: {
-    fontSize: theme.typography.fontSizes.base,
-    lineHeight: 20,
-    color: theme.colors.text.secondary,
-    textAlign: 'center',
-    marginBottom: theme.spacing[8],
-  },
+  logo: { marginTop: theme.spacing[2] },
+  title: { marginBottom: theme.spacing[2] },
+  subtitle: { lineHeight: 20, marginBottom: theme.spacing[8] },
   submit: { marginTop: theme.spacing[2] },
-  backLink: {
-    alignSelf: 'center',
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: theme.spacing[4],
-    marginTop: theme.spacing[4],
-  },
-  backLinkText: {
-    color: theme.colors.primary[600],
-    fontSize: theme.typography.fontSizes.base,
-    fontWeight: '600',
-  },
 });

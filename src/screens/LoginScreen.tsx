@@ -5,24 +5,15 @@ import EyeOff from 'lucide-react-native/icons/eye-off';
 import Globe from 'lucide-react-native/icons/globe';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { AuthHeading, AuthScreen } from '@/components/auth/AuthScreen';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedInput } from '@/components/ui/AnimatedInput';
-import { BrandedLogo } from '@/components/ui/BrandedLogo';
 import { GenericSlidingToggle } from '@/components/ui/GenericSlidingToggle';
 import { GoogleIcon } from '@/components/ui/GoogleIcon';
+import { eyeLabel } from '@/lib/eyeLabel';
 import { logDebug } from '@/lib/log';
 import {
   answerMessage,
@@ -52,12 +43,6 @@ type Mode = 'PASSWORD' | 'MPIN';
 const SIGN_IN_TYPE: Record<Mode, SignInType> = { PASSWORD: 'password', MPIN: 'mpin' };
 
 const PLAY_SERVICES_MISSING = 'Google Play Services is not available or outdated on this device.';
-
-// Spoken names of the eye control; the translation tables have no key for them.
-const EYE_LABELS = {
-  en: { show: (field: string) => `Show ${field}`, hide: (field: string) => `Hide ${field}` },
-  hi: { show: (field: string) => `${field} दिखाएँ`, hide: (field: string) => `${field} छिपाएँ` },
-} as const;
 
 export function LoginScreen() {
   const { t } = useTranslation();
@@ -186,125 +171,15 @@ export function LoginScreen() {
   const toggleLanguage = () => changeLanguage(language === 'en' ? 'hi' : 'en');
 
   const secretLabel = mode === 'PASSWORD' ? t('auth.password') : t('auth.mpin');
-  const eyeLabels = EYE_LABELS[language];
   const forgotLabel = mode === 'PASSWORD' ? t('auth.forgotPassword') : t('auth.forgotMpin');
   const otherLanguage = language === 'en' ? 'हिंदी' : 'English';
   const googleLabel = t('auth.signInWithGoogle');
   const googleDisabled = signingIn || googleBusy;
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <View style={styles.flex}>
-        <KeyboardAvoidingView
-          style={styles.flex}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        >
-          <ScrollView
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            <BrandedLogo width={220} style={styles.logo} />
-            <Text style={styles.title} accessibilityRole="header">
-              {t('auth.welcomeBack')}
-            </Text>
-            <Text style={styles.subtitle}>{t('auth.signInSubtitle')}</Text>
-
-            <GenericSlidingToggle<Mode>
-              options={[
-                { label: t('auth.password'), value: 'PASSWORD' },
-                { label: t('auth.mpin'), value: 'MPIN' },
-              ]}
-              currentValue={mode}
-              onSelect={setMode}
-            />
-
-            <View style={styles.fields}>
-              <AnimatedInput
-                label={t('auth.identifierLabel')}
-                value={identifier}
-                onChangeText={(text) => {
-                  setIdentifier(text);
-                  if (identifierError) setIdentifierError('');
-                }}
-                error={identifierError || undefined}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="username"
-                testID="login-identifier"
-              />
-              <AnimatedInput
-                label={secretLabel}
-                value={secret}
-                onChangeText={(text) => {
-                  setSecret(text);
-                  if (secretError) setSecretError('');
-                }}
-                error={secretError || undefined}
-                secureTextEntry={!secretVisible}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete={mode === 'PASSWORD' ? 'current-password' : 'off'}
-                iconEnd={secretVisible ? EyeOff : Eye}
-                iconEndLabel={
-                  secretVisible ? eyeLabels.hide(secretLabel) : eyeLabels.show(secretLabel)
-                }
-                onIconEndPress={() => setSecretVisible((visible) => !visible)}
-                onSubmitEditing={handleLogin}
-                testID="login-secret"
-              />
-            </View>
-
-            <Pressable
-              onPress={openForgot}
-              accessibilityRole="link"
-              accessibilityLabel={forgotLabel}
-              hitSlop={8}
-              style={styles.forgot}
-            >
-              <Text style={styles.forgotText}>{forgotLabel}</Text>
-            </Pressable>
-
-            <AnimatedButton
-              title={t('auth.login')}
-              onPress={handleLogin}
-              variant="gradient"
-              size="medium"
-              loading={signingIn}
-              style={styles.login}
-            />
-
-            <View style={styles.divider}>
-              <View style={styles.hairline} />
-              <Text style={styles.dividerText}>{t('auth.orContinueWith')}</Text>
-              <View style={styles.hairline} />
-            </View>
-
-            <Pressable
-              onPress={handleGoogleSignIn}
-              disabled={googleDisabled}
-              accessibilityRole="button"
-              accessibilityLabel={googleLabel}
-              accessibilityState={{ disabled: googleDisabled, busy: googleBusy }}
-              style={({ pressed }) => [
-                styles.google,
-                pressed && styles.googlePressed,
-                googleDisabled && styles.googleDisabled,
-              ]}
-            >
-              {googleBusy ? (
-                <ActivityIndicator size="small" color={theme.colors.primary[500]} />
-              ) : (
-                <>
-                  <GoogleIcon size={20} />
-                  <Text style={styles.googleText}>{googleLabel}</Text>
-                </>
-              )}
-            </Pressable>
-          </ScrollView>
-        </KeyboardAvoidingView>
-
+    <AuthScreen
+      contentStyle={styles.content}
+      overlay={
         <Pressable
           onPress={toggleLanguage}
           accessibilityRole="button"
@@ -315,14 +190,110 @@ export function LoginScreen() {
           <Globe size={16} color={theme.colors.primary[600]} />
           <Text style={styles.languageText}>{otherLanguage}</Text>
         </Pressable>
+      }
+    >
+      <AuthHeading
+        logo
+        title={t('auth.welcomeBack')}
+        subtitle={t('auth.signInSubtitle')}
+        subtitleStyle={styles.subtitle}
+      />
+
+      <GenericSlidingToggle<Mode>
+        options={[
+          { label: t('auth.password'), value: 'PASSWORD' },
+          { label: t('auth.mpin'), value: 'MPIN' },
+        ]}
+        currentValue={mode}
+        onSelect={setMode}
+      />
+
+      <View style={styles.fields}>
+        <AnimatedInput
+          label={t('auth.identifierLabel')}
+          value={identifier}
+          onChangeText={(text) => {
+            setIdentifier(text);
+            if (identifierError) setIdentifierError('');
+          }}
+          error={identifierError || undefined}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          testID="login-identifier"
+        />
+        <AnimatedInput
+          label={secretLabel}
+          value={secret}
+          onChangeText={(text) => {
+            setSecret(text);
+            if (secretError) setSecretError('');
+          }}
+          error={secretError || undefined}
+          secureTextEntry={!secretVisible}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={mode === 'PASSWORD' ? 'current-password' : 'off'}
+          iconEnd={secretVisible ? EyeOff : Eye}
+          iconEndLabel={eyeLabel(language, secretLabel, secretVisible)}
+          onIconEndPress={() => setSecretVisible((visible) => !visible)}
+          onSubmitEditing={handleLogin}
+          testID="login-secret"
+        />
       </View>
-    </SafeAreaView>
+
+      <Pressable
+        onPress={openForgot}
+        accessibilityRole="link"
+        accessibilityLabel={forgotLabel}
+        hitSlop={8}
+        style={styles.forgot}
+      >
+        <Text style={styles.forgotText}>{forgotLabel}</Text>
+      </Pressable>
+
+      <AnimatedButton
+        title={t('auth.login')}
+        onPress={handleLogin}
+        variant="gradient"
+        size="medium"
+        loading={signingIn}
+        style={styles.login}
+      />
+
+      <View style={styles.divider}>
+        <View style={styles.hairline} />
+        <Text style={styles.dividerText}>{t('auth.orContinueWith')}</Text>
+        <View style={styles.hairline} />
+      </View>
+
+      <Pressable
+        onPress={handleGoogleSignIn}
+        disabled={googleDisabled}
+        accessibilityRole="button"
+        accessibilityLabel={googleLabel}
+        accessibilityState={{ disabled: googleDisabled, busy: googleBusy }}
+        style={({ pressed }) => [
+          styles.google,
+          pressed && styles.googlePressed,
+          googleDisabled && styles.googleDisabled,
+        ]}
+      >
+        {googleBusy ? (
+          <ActivityIndicator size="small" color={theme.colors.primary[500]} />
+        ) : (
+          <>
+            <GoogleIcon size={20} />
+            <Text style={styles.googleText}>{googleLabel}</Text>
+          </>
+        )}
+      </Pressable>
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: theme.colors.background.light },
-  flex: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -350,19 +321,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: theme.colors.primary[700],
   },
-  logo: { alignSelf: 'center', marginBottom: theme.spacing[6] },
-  title: {
-    fontSize: theme.typography.fontSizes['3xl'],
-    fontWeight: '700',
-    color: theme.colors.text.primary,
-    textAlign: 'center',
-  },
-  subtitle: {
-    marginTop: theme.spacing[1],
-    fontSize: theme.typography.fontSizes.md,
-    color: theme.colors.text.secondary,
-    textAlign: 'center',
-  },
+  subtitle: { marginTop: theme.spacing[1], fontSize: theme.typography.fontSizes.md },
   fields: { marginTop: theme.spacing[2] },
   forgot: {
     alignSelf: 'flex-end',

@@ -1,21 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { AuthHeading, AuthLink, AuthScreen } from '@/components/auth/AuthScreen';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import {
   CODE_LENGTH,
@@ -152,126 +141,94 @@ export function OTPScreen() {
   };
 
   const editLabel = t('auth.otp.editDetails');
+  const goBack = () => router.back();
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <View style={styles.topBar}>
-          <Pressable
-            onPress={() => router.back()}
-            accessibilityRole="button"
-            accessibilityLabel={editLabel}
-            hitSlop={8}
-            style={styles.back}
-          >
-            <ArrowLeft size={24} color={theme.colors.text.primary} />
-          </Pressable>
-        </View>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <Text style={styles.title} accessibilityRole="header">
-            {t('auth.otp.title')}
-          </Text>
-          <Text style={styles.subtitle}>
+    <AuthScreen
+      contentStyle={styles.content}
+      back={{ label: editLabel, onPress: goBack }}
+      shrinkForKeyboard={false}
+    >
+      <AuthHeading
+        title={t('auth.otp.title')}
+        subtitle={
+          <>
             {t('auth.otp.subtitle')}
             {'\n'}
             <Text style={styles.credential}>{credential || t('auth.otp.fallbackDevice')}</Text>
-          </Text>
+          </>
+        }
+        titleStyle={styles.title}
+        subtitleStyle={styles.subtitle}
+      />
 
-          <Animated.View style={[styles.boxes, { transform: [{ translateX: shake }] }]}>
-            {digits.map((digit, index) => (
-              <TextInput
-                key={index}
-                ref={(box) => {
-                  boxes.current[index] = box;
-                }}
-                value={digit}
-                onChangeText={(text) => handleOtpChange(text, index)}
-                onKeyPress={(event) => handleKeyPress(event.nativeEvent.key, index)}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                maxLength={1}
-                selectTextOnFocus
-                textContentType="oneTimeCode"
-                autoComplete={index === 0 ? 'sms-otp' : 'off'}
-                accessibilityLabel={BOX_LABELS[language](index + 1)}
-                testID={`otp-box-${index}`}
-                style={[styles.box, digit !== '' && styles.boxFilled]}
-              />
-            ))}
-          </Animated.View>
-
-          <View style={styles.resendRow}>
-            {canResend ? (
-              <Pressable
-                onPress={handleResend}
-                disabled={resending}
-                accessibilityRole="button"
-                accessibilityLabel={resending ? t('auth.otp.sending') : t('auth.otp.resend')}
-                accessibilityState={{ disabled: resending, busy: resending }}
-                hitSlop={12}
-                style={[styles.resend, resending && styles.resendBusy]}
-              >
-                <Text style={styles.resendText}>
-                  {resending ? t('auth.otp.sending') : t('auth.otp.resend')}
-                </Text>
-              </Pressable>
-            ) : (
-              <Text style={styles.countdown}>{t('auth.otp.resendIn', { timer: secondsLeft })}</Text>
-            )}
-          </View>
-
-          <AnimatedButton
-            title={t('auth.otp.verify')}
-            onPress={handleVerify}
-            variant="primary"
-            size="large"
-            loading={verifying}
+      <Animated.View style={[styles.boxes, { transform: [{ translateX: shake }] }]}>
+        {digits.map((digit, index) => (
+          <TextInput
+            key={index}
+            ref={(box) => {
+              boxes.current[index] = box;
+            }}
+            value={digit}
+            onChangeText={(text) => handleOtpChange(text, index)}
+            onKeyPress={(event) => handleKeyPress(event.nativeEvent.key, index)}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={1}
+            selectTextOnFocus
+            textContentType="oneTimeCode"
+            autoComplete={index === 0 ? 'sms-otp' : 'off'}
+            accessibilityLabel={BOX_LABELS[language](index + 1)}
+            testID={`otp-box-${index}`}
+            style={[styles.box, digit !== '' && styles.boxFilled]}
           />
+        ))}
+      </Animated.View>
 
+      <View style={styles.resendRow}>
+        {canResend ? (
           <Pressable
-            onPress={() => router.back()}
-            accessibilityRole="link"
-            accessibilityLabel={editLabel}
-            style={styles.editLink}
+            onPress={handleResend}
+            disabled={resending}
+            accessibilityRole="button"
+            accessibilityLabel={resending ? t('auth.otp.sending') : t('auth.otp.resend')}
+            accessibilityState={{ disabled: resending, busy: resending }}
+            hitSlop={12}
+            style={[styles.resend, resending && styles.resendBusy]}
           >
-            <Text style={styles.editText}>{editLabel}</Text>
+            <Text style={styles.resendText}>
+              {resending ? t('auth.otp.sending') : t('auth.otp.resend')}
+            </Text>
           </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+        ) : (
+          <Text style={styles.countdown}>{t('auth.otp.resendIn', { timer: secondsLeft })}</Text>
+        )}
+      </View>
+
+      <AnimatedButton
+        title={t('auth.otp.verify')}
+        onPress={handleVerify}
+        variant="primary"
+        size="large"
+        loading={verifying}
+      />
+
+      <AuthLink label={editLabel} onPress={goBack} />
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: theme.colors.background.light },
-  flex: { flex: 1 },
-  topBar: { paddingHorizontal: theme.spacing[2], paddingTop: theme.spacing[2] },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: theme.spacing[6],
     paddingBottom: theme.spacing[16],
   },
-  title: {
-    fontSize: theme.typography.fontSizes['3xl'],
-    fontWeight: '700',
-    color: theme.colors.text.primary,
-    textAlign: 'center',
-    marginBottom: theme.spacing[3],
-  },
+  title: { marginBottom: theme.spacing[3] },
   subtitle: {
     fontSize: theme.typography.fontSizes.md,
     lineHeight: 24,
-    color: theme.colors.text.secondary,
-    textAlign: 'center',
     marginBottom: theme.spacing[8],
   },
   credential: { fontWeight: '700', color: theme.colors.text.primary },
@@ -302,18 +259,6 @@ const styles = StyleSheet.create({
   resendText: {
     fontSize: theme.typography.fontSizes.base,
     fontWeight: '700',
-    color: theme.colors.primary[600],
-  },
-  editLink: {
-    alignSelf: 'center',
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: theme.spacing[4],
-    marginTop: theme.spacing[4],
-  },
-  editText: {
-    fontSize: theme.typography.fontSizes.base,
-    fontWeight: '600',
     color: theme.colors.primary[600],
   },
 });

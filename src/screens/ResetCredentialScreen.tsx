@@ -3,13 +3,12 @@ import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { AuthHeading, AuthScreen } from '@/components/auth/AuthScreen';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedInput } from '@/components/ui/AnimatedInput';
-import { BrandedLogo } from '@/components/ui/BrandedLogo';
 import {
   isPasswordFlow,
   MPIN_LENGTH,
@@ -17,6 +16,7 @@ import {
   resetProblem,
   type RouteParam,
 } from '@/lib/credentialRules';
+import { eyeLabel } from '@/lib/eyeLabel';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import { resetMpinApi, resetPasswordApi } from '@/services/api/auth';
@@ -24,12 +24,6 @@ import { errorMessage, responseMessage } from '@/services/api/client';
 import { theme } from '@/theme';
 
 type Params = { credential?: RouteParam; type?: RouteParam };
-
-// Spoken names of the eye controls; the translation tables hold none.
-const EYE_LABELS = {
-  en: { show: (field: string) => `Show ${field}`, hide: (field: string) => `Hide ${field}` },
-  hi: { show: (field: string) => `${field} दिखाएँ`, hide: (field: string) => `${field} छिपाएँ` },
-} as const;
 
 export function ResetCredentialScreen() {
   const { t } = useTranslation();
@@ -90,99 +84,70 @@ export function ResetCredentialScreen() {
   const secretProps = passwordFlow
     ? { keyboardType: 'default' as const }
     : { keyboardType: 'number-pad' as const, maxLength: MPIN_LENGTH };
-  const eye = EYE_LABELS[language];
   const nextLabel = passwordFlow ? t('auth.reset.newPassword') : t('auth.reset.newMpin');
   const confirmationLabel = passwordFlow
     ? t('auth.reset.confirmNewPassword')
     : t('auth.reset.confirmNewMpin');
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <BrandedLogo width={220} style={styles.logo} />
-          <Text style={styles.title} accessibilityRole="header">
-            {passwordFlow ? t('auth.reset.titlePassword') : t('auth.reset.titleMpin')}
-          </Text>
-          <Text style={styles.subtitle}>
-            {passwordFlow ? t('auth.reset.subtitlePassword') : t('auth.reset.subtitleMpin')}
-          </Text>
+    <AuthScreen contentStyle={styles.content} backgroundColor={theme.colors.primary[50]}>
+      <AuthHeading
+        logo
+        title={passwordFlow ? t('auth.reset.titlePassword') : t('auth.reset.titleMpin')}
+        subtitle={passwordFlow ? t('auth.reset.subtitlePassword') : t('auth.reset.subtitleMpin')}
+        titleStyle={styles.title}
+        subtitleStyle={styles.subtitle}
+      />
 
-          <View style={styles.card}>
-            <AnimatedInput
-              label={nextLabel}
-              value={next}
-              onChangeText={setNext}
-              secureTextEntry={!nextVisible}
-              autoCapitalize="none"
-              autoCorrect={false}
-              {...secretProps}
-              iconEnd={nextVisible ? EyeOff : Eye}
-              onIconEndPress={() => setNextVisible((visible) => !visible)}
-              iconEndLabel={nextVisible ? eye.hide(nextLabel) : eye.show(nextLabel)}
-              testID="reset-new"
-            />
-            <AnimatedInput
-              label={confirmationLabel}
-              value={confirmation}
-              onChangeText={setConfirmation}
-              secureTextEntry={!confirmationVisible}
-              autoCapitalize="none"
-              autoCorrect={false}
-              {...secretProps}
-              iconEnd={confirmationVisible ? EyeOff : Eye}
-              onIconEndPress={() => setConfirmationVisible((visible) => !visible)}
-              iconEndLabel={
-                confirmationVisible ? eye.hide(confirmationLabel) : eye.show(confirmationLabel)
-              }
-              testID="reset-confirmation"
-            />
-            <AnimatedButton
-              title={passwordFlow ? t('auth.reset.resetPassword') : t('auth.reset.resetMpin')}
-              onPress={handleReset}
-              variant="primary"
-              size="large"
-              loading={resetting}
-              style={styles.submit}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <View style={styles.card}>
+        <AnimatedInput
+          label={nextLabel}
+          value={next}
+          onChangeText={setNext}
+          secureTextEntry={!nextVisible}
+          autoCapitalize="none"
+          autoCorrect={false}
+          {...secretProps}
+          iconEnd={nextVisible ? EyeOff : Eye}
+          onIconEndPress={() => setNextVisible((visible) => !visible)}
+          iconEndLabel={eyeLabel(language, nextLabel, nextVisible)}
+          testID="reset-new"
+        />
+        <AnimatedInput
+          label={confirmationLabel}
+          value={confirmation}
+          onChangeText={setConfirmation}
+          secureTextEntry={!confirmationVisible}
+          autoCapitalize="none"
+          autoCorrect={false}
+          {...secretProps}
+          iconEnd={confirmationVisible ? EyeOff : Eye}
+          onIconEndPress={() => setConfirmationVisible((visible) => !visible)}
+          iconEndLabel={eyeLabel(language, confirmationLabel, confirmationVisible)}
+          testID="reset-confirmation"
+        />
+        <AnimatedButton
+          title={passwordFlow ? t('auth.reset.resetPassword') : t('auth.reset.resetMpin')}
+          onPress={handleReset}
+          variant="primary"
+          size="large"
+          loading={resetting}
+          style={styles.submit}
+        />
+      </View>
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: theme.colors.primary[50] },
-  flex: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: theme.spacing[6],
     paddingVertical: theme.spacing[8],
   },
-  logo: { alignSelf: 'center', marginBottom: theme.spacing[6] },
-  title: {
-    fontSize: theme.typography.fontSizes['3xl'],
-    fontWeight: '700',
-    color: theme.colors.text.primary,
-    textAlign: 'center',
-    marginBottom: theme.spacing[2],
-  },
-  subtitle: {
-    fontSize: theme.typography.fontSizes.base,
-    lineHeight: 20,
-    color: theme.colors.text.secondary,
-    textAlign: 'center',
-    marginBottom: theme.spacing[6],
-  },
+  title: { marginBottom: theme.spacing[2] },
+  subtitle: { lineHeight: 20, marginBottom: theme.spacing[6] },
   card: {
     backgroundColor: theme.colors.background.light,
     borderRadius: 20,
