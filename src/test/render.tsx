@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -7,6 +7,7 @@ import { installToastFilter } from '@/components/ui/toastFilter';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { LanguageProvider } from '@/providers/LanguageProvider';
 import { LoadingProvider } from '@/providers/LoadingProvider';
+import { setRouteParams, type RouteParams } from '@/test/router';
 
 export * from '@testing-library/react-native';
 
@@ -31,4 +32,11 @@ export function Providers({ children }: { children: ReactNode }) {
 
 export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
   return render(ui, { ...options, wrapper: Providers });
+}
+
+/** Renders a screen that reads these route parameters (through `@/test/router`) and lets it settle. */
+export async function renderRoute(ui: ReactElement, params: RouteParams = {}) {
+  setRouteParams(params);
+  renderWithProviders(ui);
+  await act(async () => {});
 }

@@ -5,25 +5,17 @@ import { hi } from '@/i18n/hi';
 import { ForgotPasswordScreen } from '@/screens/ForgotPasswordScreen';
 import { sendOtpApi } from '@/services/api/auth';
 import { ApiError } from '@/services/api/client';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/render';
+import { act, fireEvent, renderRoute, screen, waitFor } from '@/test/render';
+import { mockRouter, type RouteParams } from '@/test/router';
 
 jest.mock('@/services/api/auth');
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterStub);
 
 const sendOtp = jest.mocked(sendOtpApi);
 const SENT = { success: true, message: 'A one-time code has been sent to your e-mail address.' };
 
-async function showScreen(params: Record<string, string>) {
-  mockParams = params;
-  renderWithProviders(<ForgotPasswordScreen />);
-  await act(async () => {});
-}
+const showScreen = (params: RouteParams) => renderRoute(<ForgotPasswordScreen />, params);
 
 const field = () => screen.getByTestId('forgot-credential');
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));

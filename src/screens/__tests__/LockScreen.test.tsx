@@ -4,9 +4,9 @@ import { AuthProvider } from '@/providers/AuthProvider';
 import { LockScreen } from '@/screens/LockScreen';
 import { secureStorage } from '@/services/storage/secureStorage';
 import { getToken, saveToken } from '@/services/tokenStore';
+import { mockRouter } from '@/test/router';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterStub);
 
 const WHITE = '#FFFFFF';
 

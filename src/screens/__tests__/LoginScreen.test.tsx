@@ -10,9 +10,9 @@ import {
 } from '@/services/googleSignIn';
 import { getToken } from '@/services/tokenStore';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/render';
+import { mockRouter } from '@/test/router';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterStub);
 
 jest.mock('@/services/api/auth');
 const login = jest.mocked(loginApi);

@@ -4,16 +4,12 @@ import Toast from 'react-native-toast-message';
 import { OTPScreen } from '@/screens/OTPScreen';
 import { sendOtpApi, verifyOtpApi } from '@/services/api/auth';
 import { ApiError } from '@/services/api/client';
-import { act, fireEvent, renderWithProviders, screen } from '@/test/render';
+import { act, fireEvent, renderRoute, screen } from '@/test/render';
+import { mockRouter, type RouteParams } from '@/test/router';
 
 jest.mock('@/services/api/auth');
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterStub);
 
 const sendOtp = jest.mocked(sendOtpApi);
 const verifyOtp = jest.mocked(verifyOtpApi);
@@ -24,11 +20,7 @@ const focusedBoxes = () =>
 
 const PARAMS = { credential: 'meera@veltrona.test', type: 'PASSWORD', otp_type: 'email' };
 
-async function showScreen(params: Record<string, string> = PARAMS) {
-  mockParams = params;
-  renderWithProviders(<OTPScreen />);
-  await act(async () => {});
-}
+const showScreen = (params: RouteParams = PARAMS) => renderRoute(<OTPScreen />, params);
 
 const box = (index: number) => screen.getByTestId(`otp-box-${index}`);
 const boxValues = () => [0, 1, 2, 3].map((index) => box(index).props.value);

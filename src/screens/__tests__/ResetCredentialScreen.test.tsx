@@ -3,26 +3,18 @@ import Toast from 'react-native-toast-message';
 import { ResetCredentialScreen } from '@/screens/ResetCredentialScreen';
 import { resetMpinApi, resetPasswordApi } from '@/services/api/auth';
 import { ApiError } from '@/services/api/client';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/render';
+import { act, fireEvent, renderRoute, screen, waitFor } from '@/test/render';
+import { mockRouter, type RouteParams } from '@/test/router';
 
 jest.mock('@/services/api/auth');
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterStub);
 
 const resetPassword = jest.mocked(resetPasswordApi);
 const resetMpin = jest.mocked(resetMpinApi);
 const CREDENTIAL = 'meera@veltrona.test';
 
-async function showScreen(params: Record<string, string>) {
-  mockParams = params;
-  renderWithProviders(<ResetCredentialScreen />);
-  await act(async () => {});
-}
+const showScreen = (params: RouteParams) => renderRoute(<ResetCredentialScreen />, params);
 
 const fill = (next: string, confirmation: string) => {
   fireEvent.changeText(screen.getByTestId('reset-new'), next);

@@ -1,0 +1,19 @@
+/**
+ * A stand-in for expo-router's hooks, for a screen rendered on its own:
+ * `jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterStub);`
+ * Tests read the router's calls from `mockRouter` and set the parameters with `setRouteParams`.
+ */
+export type RouteParams = Record<string, string>;
+
+export const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
+
+let routeParams: RouteParams = {};
+
+export function setRouteParams(params: RouteParams) {
+  routeParams = params;
+}
+
+export const expoRouterStub = {
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => routeParams,
+};
