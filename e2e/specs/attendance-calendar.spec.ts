@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { accounts } from '../harness/accounts';
-import { expect, test, type ServiceControl } from '../harness/fixtures';
-
-const ZONE = 'Asia/Kolkata';
+import { expect, test } from '../harness/fixtures';
+import { monthAttendance, serviceData, serviceToken, signInToDashboard } from '../harness/session';
+import { todayInZone, ZONE } from '../harness/zone';
 
 // The service and the phone share India's calendar day.
 test.use({ timezoneId: ZONE });
@@ -23,71 +22,14 @@ const FILLS: Record<string, string> = {
   '6': 'rgb(16, 185, 129)',
   '7': 'rgb(239, 68, 68)',
 };
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-function thisMonthInZone() {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  return { month, year };
-}
 
 const previous = ({ month, year }: { month: number; year: number }) =>
   month === 1 ? { month: 12, year: year - 1 } : { month: month - 1, year };
 
-const title = ({ month, year }: { month: number; year: number }) => `${MONTHS[month - 1]} ${year}`;
-
-// A token of its own for reading what the service holds.
-async function serviceToken(service: ServiceControl): Promise<string> {
-  const response = await fetch(`${service.url}/api/v1/user-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      credential: accounts.asha.email,
-      value: accounts.asha.password,
-      type: 'password',
-    }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
-
-async function read<T>(service: ServiceControl, token: string, path: string): Promise<T> {
-  const response = await fetch(`${service.url}/api/v1/${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return ((await response.json()) as { data: T }).data;
-}
-
-async function monthDays(service: ServiceControl, token: string, query = thisMonthInZone()) {
-  const [entry] = await read<{ attendance: Day[] }[]>(
-    service,
-    token,
-    `attendance/monthly?month=${query.month}&year=${query.year}`,
+const title = ({ month, year }: { month: number; year: number }) =>
+  new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    Date.UTC(year, month - 1, 1),
   );
-  return entry?.attendance ?? [];
-}
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByTestId('login-identifier').fill(accounts.asha.email);
-  await page.getByTestId('login-secret').fill(accounts.asha.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText(accounts.asha.name)).toBeVisible();
-}
 
 const monthTitle = (page: Page) => page.getByTestId('attendance-calendar.header.title');
 
@@ -109,14 +51,15 @@ test.describe('attendance calendar', () => {
     service,
   }) => {
     const token = await serviceToken(service);
-    const current = thisMonthInZone();
+    const { month, year } = todayInZone();
+    const current = { month, year };
     const earlier = previous(current);
     // History ends yesterday: early in a month the current one may still be empty.
-    const currentDays = await monthDays(service, token, current);
-    const earlierDays = await monthDays(service, token, earlier);
+    const currentDays = await monthAttendance<Day>(service, token, current);
+    const earlierDays = await monthAttendance<Day>(service, token, earlier);
     expect(earlierDays.length).toBeGreaterThan(10);
 
-    await signIn(app);
+    await signInToDashboard(app);
     await app.getByRole('tab', { name: /Calendar/ }).click();
     await expect(app.getByRole('heading', { name: 'Monthly Attendance' })).toBeVisible();
     await expect(monthTitle(app)).toHaveText(title(current));
@@ -128,7 +71,11 @@ test.describe('attendance calendar', () => {
     await expect(app.getByTestId('calendar-hazri-count')).not.toHaveText('0');
 
     const worked = earlierDays.find((day) => String(day.attendance_type) === '2')!;
-    const details = await read<DayDetails>(service, token, `app/dashboard?date=${worked.date}`);
+    const details = await serviceData<DayDetails>(
+      service,
+      token,
+      `app/dashboard?date=${worked.date}`,
+    );
     await app.getByTestId(`attendance-calendar.day_${worked.date}`).click();
     await expect(app.getByText('Attendance Details')).toBeVisible();
     await expect(app.getByText(worked.date, { exact: true })).toBeVisible();
@@ -151,7 +98,7 @@ test.describe('attendance calendar', () => {
   }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
-    await signIn(app);
+    await signInToDashboard(app);
 
     await app.getByRole('tab', { name: /Attendance/ }).click();
     await expect(app.getByText("Today's Attendance")).toBeVisible();

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { accounts } from '../harness/accounts';
 import { expect, test, type ServiceControl } from '../harness/fixtures';
+import { monthAttendance, serviceData, serviceToken, signInToDashboard } from '../harness/session';
+import { todayInZone, ZONE } from '../harness/zone';
 
 const PUNE = { latitude: 18.5204, longitude: 73.8567 };
-const ZONE = 'Asia/Kolkata';
 
 // The service and the phone share India's calendar day.
 test.use({ timezoneId: ZONE });
@@ -15,56 +15,14 @@ type TodayAttendance = { check_in_lat: number | null; check_in_lng: number | nul
 // Hazri per approved code; "0" is pending and "7" counts nothing.
 const WEIGHTS: Record<string, number> = { '1': 0.5, '2': 1, '3': 1.5, '4': 2, '5': 2.5, '6': 3 };
 
-function todayInZone() {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE })
-    .format(new Date())
-    .split('-');
-  return { date: `${year}-${month}-${day}`, month: Number(month), year: Number(year) };
-}
-
-// A token of its own for reading what the service holds.
-async function serviceToken(service: ServiceControl): Promise<string> {
-  const response = await fetch(`${service.url}/api/v1/user-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      credential: accounts.asha.email,
-      value: accounts.asha.password,
-      type: 'password',
-    }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
-
-async function read<T>(service: ServiceControl, token: string, path: string): Promise<T> {
-  const response = await fetch(`${service.url}/api/v1/${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return ((await response.json()) as { data: T }).data;
-}
-
 async function monthFigures(service: ServiceControl, token: string) {
-  const { month, year } = todayInZone();
-  const [entry] = await read<{ attendance: Day[] }[]>(
-    service,
-    token,
-    `attendance/monthly?month=${month}&year=${year}`,
-  );
-  const codes = entry.attendance.map((day) => String(day.attendance_type));
+  const days = await monthAttendance<Day>(service, token, todayInZone());
+  const codes = days.map((day) => String(day.attendance_type));
   const approved = codes.reduce((sum, code) => sum + (WEIGHTS[code] ?? 0), 0);
   return {
     hazri: Number.isInteger(approved) ? String(approved) : approved.toFixed(1),
     pending: codes.filter((code) => code === '0').length,
   };
-}
-
-// Signs in through the login screen, which opens the tabs on the dashboard.
-async function openDashboard(page: Page) {
-  await page.goto('/login');
-  await page.getByTestId('login-identifier').fill(accounts.asha.email);
-  await page.getByTestId('login-secret').fill(accounts.asha.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText(accounts.asha.name)).toBeVisible();
 }
 
 const checkButton = (page: Page, name: 'Check In' | 'Check Out') =>
@@ -81,7 +39,7 @@ test.describe('dashboard', () => {
     const token = await serviceToken(service);
     const before = await monthFigures(service, token);
 
-    await openDashboard(app);
+    await signInToDashboard(app);
     await expect(app.getByTestId('hazri-count')).toHaveText(before.hazri);
     if (before.pending > 0) {
       await expect(app.getByText(`${before.pending} Punch Pending Admin Approval`)).toBeVisible();
@@ -96,7 +54,7 @@ test.describe('dashboard', () => {
     // Today's punch is pending approval, so the month reload counts one more.
     await expect(app.getByText(`${before.pending + 1} Punch Pending Admin Approval`)).toBeVisible();
 
-    const day = await read<{ today_attendance: TodayAttendance }>(
+    const day = await serviceData<{ today_attendance: TodayAttendance }>(
       service,
       token,
       `app/dashboard?date=${todayInZone().date}`,
@@ -121,13 +79,13 @@ test.describe('dashboard', () => {
   }) => {
     await context.clearPermissions();
     const token = await serviceToken(service);
-    await openDashboard(app);
+    await signInToDashboard(app);
 
     await checkButton(app, 'Check In').click();
     await expect(app.getByText('Checked in successfully')).toBeVisible();
     await expect(checkButton(app, 'Check Out')).toBeVisible();
 
-    const day = await read<{ today_attendance: TodayAttendance }>(
+    const day = await serviceData<{ today_attendance: TodayAttendance }>(
       service,
       token,
       `app/dashboard?date=${todayInZone().date}`,
@@ -136,7 +94,7 @@ test.describe('dashboard', () => {
   });
 
   test('the language switch turns the dashboard Hindi and back', async ({ app }) => {
-    await openDashboard(app);
+    await signInToDashboard(app);
 
     await app.getByRole('button', { name: 'Change language to Hindi' }).click();
     await expect(app.getByText('कुल स्वीकृत हाजिरी')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { accounts } from '../harness/accounts';
 import { expect, test, type ServiceControl } from '../harness/fixtures';
+import { serviceToken } from '../harness/session';
 
 const APK = 'https://downloads.veltrona.test/veltrona-2.0.0.apk';
 
@@ -47,16 +47,7 @@ async function leaveAndReturn(page: Page) {
 }
 
 async function signInThroughService(page: Page, service: ServiceControl) {
-  const response = await fetch(`${service.url}/api/v1/user-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      credential: accounts.asha.email,
-      value: accounts.asha.password,
-      type: 'password',
-    }),
-  });
-  const { token } = (await response.json()) as { token: string };
+  const token = await serviceToken(service);
   await page.addInitScript((value) => {
     localStorage.setItem('veltrona.secure.user_token', value);
   }, token);
