@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { showApiError } from '@/components/ui/apiErrorToast';
 import {
   attendanceLabelKey,
   buildTimelineEntries,
@@ -25,7 +26,6 @@ import { localDateText, NO_TIME } from '@/lib/dates';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import { dashboardApi } from '@/services/api/attendance';
-import { errorMessage, isUnauthorizedError } from '@/services/api/client';
 import type { DashboardRecord } from '@/services/api/contract';
 import { theme } from '@/theme';
 
@@ -158,13 +158,7 @@ export function AttendanceScreen() {
       if (answer?.success !== true) return undefined;
       return isRecord(answer.data) ? answer.data : null;
     } catch (error) {
-      if (!isUnauthorizedError(error)) {
-        Toast.show({
-          type: 'error',
-          text1: 'Api Error',
-          text2: errorMessage(error, 'Something went wrong!'),
-        });
-      }
+      showApiError(error);
       return undefined;
     } finally {
       hideLoader();

@@ -24,6 +24,7 @@ import { AttendanceGuideCard } from '@/components/attendance/AttendanceGuideCard
 import { ShimmerLoader } from '@/components/attendance/ShimmerLoader';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { API_ERROR_FALLBACK, showApiError } from '@/components/ui/apiErrorToast';
 import {
   calculateAttendanceStats,
   EMPTY_ATTENDANCE_STATS,
@@ -48,15 +49,12 @@ import {
   dashboardApi,
   getMonthlyAttendanceApi,
 } from '@/services/api/attendance';
-import { errorMessage, isUnauthorizedError } from '@/services/api/client';
 import type { DashboardRecord, Identifier, ProfileRecord } from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
 import { getLatLong } from '@/services/location';
 import { theme } from '@/theme';
 
 const CLOCK_INTERVAL_MS = 60000;
-const ERROR_TITLE = 'Api Error';
-const FALLBACK_MESSAGE = 'Something went wrong!';
 
 const TEXTS = {
   en: {
@@ -82,12 +80,9 @@ const TEXTS = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// The dashboard's failure names only the error's own message.
 const ownMessage = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE;
-
-function showApiError(message: string) {
-  Toast.show({ type: 'error', text1: ERROR_TITLE, text2: message });
-}
+  error instanceof Error && error.message ? error.message : API_ERROR_FALLBACK;
 
 export function HomeScreen() {
   const { t } = useTranslation();
@@ -123,7 +118,7 @@ export function HomeScreen() {
       setProfile(data);
       return data;
     } catch (error) {
-      if (!isUnauthorizedError(error)) showApiError(errorMessage(error, FALLBACK_MESSAGE));
+      showApiError(error);
       return undefined;
     }
   }, []);
@@ -141,7 +136,7 @@ export function HomeScreen() {
         setCheckedOut(today.checked_out === true);
       }
     } catch (error) {
-      if (!isUnauthorizedError(error)) showApiError(ownMessage(error));
+      showApiError(error, ownMessage(error));
     }
   }, []);
 
@@ -190,7 +185,7 @@ export function HomeScreen() {
       void fetchDashboardData();
       void fetchMonthlyAttendance();
     } catch (error) {
-      if (!isUnauthorizedError(error)) showApiError(errorMessage(error, FALLBACK_MESSAGE));
+      showApiError(error);
     } finally {
       hideLoader();
       checking.current = false;
