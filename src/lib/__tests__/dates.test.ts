@@ -7,23 +7,7 @@ import {
   usLongDate,
   timeOfDay,
 } from '@/lib/dates';
-
-// Jest runs in one fixed zone; this makes the local getters read the clock of a zone east of it.
-function emulateZoneAhead(minutes: number) {
-  const ahead = (date: Date) => new Date(date.getTime() + minutes * 60000);
-  const spies = [
-    jest.spyOn(Date.prototype, 'getFullYear').mockImplementation(function (this: Date) {
-      return ahead(this).getUTCFullYear();
-    }),
-    jest.spyOn(Date.prototype, 'getMonth').mockImplementation(function (this: Date) {
-      return ahead(this).getUTCMonth();
-    }),
-    jest.spyOn(Date.prototype, 'getDate').mockImplementation(function (this: Date) {
-      return ahead(this).getUTCDate();
-    }),
-  ];
-  return () => spies.forEach((spy) => spy.mockRestore());
-}
+import { emulateZoneAhead } from '@/test/zone';
 
 describe('local dates', () => {
   let restore = () => {};

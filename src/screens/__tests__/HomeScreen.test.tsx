@@ -21,6 +21,7 @@ import type {
 import { ProfileApi } from '@/services/api/profile';
 import { getLatLong } from '@/services/location';
 import { act, fireEvent, Providers, screen, waitFor, within } from '@/test/render';
+import { emulateZoneAhead } from '@/test/zone';
 
 jest.mock('@/services/api/attendance');
 jest.mock('@/services/api/profile');
@@ -269,19 +270,7 @@ describe('HomeScreen greeting and day', () => {
   it('asks for the local day just after midnight in India, not the UTC day', async () => {
     // 00:30 on 1 March in Asia/Kolkata is still 28 February in UTC.
     jest.useFakeTimers({ now: new Date('2025-02-28T19:00:00Z') });
-    const ahead = (date: Date) => new Date(date.getTime() + 330 * 60000);
-    const spies = [
-      jest.spyOn(Date.prototype, 'getFullYear').mockImplementation(function (this: Date) {
-        return ahead(this).getUTCFullYear();
-      }),
-      jest.spyOn(Date.prototype, 'getMonth').mockImplementation(function (this: Date) {
-        return ahead(this).getUTCMonth();
-      }),
-      jest.spyOn(Date.prototype, 'getDate').mockImplementation(function (this: Date) {
-        return ahead(this).getUTCDate();
-      }),
-    ];
-    restore = () => spies.forEach((spy) => spy.mockRestore());
+    restore = emulateZoneAhead(330);
     renderHome();
     await waitFor(() => expect(dashboard).toHaveBeenCalled());
     expect(dashboard).toHaveBeenCalledWith('2025-03-01');
