@@ -80,6 +80,13 @@ const TEXTS = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// Answers come from outside: only a non-empty text is drawn, never a record or a list.
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+const idText = (value: unknown) =>
+  typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+
 // The dashboard's failure names only the error's own message.
 const ownMessage = (error: unknown) =>
   error instanceof Error && error.message ? error.message : API_ERROR_FALLBACK;
@@ -193,10 +200,11 @@ export function HomeScreen() {
   };
 
   const today = dashboard?.today_attendance;
-  const month = dashboard?.monthly_summary?.month;
+  const month = textOf(dashboard?.monthly_summary?.month);
   const shown = stats ?? EMPTY_ATTENDANCE_STATS;
   const hazri = hazriSummary(shown, language);
-  const organization = profile?.organization?.name || texts.myOrganization;
+  const name = textOf(profile?.name);
+  const organization = textOf(profile?.organization?.name) ?? texts.myOrganization;
   const status = checkedOut
     ? t('todayStatus.completed')
     : checkedIn
@@ -213,9 +221,9 @@ export function HomeScreen() {
       >
         <View style={styles.headerText}>
           <Text style={styles.greeting}>{t(greetingKey(now.getHours()))}</Text>
-          {profile?.name ? (
+          {name ? (
             <Text style={styles.name} numberOfLines={1}>
-              {profile.name}
+              {name}
             </Text>
           ) : (
             <ShimmerLoader width={150} height={28} />
@@ -265,7 +273,7 @@ export function HomeScreen() {
             <Text style={styles.idText}>
               {t('employee.idLabel')}
               {': '}
-              <Text style={styles.idValue}>{profile?.id ?? ''}</Text>
+              <Text style={styles.idValue}>{idText(profile?.id)}</Text>
             </Text>
           </View>
         </AnimatedCard>
@@ -319,7 +327,7 @@ export function HomeScreen() {
             <View style={styles.grow}>
               <Text style={styles.cardTitle}>{t('attendance.monthlyTotal')}</Text>
               <Text style={styles.caption} testID="month-title">
-                {month || monthTitle(language, now)}
+                {month ?? monthTitle(language, now)}
               </Text>
             </View>
             <View style={styles.approvedTag}>

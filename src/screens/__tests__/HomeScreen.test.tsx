@@ -230,6 +230,33 @@ describe('HomeScreen loading', () => {
     expect(screen.getByText('3 हाजिरी पेंडिंग (एडमिन अप्रूवल बाकी)')).toBeTruthy();
   });
 
+  it('draws only the texts of a wrong-shaped answer', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 14, 10, 0, 0) });
+    const hostile: unknown = {
+      success: true,
+      data: { id: { n: 7 }, name: { first: 'Asha' }, organization: { name: ['Veltrona'] } },
+    };
+    profileApi.mockResolvedValue(hostile as ProfileAnswer);
+    const day: unknown = {
+      success: true,
+      data: {
+        today_attendance: { checked_in: 'true', check_in_time: 915 },
+        monthly_summary: { month: { name: 'March' } },
+      },
+    };
+    dashboard.mockResolvedValue(day as DashboardAnswer);
+    renderHome();
+    await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.getByText('My Organization')).toBeTruthy();
+    expect(screen.getByText('Employee ID: ', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByTestId('shimmer-loader', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('today-status')).toHaveTextContent('Not Checked In');
+    expect(screen.getByTestId('check-in-time')).toHaveTextContent('--:--');
+    expect(screen.getByTestId('month-title')).toHaveTextContent('March 2025');
+    expect(toasts()).toEqual([]);
+  });
+
   it('drops unauthorized failures without a toast', async () => {
     profileApi.mockRejectedValue(new ApiError('Session expired', 401, {}));
     dashboard.mockRejectedValue(new ApiError('Unauthenticated.', 401, {}));
