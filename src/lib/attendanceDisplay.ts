@@ -12,8 +12,11 @@ function readLocalDateTime(text: string): number {
 }
 
 /** The time between two punches as "08h 30m"; "--:--" without both, "00:00" when reversed. */
-export function calculateWorkingHours(checkIn?: string | null, checkOut?: string | null): string {
-  if (!checkIn || !checkOut) return NO_TIME;
+export function calculateWorkingHours(checkIn: unknown, checkOut: unknown): string {
+  // The times come from the service: anything but a non-empty text is no time.
+  if (typeof checkIn !== 'string' || typeof checkOut !== 'string' || !checkIn || !checkOut) {
+    return NO_TIME;
+  }
   const start = readLocalDateTime(checkIn);
   const end = readLocalDateTime(checkOut);
   if (Number.isNaN(start) || Number.isNaN(end)) return NO_TIME;

@@ -23,6 +23,8 @@ describe('calculateWorkingHours', () => {
     ['2026-01-19 09:00:00', '', '--:--'],
     [null, '2026-01-19 17:30:00', '--:--'],
     ['not a time', '2026-01-19 17:30:00', '--:--'],
+    [{ at: '09:00' }, '2026-01-19 17:30:00', '--:--'],
+    ['2026-01-19 09:00:00', 1730, '--:--'],
   ])('%s to %s is %s', (checkIn, checkOut, expected) => {
     expect(calculateWorkingHours(checkIn, checkOut)).toBe(expected);
   });
