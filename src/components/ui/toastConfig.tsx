@@ -57,9 +57,20 @@ function ToastCard({ look, text1, text2, onClose }: CardProps) {
   );
 }
 
+// Toast texts often carry a service answer's message: anything but a text is left out, since
+// drawing a record would take the whole app down.
+const textOnly = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
 function renderer(look: ToastLook) {
   function ToastOfType({ text1, text2, hide }: ToastConfigParams<unknown>) {
-    return <ToastCard look={look} text1={text1} text2={text2} onClose={() => hide()} />;
+    return (
+      <ToastCard
+        look={look}
+        text1={textOnly(text1)}
+        text2={textOnly(text2)}
+        onClose={() => hide()}
+      />
+    );
   }
   return ToastOfType;
 }
