@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
     paddingBottom: 0,
     ...shadows.xl,
   },
-  item: { justifyContent: 'center', alignItems: 'center', paddingVertical: spacing[2] },
+  // Centring the slot's items would shrink each button to its label: the button fills the slot.
+  item: { justifyContent: 'center', paddingVertical: spacing[2] },
   icon: { alignSelf: 'center' },
   label: {
     fontSize: typography.fontSizes.xs,

@@ -39,7 +39,8 @@ export function EmployeeManagement() {
       <Pressable
         onPress={() => handleEditPress(item)}
         accessibilityRole="button"
-        accessibilityLabel={`Edit ${item.name}`}
+        // Named by the card's own texts; the hint says what a press does.
+        accessibilityHint={`Edit ${item.name}`}
         testID={`employee-card-${item.id}`}
         style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
       >

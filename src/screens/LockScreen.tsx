@@ -119,6 +119,7 @@ export function LockScreen() {
         <Animated.View
           style={[styles.dots, { transform: [{ translateX: shake }] }]}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`${filled} of ${MPIN_LENGTH} digits entered`}
         >
           {digits.map((digit, index) => (

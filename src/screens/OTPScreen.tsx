@@ -24,6 +24,8 @@ import { theme } from '@/theme';
 
 const SHAKE_STEP_MS = 50;
 const NATIVE_DRIVER = Platform.OS !== 'web';
+// Android's autofill hint; browsers know the same field by its HTML name.
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 // Spoken names of the code boxes; the translation tables hold none.
 const BOX_LABELS = {
@@ -177,7 +179,7 @@ export function OTPScreen() {
             maxLength={1}
             selectTextOnFocus
             textContentType="oneTimeCode"
-            autoComplete={index === 0 ? 'sms-otp' : 'off'}
+            autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
             accessibilityLabel={BOX_LABELS[language](index + 1)}
             testID={`otp-box-${index}`}
             style={[styles.box, digit !== '' && styles.boxFilled]}

@@ -63,8 +63,11 @@ function Row({ icon: RowIcon, title, value, last, onPress, chevron }: RowProps) 
   return (
     <Pressable
       onPress={onPress}
+      // Rows without an action react to a touch but are no stop for the keyboard.
+      tabIndex={actionable ? 0 : -1}
       accessibilityRole={actionable ? 'button' : 'text'}
-      accessibilityLabel={value ? `${title}, ${value}` : title}
+      // An action row is named by its own texts, as they are drawn.
+      accessibilityLabel={actionable ? undefined : value ? `${title}, ${value}` : title}
       style={({ pressed }) => [
         styles.row,
         !last && styles.rowDivider,

@@ -78,7 +78,13 @@ export function EmployeeEditModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      aria-label="Edit Profile"
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
         <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]}>
           <View style={styles.header}>
@@ -153,6 +159,8 @@ export function EmployeeEditModal({
                       accessibilityRole="radio"
                       accessibilityLabel={statusLabel(status)}
                       accessibilityState={{ selected, checked: selected }}
+                      // The web build reads only the aria- form of the state.
+                      aria-checked={selected}
                       style={[styles.statusButton, selected && styles.statusButtonSelected]}
                     >
                       <Icon size={18} color={tint} />

@@ -48,6 +48,8 @@ export function AttendanceActivePills({ stats, language = 'en' }: AttendanceActi
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      // Reachable by keyboard, so the pills beyond the edge can be scrolled to.
+      focusable
       contentContainerStyle={styles.row}
       testID="attendance-active-pills"
     >

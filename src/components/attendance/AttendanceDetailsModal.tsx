@@ -29,9 +29,10 @@ const { colors } = theme;
 const CLOSED_OFFSET = 600;
 const useNativeDriver = Platform.OS !== 'web';
 
+// A link's name starts with the text it shows ("View Location" in both languages).
 const A11Y = {
-  en: { close: 'Close', checkIn: 'View check-in location', checkOut: 'View check-out location' },
-  hi: { close: 'बंद करें', checkIn: 'चेक-इन का स्थान देखें', checkOut: 'चेक-आउट का स्थान देखें' },
+  en: { close: 'Close', checkIn: 'View Location, check-in', checkOut: 'View Location, check-out' },
+  hi: { close: 'बंद करें', checkIn: 'View Location, चेक-इन', checkOut: 'View Location, चेक-आउट' },
 } as const;
 
 export type AttendanceDetailsModalProps = {

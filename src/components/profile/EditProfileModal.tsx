@@ -186,6 +186,7 @@ export function EditProfileModal({
       transparent
       animationType="fade"
       statusBarTranslucent
+      aria-label={title}
       onRequestClose={close}
     >
       <KeyboardAvoidingView

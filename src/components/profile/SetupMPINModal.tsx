@@ -129,6 +129,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
       transparent
       animationType="fade"
       statusBarTranslucent
+      aria-label="Reset MPIN"
       onRequestClose={() => undefined}
     >
       <KeyboardAvoidingView

@@ -40,6 +40,8 @@ const SIZES = {
   large: { paddingVertical: 16, paddingHorizontal: 32, fontSize: 18, iconSize: 22 },
 } as const;
 
+const MIN_TOUCH_HEIGHT = 44;
+
 const GRADIENTS: Partial<Record<AnimatedButtonVariant, readonly [string, string]>> = {
   gradient: [theme.colors.primary[500], theme.colors.primary[700]],
   dangerGradient: [theme.colors.error[500], '#B91C1C'],
@@ -70,6 +72,8 @@ export function AnimatedButton({
   const padding = {
     paddingVertical: dims.paddingVertical,
     paddingHorizontal: dims.paddingHorizontal,
+    // A one-line title leaves a medium button just under a finger's height.
+    minHeight: size === 'small' ? undefined : MIN_TOUCH_HEIGHT,
   };
 
   const content: ReactNode = loading ? (

@@ -70,7 +70,11 @@ export function CustomDropdown<T extends ValueType = string>({
         scrollViewProps={{ nestedScrollEnabled: true }}
         modalTitle={label}
         testID={testID}
-        props={{ accessibilityRole: 'combobox', accessibilityLabel: label ?? placeholder }}
+        props={{
+          accessibilityRole: 'combobox',
+          accessibilityLabel: label ?? placeholder,
+          'aria-expanded': open,
+        }}
         style={styles.box}
         disabledStyle={styles.boxDisabled}
         dropDownContainerStyle={styles.list}

@@ -147,6 +147,7 @@ export function ForceUpdateModal({
       transparent
       animationType="fade"
       statusBarTranslucent
+      aria-label={shownTitle}
       onRequestClose={handleBack}
     >
       <ScrollView
