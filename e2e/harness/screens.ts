@@ -1,0 +1,227 @@
+import { expect, type Page } from '@playwright/test';
+
+import { en } from '../../src/i18n/en';
+import { hi } from '../../src/i18n/hi';
+import { accounts } from './accounts';
+import type { ServiceControl } from './fixtures';
+import { monthAttendance, serviceToken, signInWithToken } from './session';
+import { todayInZone } from './zone';
+
+export type Language = 'en' | 'hi';
+export const LANGUAGES: Language[] = ['en', 'hi'];
+export const TEXTS = { en, hi } as const;
+
+// The stored language choice, set before the app reads it on every load.
+export async function storeLanguage(page: Page, language: Language) {
+  await page.addInitScript((code) => localStorage.setItem('APP_LANGUAGE', code), language);
+}
+
+// A signed-in call of one's own, for changing what the service holds before a screen opens.
+export async function postToService(
+  service: ServiceControl,
+  token: string,
+  path: string,
+  body: unknown,
+) {
+  const response = await fetch(`${service.url}/api/v1/${path}`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+    },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+}
+
+// The month `offset` months from this one, in the service's zone.
+export function monthInZone(offset = 0) {
+  const { month, year } = todayInZone();
+  const index = year * 12 + (month - 1) + offset;
+  return { month: (index % 12) + 1, year: Math.floor(index / 12) };
+}
+
+// The overlay and the calendar's own loading layer are gone, and the fonts are drawn.
+export async function settle(page: Page) {
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('calendar-loading')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Entry animations of cards and sheets.
+  await page.waitForTimeout(700);
+}
+
+const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
+
+async function dashboard(page: Page, service: ServiceControl) {
+  await signInWithToken(page, service, accounts.asha);
+  await expect(page.getByText(accounts.asha.name).first()).toBeVisible();
+}
+
+async function profileTab(page: Page, service: ServiceControl) {
+  await dashboard(page, service);
+  await tab(page, 3).click();
+  await expect(page.getByText(accounts.asha.name).first()).toBeVisible();
+}
+
+async function calendarTab(page: Page, service: ServiceControl) {
+  await dashboard(page, service);
+  await tab(page, 2).click();
+  await expect(page.getByTestId('attendance-calendar.header.title')).toBeVisible();
+}
+
+type Screen = {
+  name: string;
+  open: (page: Page, service: ServiceControl, language: Language) => Promise<void>;
+};
+
+// The main screens, each opened from a fresh page in the given (stored) language.
+export const SCREENS: Screen[] = [
+  {
+    name: 'login',
+    open: async (page) => {
+      await page.goto('/login');
+      await expect(page.getByTestId('login-identifier')).toBeVisible();
+    },
+  },
+  {
+    name: 'forgot',
+    open: async (page) => {
+      await page.goto('/forgotpassword?type=PASSWORD');
+      await expect(page.getByTestId('forgot-credential')).toBeVisible();
+    },
+  },
+  {
+    name: 'otp',
+    open: async (page) => {
+      await page.goto(
+        `/otp?credential=${encodeURIComponent(accounts.meera.email)}&otp_type=email&type=PASSWORD`,
+      );
+      await expect(page.getByTestId('otp-box-0')).toBeVisible();
+    },
+  },
+  {
+    name: 'reset',
+    open: async (page) => {
+      await page.goto(`/resetpassword?credential=${encodeURIComponent(accounts.meera.email)}`);
+      await expect(page.getByTestId('reset-new')).toBeVisible();
+    },
+  },
+  {
+    name: 'mpin-gate',
+    open: async (page, service) => {
+      await signInWithToken(page, service, accounts.ravi);
+      await expect(page.getByLabel('Confirm MPIN')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile-gate',
+    open: async (page, service) => {
+      const token = await serviceToken(service, accounts.ravi);
+      await postToService(service, token, 'set-mpin', { mpin: '2580' });
+      await signInWithToken(page, service, accounts.ravi);
+      await expect(page.getByRole('button', { name: 'Complete Profile' })).toBeVisible();
+    },
+  },
+  { name: 'dashboard', open: (page, service) => dashboard(page, service) },
+  {
+    name: 'today',
+    open: async (page, service) => {
+      await dashboard(page, service);
+      await tab(page, 1).click();
+      await expect(page.getByTestId('working-hours')).toBeVisible();
+    },
+  },
+  { name: 'calendar', open: (page, service) => calendarTab(page, service) },
+  {
+    name: 'day-sheet',
+    open: async (page, service) => {
+      const token = await serviceToken(service, accounts.asha);
+      const days = await monthAttendance<{ date: string; attendance_type: string | number }>(
+        service,
+        token,
+        monthInZone(-1),
+      );
+      const worked = days.find((day) => String(day.attendance_type) === '2')!;
+      await calendarTab(page, service);
+      await page.getByTestId('attendance-calendar.header.previous').click();
+      await page.getByTestId(`attendance-calendar.day_${worked.date}`).click();
+      await expect(page.getByTestId('details-close')).toBeVisible();
+    },
+  },
+  { name: 'profile', open: (page, service) => profileTab(page, service) },
+  {
+    name: 'edit-sheet',
+    open: async (page, service, language) => {
+      await profileTab(page, service);
+      const { editProfile } = TEXTS[language].profile.account;
+      await page.getByRole('button', { name: new RegExp(`^${editProfile}`) }).click();
+      await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
+    },
+  },
+  {
+    name: 'mpin-sheet',
+    open: async (page, service, language) => {
+      await profileTab(page, service);
+      const { changeMPIN } = TEXTS[language].profile.account;
+      await page.getByRole('button', { name: new RegExp(`^${changeMPIN}`) }).click();
+      await expect(page.getByLabel('Enter New 4-digit MPIN')).toBeVisible();
+    },
+  },
+  {
+    name: 'update-prompt',
+    open: async (page, service) => {
+      await service.setVersion({
+        success: true,
+        data: {
+          latest_version: '2.0.0',
+          min_supported_version: '2.0.0',
+          is_force_update: true,
+          title: '',
+          message: '',
+          release_notes: 'Safer check-in\n\nFaster calendar',
+          update_url: '',
+          apk_download_url: 'https://downloads.veltrona.test/veltrona-2.0.0.apk',
+        },
+      });
+      await page.goto('/login');
+      await expect(page.getByRole('button', { name: 'Download APK Update' })).toBeVisible();
+    },
+  },
+  {
+    name: 'lock-screen',
+    open: async (page) => {
+      await page.goto('/lock-screen');
+      await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+    },
+  },
+  {
+    name: 'attendance-management',
+    open: async (page) => {
+      await page.goto('/attendance-management');
+      await expect(page.getByRole('tablist')).toBeVisible();
+    },
+  },
+  {
+    name: 'staff-directory',
+    open: async (page) => {
+      await page.goto('/employeemanagement');
+      await expect(page.getByTestId('employee-card-1')).toBeVisible();
+    },
+  },
+  {
+    name: 'staff-edit',
+    open: async (page) => {
+      await page.goto('/employeemanagement');
+      await page.getByTestId('employee-card-1').click();
+      await expect(page.getByRole('button', { name: 'Update Staff' })).toBeVisible();
+    },
+  },
+  {
+    name: 'add-employee',
+    open: async (page) => {
+      await page.goto('/employeemanagement/addEmployee');
+      await expect(page.getByRole('button', { name: 'Create Employee' })).toBeVisible();
+    },
+  },
+];
