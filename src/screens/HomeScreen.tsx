@@ -98,6 +98,7 @@ export function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const texts = language === 'hi' ? TEXTS.hi : TEXTS.en;
+  const otherLanguage = language === 'en' ? 'हिंदी' : 'English';
 
   const [checkedIn, setCheckedIn] = useState(false);
   const [checkedOut, setCheckedOut] = useState(false);
@@ -233,13 +234,14 @@ export function HomeScreen() {
           <Pressable
             onPress={() => changeLanguage(language === 'en' ? 'hi' : 'en')}
             accessibilityRole="button"
-            accessibilityLabel={texts.switchLanguage}
+            // The name starts with the badge it shows, then says what a press does.
+            accessibilityLabel={`${otherLanguage}, ${texts.switchLanguage}`}
             style={styles.languageSwitch}
             testID="language-switch"
           >
             <Globe size={20} color={theme.colors.text.inverse} />
             <View style={styles.languageBadge}>
-              <Text style={styles.languageText}>{language === 'en' ? 'हिंदी' : 'English'}</Text>
+              <Text style={styles.languageText}>{otherLanguage}</Text>
             </View>
           </Pressable>
           <Pressable
