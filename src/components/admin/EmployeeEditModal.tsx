@@ -7,7 +7,7 @@ import Save from 'lucide-react-native/icons/save';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -23,11 +23,11 @@ import {
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { CustomInput } from '@/components/ui/CustomInput';
 import { EMPLOYEE_STATUSES, type Employee } from '@/data/sampleEmployees';
+import { useSheetSlide } from '@/hooks/useSheetSlide';
 import { statusLabel } from '@/lib/employeeStatus';
 import { theme } from '@/theme';
 
-const HIDDEN_OFFSET = 600;
-const NATIVE = Platform.OS !== 'web';
+const SLIDE = { hiddenOffset: 600, damping: 18 };
 const DANGER = '#EF4444';
 
 export type EmployeeEditModalProps = {
@@ -48,7 +48,7 @@ export function EmployeeEditModal({
 }: EmployeeEditModalProps) {
   const [shown, setShown] = useState({ employee, visible });
   const [draft, setDraft] = useState(employee);
-  const [slide] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const slide = useSheetSlide(visible, SLIDE);
 
   // A new record, or the sheet opening again, starts a fresh working copy: edits that were
   // closed away with the cross must not come back.
@@ -56,14 +56,6 @@ export function EmployeeEditModal({
     setShown({ employee, visible });
     if (employee && (employee !== shown.employee || visible)) setDraft(employee);
   }
-
-  useEffect(() => {
-    const animation = visible
-      ? Animated.spring(slide, { toValue: 0, damping: 18, useNativeDriver: NATIVE })
-      : Animated.timing(slide, { toValue: HIDDEN_OFFSET, useNativeDriver: NATIVE });
-    animation.start();
-    return () => animation.stop();
-  }, [slide, visible]);
 
   if (!draft) return null;
 

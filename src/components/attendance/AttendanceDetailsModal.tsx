@@ -4,20 +4,11 @@ import LogOut from 'lucide-react-native/icons/log-out';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  Linking,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { geoLink, hasCoordinate, isTypeSet } from '@/lib/attendanceDisplay';
 import { timeOfDay } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
@@ -26,8 +17,7 @@ import type { DashboardAnswer, DashboardRecord, TodayAttendance } from '@/servic
 import { theme } from '@/theme';
 
 const { colors } = theme;
-const CLOSED_OFFSET = 600;
-const useNativeDriver = Platform.OS !== 'web';
+const SLIDE = { hiddenOffset: 600, damping: 25 };
 
 // A link's name starts with the text it shows ("View Location" in both languages).
 const A11Y = {
@@ -113,16 +103,6 @@ export function AttendanceDetailsModal({
   const { t } = useTranslation();
   const { language } = useLanguage();
   const a11y = language === 'hi' ? A11Y.hi : A11Y.en;
-  const [offset] = useState(() => new Animated.Value(CLOSED_OFFSET));
-
-  useEffect(() => {
-    const animation = visible
-      ? Animated.spring(offset, { toValue: 0, damping: 25, useNativeDriver })
-      : Animated.timing(offset, { toValue: CLOSED_OFFSET, useNativeDriver });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, offset]);
-
   const record = isRecord<DashboardRecord>(data?.data) ? data.data : undefined;
   const day = isRecord<TodayAttendance>(record?.today_attendance)
     ? record.today_attendance
@@ -132,107 +112,96 @@ export function AttendanceDetailsModal({
   const mark = day?.mark;
 
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      aria-label={t('attendance.details')}
       // Only the close button closes the sheet.
       onRequestClose={() => undefined}
+      label={t('attendance.details')}
+      slide={SLIDE}
+      sheetStyle={styles.sheet}
+      backdropColor="rgba(0, 0, 0, 0.4)"
+      backdropTestID="details-backdrop"
     >
-      <View style={styles.backdrop} testID="details-backdrop">
-        <Animated.View
-          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
-          accessibilityViewIsModal
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('attendance.details')}
+          </Text>
+          <Text style={styles.date}>{date}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={a11y.close}
+          testID="details-close"
+          hitSlop={6}
+          onPress={onClose}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <View style={styles.header}>
-            <View style={styles.headerText}>
-              <Text style={styles.title} accessibilityRole="header">
-                {t('attendance.details')}
-              </Text>
-              <Text style={styles.date}>{date}</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={a11y.close}
-              testID="details-close"
-              hitSlop={6}
-              onPress={onClose}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <X size={20} color={colors.text.secondary} />
-            </Pressable>
-          </View>
-
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
-            {data ? (
-              <>
-                <View style={styles.nameRow}>
-                  <View style={styles.avatar}>
-                    <User size={18} color={colors.primary[500]} />
-                  </View>
-                  <Text style={styles.name} numberOfLines={1}>
-                    {typeof name === 'string' ? name : ''}
-                  </Text>
-                  {isTypeSet(type) ? (
-                    <View style={styles.typeBadge}>
-                      <Text style={styles.typeText}>{`Type: ${String(type)}`}</Text>
-                    </View>
-                  ) : null}
-                </View>
-
-                <View style={styles.logRow}>
-                  <LogCard
-                    Icon={LogIn}
-                    color={colors.status.approved.main}
-                    tint={colors.status.approved.bg}
-                    heading={t('attendance.checkIn')}
-                    time={timeOfDay(day?.check_in_time)}
-                    showLocation={hasCoordinate(day?.check_in_lat)}
-                    locationLabel={a11y.checkIn}
-                    onLocation={() => openInMaps(day?.check_in_lat, day?.check_in_lng, 'Check In')}
-                    testID="details-check-in"
-                  />
-                  <LogCard
-                    Icon={LogOut}
-                    color={colors.error[500]}
-                    tint={colors.error[50]}
-                    heading={t('attendance.checkOut')}
-                    time={timeOfDay(day?.check_out_time)}
-                    showLocation={hasCoordinate(day?.check_out_lat)}
-                    locationLabel={a11y.checkOut}
-                    onLocation={() =>
-                      openInMaps(day?.check_out_lat, day?.check_out_lng, 'Check Out')
-                    }
-                    testID="details-check-out"
-                  />
-                </View>
-
-                {isTypeSet(mark) ? (
-                  <View style={styles.note} testID="details-mark">
-                    <Info size={16} color={colors.text.secondary} />
-                    <Text style={styles.noteText}>{String(mark)}</Text>
-                  </View>
-                ) : null}
-              </>
-            ) : (
-              <Text style={styles.empty}>No data available for this date.</Text>
-            )}
-          </ScrollView>
-        </Animated.View>
+          <X size={20} color={colors.text.secondary} />
+        </Pressable>
       </View>
-    </Modal>
+
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+        {data ? (
+          <>
+            <View style={styles.nameRow}>
+              <View style={styles.avatar}>
+                <User size={18} color={colors.primary[500]} />
+              </View>
+              <Text style={styles.name} numberOfLines={1}>
+                {typeof name === 'string' ? name : ''}
+              </Text>
+              {isTypeSet(type) ? (
+                <View style={styles.typeBadge}>
+                  <Text style={styles.typeText}>{`Type: ${String(type)}`}</Text>
+                </View>
+              ) : null}
+            </View>
+
+            <View style={styles.logRow}>
+              <LogCard
+                Icon={LogIn}
+                color={colors.status.approved.main}
+                tint={colors.status.approved.bg}
+                heading={t('attendance.checkIn')}
+                time={timeOfDay(day?.check_in_time)}
+                showLocation={hasCoordinate(day?.check_in_lat)}
+                locationLabel={a11y.checkIn}
+                onLocation={() => openInMaps(day?.check_in_lat, day?.check_in_lng, 'Check In')}
+                testID="details-check-in"
+              />
+              <LogCard
+                Icon={LogOut}
+                color={colors.error[500]}
+                tint={colors.error[50]}
+                heading={t('attendance.checkOut')}
+                time={timeOfDay(day?.check_out_time)}
+                showLocation={hasCoordinate(day?.check_out_lat)}
+                locationLabel={a11y.checkOut}
+                onLocation={() => openInMaps(day?.check_out_lat, day?.check_out_lng, 'Check Out')}
+                testID="details-check-out"
+              />
+            </View>
+
+            {isTypeSet(mark) ? (
+              <View style={styles.note} testID="details-mark">
+                <Info size={16} color={colors.text.secondary} />
+                <Text style={styles.noteText}>{String(mark)}</Text>
+              </View>
+            ) : null}
+          </>
+        ) : (
+          <Text style={styles.empty}>No data available for this date.</Text>
+        )}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
     maxHeight: '80%',
     backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: theme.borderRadius['2xl'],
-    borderTopRightRadius: theme.borderRadius['2xl'],
     paddingTop: theme.spacing[5],
     ...theme.shadows.xl,
   },

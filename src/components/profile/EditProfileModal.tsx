@@ -1,27 +1,17 @@
 import Mail from 'lucide-react-native/icons/mail';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { loadCityTable, type CityTable } from '@/components/profile/cityTable';
+import { BottomSheet, BottomSheetButton, BottomSheetHeader } from '@/components/ui/BottomSheet';
 import { CustomDropdown, type DropdownValueUpdate } from '@/components/ui/CustomDropdown';
 import { CustomInput } from '@/components/ui/CustomInput';
 import { logDebug } from '@/lib/log';
 import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 type Props = {
   visible: boolean;
@@ -35,8 +25,7 @@ type Props = {
 type Form = ProfileUpdateBody;
 
 const EMPTY_FORM: Form = { name: '', email: '', mobile_number: '', state: '', city: '', photo: '' };
-const HIDDEN_OFFSET = 500;
-const useNativeDriver = Platform.OS !== 'web';
+const SLIDE = { hiddenOffset: 500, damping: 20, closeMs: 200 };
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -90,7 +79,6 @@ export function EditProfileModal({
   const [stateOpen, setStateOpen] = useState(false);
   const [cityOpen, setCityOpen] = useState(false);
   const [cities, setCities] = useState<CityTable | null>(null);
-  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
 
   // Every opening and every new record starts again from the record, dropping unsaved entries.
   if (synced.visible !== visible || synced.profileData !== profileData) {
@@ -111,14 +99,6 @@ export function EditProfileModal({
       live = false;
     };
   }, []);
-
-  useEffect(() => {
-    const move = visible
-      ? Animated.spring(offset, { toValue: 0, damping: 20, useNativeDriver })
-      : Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: 200, useNativeDriver });
-    move.start();
-    return () => move.stop();
-  }, [visible, offset]);
 
   const stateItems = useMemo(
     () => (cities ? cities.STATE_NAMES.map((name) => ({ label: name, value: name })) : []),
@@ -181,185 +161,107 @@ export function EditProfileModal({
   const saveTitle = saving ? 'Saving...' : isForced ? 'Complete Profile' : 'Save Changes';
 
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      aria-label={title}
       onRequestClose={close}
+      label={title}
+      slide={SLIDE}
+      sheetStyle={styles.sheet}
+      avoidKeyboard
+      handle
     >
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <BottomSheetHeader
+        title={title}
+        subtitle={isForced ? 'Please complete your details to continue using the app' : undefined}
+        onClose={closeable ? close : undefined}
+        style={styles.header}
+      />
+
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+        nestedScrollEnabled
       >
-        <Animated.View
-          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
-          accessibilityViewIsModal
-        >
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <View style={styles.headerText}>
-              <Text style={styles.title} accessibilityRole="header">
-                {title}
-              </Text>
-              {isForced && (
-                <Text style={styles.subtitle}>
-                  Please complete your details to continue using the app
-                </Text>
-              )}
-            </View>
-            {closeable && (
-              <Pressable
-                onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={10}
-                style={styles.closeButton}
-              >
-                <X size={20} color={colors.text.secondary} />
-              </Pressable>
-            )}
-          </View>
+        <CustomInput
+          label="Full Name"
+          placeholder="Enter your name"
+          value={form.name}
+          onChangeText={setField('name')}
+          iconStart={<User size={20} color={colors.primary[500]} />}
+          autoCapitalize="words"
+          accessibilityLabel="Full Name"
+        />
+        <CustomInput
+          label="Email Address"
+          placeholder="name@example.com"
+          value={form.email}
+          onChangeText={setField('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          iconStart={<Mail size={20} color={colors.primary[500]} />}
+          accessibilityLabel="Email Address"
+        />
+        <CustomInput
+          label="Mobile Number"
+          placeholder="Enter your phone number"
+          value={form.mobile_number}
+          onChangeText={setField('mobile_number')}
+          keyboardType="phone-pad"
+          iconStart={<Phone size={20} color={colors.primary[500]} />}
+          accessibilityLabel="Mobile Number"
+        />
+        <CustomDropdown
+          label="State"
+          placeholder="Select State"
+          open={stateOpen}
+          setOpen={openState}
+          value={form.state === '' ? null : form.state}
+          setValue={chooseState}
+          items={stateItems}
+          loading={cities === null}
+          searchable
+          listMode="MODAL"
+          zIndex={3000}
+        />
+        <CustomDropdown
+          label="City"
+          placeholder={form.state === '' ? 'Select a state first' : 'Select City'}
+          open={cityOpen}
+          setOpen={openCity}
+          value={form.city === '' ? null : form.city}
+          setValue={chooseCity}
+          items={cityItems}
+          disabled={form.state === ''}
+          searchable
+          listMode="MODAL"
+          zIndex={2000}
+        />
+      </ScrollView>
 
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            keyboardShouldPersistTaps="handled"
-            nestedScrollEnabled
-          >
-            <CustomInput
-              label="Full Name"
-              placeholder="Enter your name"
-              value={form.name}
-              onChangeText={setField('name')}
-              iconStart={<User size={20} color={colors.primary[500]} />}
-              autoCapitalize="words"
-              accessibilityLabel="Full Name"
-            />
-            <CustomInput
-              label="Email Address"
-              placeholder="name@example.com"
-              value={form.email}
-              onChangeText={setField('email')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              iconStart={<Mail size={20} color={colors.primary[500]} />}
-              accessibilityLabel="Email Address"
-            />
-            <CustomInput
-              label="Mobile Number"
-              placeholder="Enter your phone number"
-              value={form.mobile_number}
-              onChangeText={setField('mobile_number')}
-              keyboardType="phone-pad"
-              iconStart={<Phone size={20} color={colors.primary[500]} />}
-              accessibilityLabel="Mobile Number"
-            />
-            <CustomDropdown
-              label="State"
-              placeholder="Select State"
-              open={stateOpen}
-              setOpen={openState}
-              value={form.state === '' ? null : form.state}
-              setValue={chooseState}
-              items={stateItems}
-              loading={cities === null}
-              searchable
-              listMode="MODAL"
-              zIndex={3000}
-            />
-            <CustomDropdown
-              label="City"
-              placeholder={form.state === '' ? 'Select a state first' : 'Select City'}
-              open={cityOpen}
-              setOpen={openCity}
-              value={form.city === '' ? null : form.city}
-              setValue={chooseCity}
-              items={cityItems}
-              disabled={form.state === ''}
-              searchable
-              listMode="MODAL"
-              zIndex={2000}
-            />
-          </ScrollView>
-
-          <View style={styles.actions}>
-            {closeable && (
-              <Pressable
-                onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel="Cancel"
-                style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-              >
-                <Text style={styles.cancelText}>Cancel</Text>
-              </Pressable>
-            )}
-            <Pressable
-              onPress={handleSave}
-              disabled={saving}
-              accessibilityRole="button"
-              accessibilityLabel={saveTitle}
-              accessibilityState={{ disabled: saving, busy: saving }}
-              style={({ pressed }) => [
-                styles.save,
-                saving && styles.saving,
-                pressed && !saving && styles.savePressed,
-              ]}
-            >
-              <Text style={styles.saveText}>{saveTitle}</Text>
-            </Pressable>
-          </View>
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </Modal>
+      <View style={styles.actions}>
+        {closeable && <BottomSheetButton title="Cancel" onPress={close} style={styles.cancel} />}
+        <BottomSheetButton
+          title={saveTitle}
+          onPress={handleSave}
+          primary
+          disabled={saving}
+          busy={saving}
+          style={[styles.save, saving && styles.saving]}
+        />
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
   sheet: {
     maxHeight: '85%',
     backgroundColor: colors.background.light,
-    borderTopLeftRadius: borderRadius['2xl'],
-    borderTopRightRadius: borderRadius['2xl'],
     paddingTop: spacing[2],
     paddingBottom: spacing[6],
   },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.border.medium,
-    marginBottom: spacing[3],
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: spacing[5],
-    paddingBottom: spacing[3],
-  },
-  headerText: { flex: 1 },
-  title: {
-    fontSize: typography.fontSizes.xl,
-    fontWeight: typography.fontWeights.bold,
-    color: colors.text.primary,
-  },
-  subtitle: {
-    marginTop: spacing[1],
-    fontSize: typography.fontSizes.base,
-    lineHeight: 20,
-    color: colors.text.secondary,
-  },
-  closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.neutral[100],
-  },
+  header: { alignItems: 'flex-start', paddingHorizontal: spacing[5], paddingBottom: spacing[3] },
   body: { flexGrow: 0 },
   bodyContent: { paddingHorizontal: spacing[5], paddingTop: spacing[2], gap: spacing[1] },
   actions: {
@@ -368,34 +270,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[5],
     paddingTop: spacing[4],
   },
-  cancel: {
-    flex: 1,
-    minHeight: 52,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border.medium,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelText: {
-    fontSize: typography.fontSizes.md,
-    fontWeight: typography.fontWeights.semibold,
-    color: colors.text.secondary,
-  },
-  pressed: { opacity: 0.8 },
-  save: {
-    flex: 2,
-    minHeight: 52,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary[500],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  cancel: { flex: 1 },
+  save: { flex: 2 },
   saving: { opacity: 0.6 },
-  savePressed: { backgroundColor: colors.primary[600] },
-  saveText: {
-    fontSize: typography.fontSizes.md,
-    fontWeight: typography.fontWeights.semibold,
-    color: colors.text.inverse,
-  },
 });

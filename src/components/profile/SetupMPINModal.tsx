@@ -1,19 +1,8 @@
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { BottomSheet, BottomSheetButton, BottomSheetHeader } from '@/components/ui/BottomSheet';
 import { toastConfig } from '@/components/ui/toastConfig';
 import { errorMessage } from '@/services/api/client';
 import { resetMpinApi } from '@/services/api/auth';
@@ -26,10 +15,9 @@ type Props = {
   credential?: string;
 };
 
-const HIDDEN_OFFSET = 500;
+const SLIDE = { hiddenOffset: 500, damping: 20, closeMs: 200 };
 const TOAST_DELAY_MS = 300;
 const DIGITS = /^\d*$/;
-const useNativeDriver = Platform.OS !== 'web';
 
 type InputProps = TextInputProps & { label: string };
 
@@ -63,7 +51,6 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
   const [shownFor, setShownFor] = useState(visible);
-  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Each opening starts with empty fields.
@@ -74,14 +61,6 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
       setConfirmation('');
     }
   }
-
-  useEffect(() => {
-    const move = visible
-      ? Animated.spring(offset, { toValue: 0, damping: 20, useNativeDriver })
-      : Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: 200, useNativeDriver });
-    move.start();
-    return () => move.stop();
-  }, [visible, offset]);
 
   useEffect(
     () => () => {
@@ -124,127 +103,69 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
   const submitDisabled = !valid || busy;
 
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      aria-label="Reset MPIN"
       onRequestClose={() => undefined}
+      label="Reset MPIN"
+      slide={SLIDE}
+      sheetStyle={styles.sheet}
+      avoidKeyboard
+      handle
+      overlay={
+        // Leaves with the sheet at once, so a toast raised after closing goes to the app's host.
+        visible && <Toast config={toastConfig} position="bottom" bottomOffset={40} />
+      }
     >
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Animated.View
-          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
-          accessibilityViewIsModal
-        >
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              Reset MPIN
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={10}
-              style={styles.closeButton}
-            >
-              <X size={20} color={colors.text.secondary} />
-            </Pressable>
-          </View>
-          <Text style={styles.subtitle}>
-            Enter the OTP sent to your registered email to reset your MPIN.
-          </Text>
+      <BottomSheetHeader title="Reset MPIN" onClose={onClose} style={styles.header} />
+      <Text style={styles.subtitle}>
+        Enter the OTP sent to your registered email to reset your MPIN.
+      </Text>
 
-          <Input
-            label="Enter New 4-digit MPIN"
-            value={mpin}
-            onChangeText={digitsOnly(setMpin)}
-            keyboardType="number-pad"
-            maxLength={4}
-            secureTextEntry
-          />
-          <Input
-            label="Confirm New 4-digit MPIN"
-            value={confirmation}
-            onChangeText={digitsOnly(setConfirmation)}
-            keyboardType="number-pad"
-            maxLength={4}
-            secureTextEntry
-          />
-          {mismatch && (
-            <Text style={styles.error} accessibilityLiveRegion="polite">
-              MPIN does not match
-            </Text>
-          )}
+      <Input
+        label="Enter New 4-digit MPIN"
+        value={mpin}
+        onChangeText={digitsOnly(setMpin)}
+        keyboardType="number-pad"
+        maxLength={4}
+        secureTextEntry
+      />
+      <Input
+        label="Confirm New 4-digit MPIN"
+        value={confirmation}
+        onChangeText={digitsOnly(setConfirmation)}
+        keyboardType="number-pad"
+        maxLength={4}
+        secureTextEntry
+      />
+      {mismatch && (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          MPIN does not match
+        </Text>
+      )}
 
-          <View style={styles.actions}>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-            >
-              <Text style={styles.backText}>Back</Text>
-            </Pressable>
-            <Pressable
-              onPress={handleSetMpin}
-              disabled={submitDisabled}
-              accessibilityRole="button"
-              accessibilityLabel={busy ? 'Setting...' : 'Set New MPIN'}
-              accessibilityState={{ disabled: submitDisabled, busy }}
-              style={({ pressed }) => [
-                styles.submit,
-                submitDisabled && styles.submitDisabled,
-                pressed && !submitDisabled && styles.submitPressed,
-              ]}
-            >
-              <Text style={styles.submitText}>{busy ? 'Setting...' : 'Set New MPIN'}</Text>
-            </Pressable>
-          </View>
-        </Animated.View>
-      </KeyboardAvoidingView>
-      {/* Leaves with the sheet at once, so a toast raised after closing goes to the app's host. */}
-      {visible && <Toast config={toastConfig} position="bottom" bottomOffset={40} />}
-    </Modal>
+      <View style={styles.actions}>
+        <BottomSheetButton title="Back" onPress={onClose} style={styles.half} />
+        <BottomSheetButton
+          title={busy ? 'Setting...' : 'Set New MPIN'}
+          onPress={handleSetMpin}
+          primary
+          disabled={submitDisabled}
+          busy={busy}
+          style={[styles.half, submitDisabled && styles.submitDisabled]}
+        />
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
   sheet: {
     backgroundColor: colors.background.light,
-    borderTopLeftRadius: borderRadius['2xl'],
-    borderTopRightRadius: borderRadius['2xl'],
     paddingHorizontal: spacing[5],
     paddingTop: spacing[2],
     paddingBottom: spacing[8],
   },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.border.medium,
-    marginBottom: spacing[3],
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: {
-    fontSize: typography.fontSizes.xl,
-    fontWeight: typography.fontWeights.bold,
-    color: colors.text.primary,
-  },
-  closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.neutral[100],
-  },
+  header: { alignItems: 'center' },
   subtitle: {
     marginTop: spacing[1],
     marginBottom: spacing[5],
@@ -282,34 +203,6 @@ const styles = StyleSheet.create({
     color: colors.error[500],
   },
   actions: { flexDirection: 'row', gap: spacing[3], marginTop: spacing[2] },
-  back: {
-    flex: 1,
-    minHeight: 52,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border.medium,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backText: {
-    fontSize: typography.fontSizes.md,
-    fontWeight: typography.fontWeights.semibold,
-    color: colors.text.secondary,
-  },
-  pressed: { opacity: 0.8 },
-  submit: {
-    flex: 1,
-    minHeight: 52,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary[500],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  half: { flex: 1 },
   submitDisabled: { opacity: 0.5 },
-  submitPressed: { backgroundColor: colors.primary[600] },
-  submitText: {
-    fontSize: typography.fontSizes.md,
-    fontWeight: typography.fontWeights.semibold,
-    color: colors.text.inverse,
-  },
 });
