@@ -10,10 +10,11 @@ import Toast from 'react-native-toast-message';
 
 import { EditProfileModal } from '@/components/profile/EditProfileModal';
 import { SetupMPINCard } from '@/components/profile/SetupMPINCard';
+import { showApiError } from '@/components/ui/apiErrorToast';
 import { AppLoader } from '@/components/ui/AppLoader';
 import { isProfileComplete } from '@/lib/profileCompleteness';
 import { useLoader } from '@/providers/LoadingProvider';
-import { errorMessage, isUnauthorizedError, responseMessage } from '@/services/api/client';
+import { errorMessage, responseMessage } from '@/services/api/client';
 import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
@@ -46,13 +47,7 @@ export function TabLayout() {
       const answer = await ProfileApi();
       return isRecord(answer?.data) ? answer.data : null;
     } catch (error) {
-      if (!isUnauthorizedError(error)) {
-        Toast.show({
-          type: 'error',
-          text1: 'Api Error',
-          text2: errorMessage(error, 'Something went wrong!'),
-        });
-      }
+      showApiError(error);
       return undefined;
     } finally {
       hideLoader();

@@ -18,6 +18,7 @@ import Toast from 'react-native-toast-message';
 import { EditProfileModal } from '@/components/profile/EditProfileModal';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { showApiError } from '@/components/ui/apiErrorToast';
 import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
 import { logOutApi } from '@/services/api/auth';
@@ -38,15 +39,6 @@ function isRecord(value: unknown): value is ProfileRecord {
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function apiErrorToast(error: unknown) {
-  if (isUnauthorizedError(error)) return;
-  Toast.show({
-    type: 'error',
-    text1: 'Api Error',
-    text2: errorMessage(error, 'Something went wrong!'),
-  });
 }
 
 type RowProps = {
@@ -109,7 +101,7 @@ export function ProfileScreen() {
       const answer = await ProfileApi();
       setProfile(isRecord(answer?.data) ? answer.data : null);
     } catch (error) {
-      apiErrorToast(error);
+      showApiError(error);
     } finally {
       hideLoader();
     }
@@ -134,7 +126,7 @@ export function ProfileScreen() {
       Toast.show({ type: 'error', text1: answer?.message || 'Something went worng!' });
       return false;
     } catch (error) {
-      apiErrorToast(error);
+      showApiError(error);
       return false;
     } finally {
       hideLoader();
