@@ -1,10 +1,9 @@
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
-import Mail from 'lucide-react-native/icons/mail';
-import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { StaffContactFields } from '@/components/admin/StaffContactFields';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { CustomDropdown, type DropdownItem } from '@/components/ui/CustomDropdown';
 import { CustomInput } from '@/components/ui/CustomInput';
@@ -58,22 +57,11 @@ export function AddEmployee() {
           value={name}
           onChangeText={setName}
         />
-        <CustomInput
-          label="Email Address"
-          placeholder="name@veltrona.com"
-          iconStart={Mail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          value={email}
-          onChangeText={setEmail}
-        />
-        <CustomInput
-          label="Mobile Number"
-          placeholder="+91 00000 00000"
-          iconStart={Phone}
-          keyboardType="phone-pad"
-          value={mobile}
-          onChangeText={setMobile}
+        <StaffContactFields
+          email={email}
+          mobile={mobile}
+          onEmailChange={setEmail}
+          onMobileChange={setMobile}
         />
         <CustomDropdown
           label="Gender"

@@ -1,8 +1,6 @@
 import Briefcase from 'lucide-react-native/icons/briefcase';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
-import Mail from 'lucide-react-native/icons/mail';
-import Phone from 'lucide-react-native/icons/phone';
 import Save from 'lucide-react-native/icons/save';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import User from 'lucide-react-native/icons/user';
@@ -20,6 +18,7 @@ import {
   View,
 } from 'react-native';
 
+import { StaffContactFields } from '@/components/admin/StaffContactFields';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { CustomInput } from '@/components/ui/CustomInput';
 import { EMPLOYEE_STATUSES, type Employee } from '@/data/sampleEmployees';
@@ -120,22 +119,11 @@ export function EmployeeEditModal({
                 value={draft.role}
                 onChangeText={edit('role')}
               />
-              <CustomInput
-                label="Email Address"
-                placeholder="name@veltrona.com"
-                iconStart={Mail}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                value={draft.email}
-                onChangeText={edit('email')}
-              />
-              <CustomInput
-                label="Mobile Number"
-                placeholder="+91 00000 00000"
-                iconStart={Phone}
-                keyboardType="phone-pad"
-                value={draft.mobile}
-                onChangeText={edit('mobile')}
+              <StaffContactFields
+                email={draft.email}
+                mobile={draft.mobile}
+                onEmailChange={edit('email')}
+                onMobileChange={edit('mobile')}
               />
 
               <Text style={styles.statusHeading}>Account Status</Text>
