@@ -138,11 +138,7 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: theme.spacing[6],
-    paddingBottom: theme.spacing[8],
-  },
+  content: { paddingBottom: theme.spacing[8] },
   logo: { marginTop: theme.spacing[2] },
   title: { marginBottom: theme.spacing[2] },
   subtitle: { lineHeight: 20, marginBottom: theme.spacing[8] },

@@ -295,7 +295,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   content: {
-    flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: theme.spacing[5],
     paddingTop: theme.spacing[16],

@@ -221,12 +221,7 @@ export function OTPScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: theme.spacing[6],
-    paddingBottom: theme.spacing[16],
-  },
+  content: { justifyContent: 'center', paddingBottom: theme.spacing[16] },
   title: { marginBottom: theme.spacing[3] },
   subtitle: {
     fontSize: theme.typography.fontSizes.md,

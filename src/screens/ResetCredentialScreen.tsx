@@ -140,12 +140,7 @@ export function ResetCredentialScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: theme.spacing[6],
-    paddingVertical: theme.spacing[8],
-  },
+  content: { justifyContent: 'center', paddingVertical: theme.spacing[8] },
   title: { marginBottom: theme.spacing[2] },
   subtitle: { lineHeight: 20, marginBottom: theme.spacing[6] },
   card: {

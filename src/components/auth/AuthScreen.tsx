@@ -19,6 +19,7 @@ import { theme } from '@/theme';
 
 type AuthScreenProps = {
   children: ReactNode;
+  /** Added to the scrolling content's own: it fills the height, with the side margins. */
   contentStyle: StyleProp<ViewStyle>;
   /** The back arrow above the content, with its spoken name. */
   back?: { label: string; onPress: () => void };
@@ -60,7 +61,7 @@ export function AuthScreen({
             </View>
           ) : null}
           <ScrollView
-            contentContainerStyle={contentStyle}
+            contentContainerStyle={[styles.content, contentStyle]}
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
           >
@@ -119,6 +120,7 @@ export function AuthLink({ label, onPress }: { label: string; onPress: () => voi
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: theme.spacing[6] },
   topBar: { paddingHorizontal: theme.spacing[2], paddingTop: theme.spacing[2] },
   back: {
     width: 44,
