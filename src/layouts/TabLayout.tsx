@@ -18,6 +18,7 @@ import { errorMessage, responseMessage } from '@/services/api/client';
 import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
+import { answerMessage } from '@/lib/answers';
 
 type IconProps = { color: ColorValue; size: number; strokeWidth?: number };
 
@@ -72,10 +73,13 @@ export function TabLayout() {
     try {
       const answer = await profileApiUpdate(body);
       if (answer?.success !== true) {
-        Toast.show({ type: 'error', text1: answer?.message || 'Failed to update profile' });
+        Toast.show({ type: 'error', text1: answerMessage(answer) ?? 'Failed to update profile' });
         return false;
       }
-      Toast.show({ type: 'success', text1: answer.message || 'Profile updated successfully!' });
+      Toast.show({
+        type: 'success',
+        text1: answerMessage(answer) ?? 'Profile updated successfully!',
+      });
       await fetchProfile();
       return true;
     } catch (error) {

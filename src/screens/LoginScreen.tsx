@@ -20,9 +20,9 @@ import {
   failureCode,
   failureMessage,
   loginToken,
-  serviceMessage,
+  responseMessage,
   socialLoginToken,
-} from '@/lib/signInAnswer';
+} from '@/lib/answers';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import { loginApi, socialLoginApi } from '@/services/api/auth';
@@ -102,7 +102,7 @@ export function LoginScreen() {
       router.replace('/(tabs)');
     } catch (error) {
       logDebug('Login error:', error);
-      showError(serviceMessage(error) ?? t('auth.errors.loginFailed'));
+      showError(responseMessage(error) ?? t('auth.errors.loginFailed'));
     } finally {
       signInInFlight.current = false;
       setSigningIn(false);
@@ -128,7 +128,7 @@ export function LoginScreen() {
     } catch (error) {
       logDebug('Social login error:', error);
       lastGoogleToken.current = null;
-      showError(serviceMessage(error) ?? t('auth.googleLoginFailed'));
+      showError(responseMessage(error) ?? t('auth.googleLoginFailed'));
     } finally {
       setGoogleBusy(false);
       hideLoader();

@@ -29,6 +29,7 @@ import { getGoogleSignIn } from '@/services/googleSignIn';
 import { clearCachedLocation } from '@/services/location';
 import { removeToken } from '@/services/tokenStore';
 import { borderRadius, colors, spacing, typography } from '@/theme';
+import { answerMessage } from '@/lib/answers';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 type Icon = ComponentType<IconProps>;
@@ -119,11 +120,11 @@ export function ProfileScreen() {
     try {
       const answer = await profileApiUpdate(body);
       if (answer?.success === true) {
-        Toast.show({ type: 'success', text1: answer.message || 'Profile Update Success' });
+        Toast.show({ type: 'success', text1: answerMessage(answer) ?? 'Profile Update Success' });
         void fetchProfile();
         return true;
       }
-      Toast.show({ type: 'error', text1: answer?.message || 'Something went worng!' });
+      Toast.show({ type: 'error', text1: answerMessage(answer) ?? 'Something went worng!' });
       return false;
     } catch (error) {
       showApiError(error);
@@ -155,7 +156,7 @@ export function ProfileScreen() {
     showLoader();
     try {
       const answer = await logOutApi();
-      Toast.show({ type: 'success', text1: answer?.message || 'Logout Successfully' });
+      Toast.show({ type: 'success', text1: answerMessage(answer) ?? 'Logout Successfully' });
     } catch (error) {
       if (!isUnauthorizedError(error)) {
         Toast.show({ type: 'error', text1: errorMessage(error, 'Something went wrong!') });

@@ -8,6 +8,7 @@ import { errorMessage } from '@/services/api/client';
 import { resetMpinApi } from '@/services/api/auth';
 import type { ResetMpinBody } from '@/services/api/contract';
 import { borderRadius, colors, spacing, typography } from '@/theme';
+import { answerMessage } from '@/lib/answers';
 
 type Props = {
   visible: boolean;
@@ -83,7 +84,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
       const answer = await resetMpinApi(body);
       if (answer?.success === true) {
         onClose();
-        const title = answer.message || 'Mpin updated successfully';
+        const title = answerMessage(answer) ?? 'Mpin updated successfully';
         if (toastTimer.current) clearTimeout(toastTimer.current);
         toastTimer.current = setTimeout(() => {
           toastTimer.current = null;
@@ -91,7 +92,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
         }, TOAST_DELAY_MS);
       } else {
         // A refused change keeps the sheet and its entries for another try.
-        Toast.show({ type: 'error', text1: answer?.message || 'Something went wrong!' });
+        Toast.show({ type: 'error', text1: answerMessage(answer) ?? 'Something went wrong!' });
       }
     } catch (error) {
       Toast.show({ type: 'error', text1: errorMessage(error, 'Something went wrong!') });

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { router } from 'expo-router';
 import Toast from 'react-native-toast-message';
 
+import { answerMessage, isRecord, responseMessage } from '@/lib/answers';
 import { logDebug } from '@/lib/log';
 import { clearCachedLocation, getLatLong } from '@/services/location';
 import { getToken, removeToken } from '@/services/tokenStore';
@@ -52,16 +53,6 @@ export type ApiRequest = {
 };
 
 type Headers = Record<string, string>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function answerMessage(data: unknown): string | undefined {
-  if (!isRecord(data)) return undefined;
-  const { message } = data;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
 
 // Header names are case-insensitive: a later entry replaces an earlier one however it is spelt.
 function setHeader(headers: Headers, name: string, value: string): void {
@@ -176,8 +167,4 @@ export function errorMessage(error: unknown, fallback: string): string {
   return answerMessage(response?.data) ?? fallback;
 }
 
-/** The non-empty `message` of a failed call's answer body, if it had one. */
-export function responseMessage(error: unknown): string | undefined {
-  if (!isRecord(error) || !isRecord(error.response)) return undefined;
-  return answerMessage(error.response.data);
-}
+export { responseMessage };

@@ -103,6 +103,11 @@ describe('SetupMPINModal', () => {
       'Something went wrong!',
     ],
     [
+      'a refused answer whose message is not a text',
+      () => resetMpin.mockResolvedValue({ success: false, message: { code: 9 } }),
+      'Something went wrong!',
+    ],
+    [
       'a thrown failure',
       () => resetMpin.mockRejectedValue(new ApiError('Service down', 503, {})),
       'Service down',

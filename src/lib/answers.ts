@@ -1,6 +1,7 @@
-// Reading sign-in answers and failures defensively: a wrong-shaped answer counts as no token.
+// Reading answers and failures defensively: answers come from outside, so a wrong-shaped one
+// counts as having no token and no message.
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
@@ -20,13 +21,13 @@ export function socialLoginToken(answer: unknown): string | undefined {
   return text(answer.token) ?? text(data?.token) ?? text(answer.access_token);
 }
 
-/** The `message` of an answer. */
+/** The non-empty `message` of an answer. */
 export function answerMessage(answer: unknown): string | undefined {
   return isRecord(answer) ? text(answer.message) : undefined;
 }
 
-/** The `message` of the answer body that a service failure carries. */
-export function serviceMessage(error: unknown): string | undefined {
+/** The non-empty `message` of the answer body that a failed call carries. */
+export function responseMessage(error: unknown): string | undefined {
   if (!isRecord(error) || !isRecord(error.response)) return undefined;
   return answerMessage(error.response.data);
 }

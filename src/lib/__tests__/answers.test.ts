@@ -2,9 +2,9 @@ import {
   answerMessage,
   failureCode,
   loginToken,
-  serviceMessage,
+  responseMessage,
   socialLoginToken,
-} from '@/lib/signInAnswer';
+} from '@/lib/answers';
 
 describe('loginToken', () => {
   it.each([
@@ -37,9 +37,9 @@ describe('failure readers', () => {
     const failure = Object.assign(new Error('API Error'), {
       response: { status: 422, data: { message: 'Invalid credentials' } },
     });
-    expect(serviceMessage(failure)).toBe('Invalid credentials');
-    expect(serviceMessage(new TypeError('Failed to fetch'))).toBeUndefined();
-    expect(serviceMessage({ response: { data: { message: '' } } })).toBeUndefined();
+    expect(responseMessage(failure)).toBe('Invalid credentials');
+    expect(responseMessage(new TypeError('Failed to fetch'))).toBeUndefined();
+    expect(responseMessage({ response: { data: { message: '' } } })).toBeUndefined();
   });
 
   it('reads answer messages and native codes only when they are texts', () => {
