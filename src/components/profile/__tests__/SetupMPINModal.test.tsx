@@ -104,7 +104,8 @@ describe('SetupMPINModal', () => {
     ],
     [
       'a refused answer whose message is not a text',
-      () => resetMpin.mockResolvedValue({ success: false, message: { code: 9 } }),
+      // Answers are untyped on the wire.
+      () => resetMpin.mockResolvedValue(JSON.parse('{"success":false,"message":{"code":9}}')),
       'Something went wrong!',
     ],
     [
