@@ -84,12 +84,18 @@ test.describe('offline', () => {
     context,
   }) => {
     await signInToDashboard(app);
-    // The web build fetches each screen's code on its first visit: fetch it while online
-    // (the login screen's came with the sign-in).
-    for (const name of ['Attendance', 'Calendar', 'Profile', 'Dashboard'] as const) {
-      await tab(app, name).click();
-      await expect(overlay(app)).toBeHidden();
-    }
+    // The web build fetches the signed-in screens' code shortly after the start, so tabs first
+    // opened while offline still draw.
+    await expect
+      .poll(() =>
+        app.evaluate(
+          () =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => /\/(attendance|calendar|profile)-[0-9a-f]+\.js$/.test(e.name)).length,
+        ),
+      )
+      .toBe(3);
 
     // Check-in: the error, and no punch until the network is back.
     await whileOffline(app, context, () => button(app, 'Check In').click(), [

@@ -7,6 +7,7 @@ import { toastConfig } from '@/components/ui/toastConfig';
 import { installToastFilter } from '@/components/ui/toastFilter';
 import { AppVersionManager } from '@/components/update/AppVersionManager';
 import { useFrameworkReady } from '@/hooks/useFrameworkReady';
+import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { LanguageProvider } from '@/providers/LanguageProvider';
 import { LoadingProvider } from '@/providers/LoadingProvider';
@@ -21,6 +22,7 @@ export const rootStackSettings = { initialRouteName: 'index' };
 
 export function RootLayout() {
   useFrameworkReady();
+  usePrefetchRoutes();
   return (
     <LoadingProvider>
       <LanguageProvider>
