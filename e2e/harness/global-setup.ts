@@ -27,34 +27,42 @@ export default async function globalSetup() {
     env: { PORT: String(servicePort), HOST: '127.0.0.1', DATA_DIR: dataDir, SERVICE_MODE: 'test' },
   });
 
-  if (!reuse) {
-    // Metro's transform cache keeps the inlined app config (and so the service address) of an
-    // earlier build: each export gets a cache of its own.
-    const cacheDir = mkdtempSync(join(tmpdir(), 'veltrona-export-'));
-    await run(
-      join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', BUILD],
-      {
-        cwd: ROOT,
-        label: 'export',
-        env: {
-          APP_ENV: 'test',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api/v1/`,
-          EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
-          TMPDIR: cacheDir,
-        },
-      },
-    ).finally(() => rmSync(cacheDir, { recursive: true, force: true }));
-    writeFileSync(portFile, String(servicePort));
-  }
-
-  await waitFor(`${serviceUrl}/api/v1/app/version-check?platform=android&current_version=1.0.0`, {
-    process: service,
-  });
+  // A failed build or start must not leave the service running.
   const webPort = await freePort();
-  const web: Server = await serveStatic(BUILD, webPort);
+  let web: Server;
+  try {
+    if (!reuse) {
+      // Metro's transform cache keeps the inlined app config (and so the service address) of an
+      // earlier build: each export gets a cache of its own.
+      const cacheDir = mkdtempSync(join(tmpdir(), 'veltrona-export-'));
+      await run(
+        join(ROOT, 'node_modules', '.bin', 'expo'),
+        ['export', '--platform', 'web', '--output-dir', BUILD],
+        {
+          cwd: ROOT,
+          label: 'export',
+          env: {
+            APP_ENV: 'test',
+            EXPO_OFFLINE: '1',
+            EXPO_NO_TELEMETRY: '1',
+            EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api/v1/`,
+            EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+            TMPDIR: cacheDir,
+          },
+        },
+      ).finally(() => rmSync(cacheDir, { recursive: true, force: true }));
+      writeFileSync(portFile, String(servicePort));
+    }
+
+    await waitFor(`${serviceUrl}/api/v1/app/version-check?platform=android&current_version=1.0.0`, {
+      process: service,
+    });
+    web = await serveStatic(BUILD, webPort);
+  } catch (error) {
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
 
   process.env.E2E_WEB_URL = `http://127.0.0.1:${webPort}`;
   process.env.E2E_SERVICE_URL = serviceUrl;
