@@ -5,6 +5,7 @@ import { hi } from '../../src/i18n/hi';
 import { accounts } from './accounts';
 import type { ServiceControl } from './fixtures';
 import { monthAttendance, serviceToken, signInWithToken } from './session';
+import { COMPULSORY_UPDATE } from './versions';
 import { todayInZone } from './zone';
 
 export type Language = 'en' | 'hi';
@@ -171,19 +172,7 @@ export const SCREENS: Screen[] = [
   {
     name: 'update-prompt',
     open: async (page, service) => {
-      await service.setVersion({
-        success: true,
-        data: {
-          latest_version: '2.0.0',
-          min_supported_version: '2.0.0',
-          is_force_update: true,
-          title: '',
-          message: '',
-          release_notes: 'Safer check-in\n\nFaster calendar',
-          update_url: '',
-          apk_download_url: 'https://downloads.veltrona.test/veltrona-2.0.0.apk',
-        },
-      });
+      await service.setVersion(COMPULSORY_UPDATE);
       await page.goto('/login');
       await expect(page.getByRole('button', { name: 'Download APK Update' })).toBeVisible();
     },

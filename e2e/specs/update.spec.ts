@@ -2,22 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../harness/fixtures';
 import { serviceToken } from '../harness/session';
-
-const APK = 'https://downloads.veltrona.test/veltrona-2.0.0.apk';
-
-const compulsory = {
-  success: true,
-  data: {
-    latest_version: '2.0.0',
-    min_supported_version: '2.0.0',
-    is_force_update: true,
-    title: '',
-    message: '',
-    release_notes: 'Safer check-in\n\nFaster calendar',
-    update_url: '',
-    apk_download_url: APK,
-  },
-};
+import { APK_URL, COMPULSORY_UPDATE } from '../harness/versions';
 
 const optional = {
   success: true,
@@ -58,7 +43,7 @@ test.describe('update prompt', () => {
     app,
     service,
   }) => {
-    await service.setVersion(compulsory);
+    await service.setVersion(COMPULSORY_UPDATE);
     await app.goto('/login');
 
     const dialog = app.getByText('Update Required');
@@ -119,18 +104,18 @@ test.describe('update prompt', () => {
     service,
     context,
   }) => {
-    await service.setVersion(compulsory);
+    await service.setVersion(COMPULSORY_UPDATE);
     await app.goto('/login');
 
     // Stands in for the download host, which does not exist.
-    await context.route(APK, (route) =>
+    await context.route(APK_URL, (route) =>
       route.fulfill({ status: 200, contentType: 'text/plain', body: 'apk' }),
     );
     const opened = context.waitForEvent('page');
     await app.getByRole('button', { name: 'Download APK Update' }).click();
     const popup = await opened;
     await popup.waitForLoadState();
-    expect(popup.url()).toBe(APK);
+    expect(popup.url()).toBe(APK_URL);
     await popup.close();
     await expect(app.getByText('Downloading APK')).toBeVisible();
     await expect(app.getByText('Update Required')).toBeVisible();
@@ -138,8 +123,8 @@ test.describe('update prompt', () => {
 
   test('a link that is not a web address is never opened', async ({ app, service, context }) => {
     await service.setVersion({
-      ...compulsory,
-      data: { ...compulsory.data, apk_download_url: 'javascript:alert(document.cookie)' },
+      ...COMPULSORY_UPDATE,
+      data: { ...COMPULSORY_UPDATE.data, apk_download_url: 'javascript:alert(document.cookie)' },
     });
     await app.goto('/login');
 
@@ -153,7 +138,7 @@ test.describe('update prompt', () => {
 
   test('the prompt stays above the tabs after sign-in', async ({ app, service }) => {
     await signInThroughService(app, service);
-    await service.setVersion(compulsory);
+    await service.setVersion(COMPULSORY_UPDATE);
     await app.goto('/');
 
     await expect(app.getByText('Update Required')).toBeVisible();
