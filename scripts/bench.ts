@@ -12,17 +12,17 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { accounts } from '../e2e/harness/accounts';
 import { findChromium } from '../e2e/harness/chromium.mjs';
-import { freePort, run, start, waitFor } from '../e2e/harness/processes';
+import { exportApp, ROOT, serviceReady, startService } from '../e2e/harness/build';
+import { freePort } from '../e2e/harness/processes';
 import { serveStatic } from '../e2e/harness/static-server';
 
-const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WEB = join(ROOT, 'dist', 'bench-web');
 const ANDROID = join(ROOT, 'dist', 'bench-android');
@@ -47,24 +47,8 @@ function files(dir: string, suffix: string): string[] {
 }
 
 async function exportBundles(serviceUrl: string) {
-  const cacheDir = mkdtempSync(join(tmpdir(), 'veltrona-bench-'));
-  const env = {
-    APP_ENV: 'test',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api/v1/`,
-    TMPDIR: cacheDir,
-  };
-  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
-  try {
-    await run(expo, ['export', '--platform', 'web', '--output-dir', WEB], { cwd: ROOT, env });
-    await run(expo, ['export', '--platform', 'android', '--output-dir', ANDROID], {
-      cwd: ROOT,
-      env,
-    });
-  } finally {
-    rmSync(cacheDir, { recursive: true, force: true });
-  }
+  await exportApp('web', WEB, serviceUrl);
+  await exportApp('android', ANDROID, serviceUrl);
 }
 
 function measureSizes() {
@@ -216,18 +200,13 @@ async function main() {
   const servicePort = await freePort();
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'veltrona-bench-data-'));
-  const service = start(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(ROOT, 'service'),
-    env: { PORT: String(servicePort), HOST: '127.0.0.1', DATA_DIR: dataDir, SERVICE_MODE: 'test' },
-  });
+  const service = startService(servicePort, dataDir);
   let browser: Browser | undefined;
   let web: import('node:http').Server | undefined;
   try {
     await exportBundles(serviceUrl);
     measureSizes();
-    await waitFor(`${serviceUrl}/api/v1/app/version-check?platform=android&current_version=1.0.0`, {
-      process: service,
-    });
+    await serviceReady(serviceUrl, service);
     const webPort = await freePort();
     web = await serveStatic(WEB, webPort);
     browser = await chromium.launch({ executablePath: findChromium() });
