@@ -55,12 +55,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The token lives in the secure store; nothing of the app goes into device backups.
     allowBackup: false,
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
-    // The template's extras that the app never uses.
+    // The template's extras that the app never uses, and the screen-capture library's, which
+    // serve only its screenshot listener.
     blockedPermissions: [
       'ACCESS_BACKGROUND_LOCATION',
       'SYSTEM_ALERT_WINDOW',
       'READ_EXTERNAL_STORAGE',
       'WRITE_EXTERNAL_STORAGE',
+      'READ_MEDIA_IMAGES',
+      'DETECT_SCREEN_CAPTURE',
     ],
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#1DA1F2' },
   },
@@ -82,6 +85,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'Veltrona records where you check in and check out, so that your attendance can be approved.',
         isAndroidBackgroundLocationEnabled: false,
       },
+    ],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Veltrona uses Face ID to unlock the app and confirm your punches.' },
     ],
     [
       'expo-build-properties',

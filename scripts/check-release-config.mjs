@@ -82,12 +82,27 @@ function checkManifest() {
       'cleartext allowed',
     );
     check('manifest', manifest.includes('android:allowBackup="false"'), 'backups allowed');
-    const expected = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'INTERNET', 'VIBRATE'];
+    const expected = [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'INTERNET',
+      'USE_BIOMETRIC',
+      'USE_FINGERPRINT',
+      'VIBRATE',
+    ];
     check(
       'manifest',
       JSON.stringify(permissions) === JSON.stringify(expected),
       `permissions ${permissions}`,
     );
+    // The screen-capture library's own manifest asks for these; the merge must drop them.
+    for (const name of ['READ_MEDIA_IMAGES', 'DETECT_SCREEN_CAPTURE']) {
+      check(
+        'manifest',
+        manifest.includes(`android:name="android.permission.${name}" tools:node="remove"`),
+        `${name} not removed`,
+      );
+    }
     console.log(`release manifest: permissions ${permissions.join(', ')}`);
   } finally {
     rmSync(scratch, { recursive: true, force: true });

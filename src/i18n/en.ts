@@ -235,6 +235,20 @@ export const en = {
   calendar: {
     monthlyAttendance: 'Monthly Attendance',
   },
+  security: {
+    sectionTitle: 'Security',
+    appLock: 'App lock',
+    appLockSubtitle: 'Ask for your fingerprint, face or screen lock to open the app',
+    confirmPunches: 'Confirm check-in and check-out',
+    confirmPunchesSubtitle: 'Ask for your fingerprint, face or screen lock before each punch',
+    confirmChange: "Confirm it's you",
+    lockedTitle: 'Veltrona is locked',
+    lockedSubtitle: 'Use your fingerprint, face or screen lock to continue',
+    unlock: 'Unlock Veltrona',
+    signInAgain: 'Sign in again',
+    confirmCheckIn: 'Confirm check-in',
+    confirmCheckOut: 'Confirm check-out',
+  },
 } as const;
 
 type DeepStringRecord<T> = {

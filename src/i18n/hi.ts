@@ -238,4 +238,18 @@ export const hi: Translation = {
   calendar: {
     monthlyAttendance: 'मासिक हाज़िरी',
   },
+  security: {
+    sectionTitle: 'सुरक्षा',
+    appLock: 'ऐप लॉक',
+    appLockSubtitle: 'ऐप खोलने के लिए फ़िंगरप्रिंट, चेहरा या स्क्रीन लॉक माँगें',
+    confirmPunches: 'चेक-इन और चेक-आउट की पुष्टि',
+    confirmPunchesSubtitle: 'हर पंच से पहले फ़िंगरप्रिंट, चेहरा या स्क्रीन लॉक माँगें',
+    confirmChange: 'पुष्टि करें कि यह आप ही हैं',
+    lockedTitle: 'वेल्ट्रोना लॉक है',
+    lockedSubtitle: 'आगे बढ़ने के लिए फ़िंगरप्रिंट, चेहरा या स्क्रीन लॉक इस्तेमाल करें',
+    unlock: 'वेल्ट्रोना अनलॉक करें',
+    signInAgain: 'फिर से साइन इन करें',
+    confirmCheckIn: 'चेक-इन की पुष्टि करें',
+    confirmCheckOut: 'चेक-आउट की पुष्टि करें',
+  },
 };

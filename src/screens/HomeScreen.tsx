@@ -25,6 +25,7 @@ import { ShimmerLoader } from '@/components/attendance/ShimmerLoader';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { API_ERROR_FALLBACK, showApiError } from '@/components/ui/apiErrorToast';
+import { usePunchConfirmation } from '@/hooks/usePunchConfirmation';
 import {
   calculateAttendanceStats,
   EMPTY_ATTENDANCE_STATS,
@@ -109,6 +110,7 @@ export function HomeScreen() {
   // The reloads after a check call read the profile held at that moment, not the one of their render.
   const heldProfile = useRef<ProfileRecord | null>(null);
   const checking = useRef(false);
+  const confirmPunch = usePunchConfirmation(profile?.id);
 
   const updateTime = useCallback(() => setNow(new Date()), []);
 
@@ -181,6 +183,11 @@ export function HomeScreen() {
   const handleCheckInCheckOut = async () => {
     if (checking.current) return;
     checking.current = true;
+    // Refused on the phone's own prompt: nothing is sent.
+    if (!(await confirmPunch(checkedIn ? 'checkOut' : 'checkIn'))) {
+      checking.current = false;
+      return;
+    }
     showLoader();
     try {
       const position = await getLatLong({ requestPermission: true, forceRefresh: true });

@@ -13,6 +13,7 @@ import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedInput } from '@/components/ui/AnimatedInput';
 import { GenericSlidingToggle } from '@/components/ui/GenericSlidingToggle';
 import { GoogleIcon } from '@/components/ui/GoogleIcon';
+import { useScreenCaptureBlocked } from '@/hooks/useScreenCaptureBlocked';
 import { eyeLabel } from '@/lib/eyeLabel';
 import { logDebug } from '@/lib/log';
 import {
@@ -45,6 +46,7 @@ const SIGN_IN_TYPE: Record<Mode, SignInType> = { PASSWORD: 'password', MPIN: 'mp
 const PLAY_SERVICES_MISSING = 'Google Play Services is not available or outdated on this device.';
 
 export function LoginScreen() {
+  useScreenCaptureBlocked('login');
   const { t } = useTranslation();
   const { language, changeLanguage } = useLanguage();
   const { showLoader, hideLoader } = useLoader();

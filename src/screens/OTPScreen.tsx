@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { AuthHeading, AuthLink, AuthScreen } from '@/components/auth/AuthScreen';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
+import { useScreenCaptureBlocked } from '@/hooks/useScreenCaptureBlocked';
 import {
   CODE_LENGTH,
   emptyDigits,
@@ -36,6 +37,7 @@ const BOX_LABELS = {
 type Params = { credential?: RouteParam; type?: RouteParam; otp_type?: RouteParam };
 
 export function OTPScreen() {
+  useScreenCaptureBlocked('otp');
   const { t } = useTranslation();
   const { language } = useLanguage();
   const { showLoader, hideLoader } = useLoader();

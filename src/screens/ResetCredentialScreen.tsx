@@ -9,6 +9,7 @@ import Toast from 'react-native-toast-message';
 import { AuthHeading, AuthScreen } from '@/components/auth/AuthScreen';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedInput } from '@/components/ui/AnimatedInput';
+import { useScreenCaptureBlocked } from '@/hooks/useScreenCaptureBlocked';
 import {
   isPasswordFlow,
   MPIN_LENGTH,
@@ -26,6 +27,7 @@ import { theme } from '@/theme';
 type Params = { credential?: RouteParam; type?: RouteParam };
 
 export function ResetCredentialScreen() {
+  useScreenCaptureBlocked('reset');
   const { t } = useTranslation();
   const { language } = useLanguage();
   const { showLoader, hideLoader } = useLoader();

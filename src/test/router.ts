@@ -3,6 +3,8 @@
  * `jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterStub);`
  * Tests read the router's calls from `mockRouter` and set the parameters with `setRouteParams`.
  */
+import { useEffect, type EffectCallback } from 'react';
+
 export type RouteParams = Record<string, string>;
 
 export const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
@@ -16,4 +18,6 @@ export function setRouteParams(params: RouteParams) {
 export const expoRouterStub = {
   useRouter: () => mockRouter,
   useLocalSearchParams: () => routeParams,
+  // A screen rendered on its own is focused for as long as it is mounted.
+  useFocusEffect: (effect: EffectCallback) => useEffect(effect, [effect]),
 };

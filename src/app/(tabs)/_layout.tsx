@@ -1,3 +1,10 @@
+import { AppLockGate } from '@/components/security/AppLockGate';
 import { TabLayout } from '@/layouts/TabLayout';
 
-export default TabLayout;
+export default function TabsLayout() {
+  return (
+    <AppLockGate>
+      <TabLayout />
+    </AppLockGate>
+  );
+}

@@ -27,8 +27,8 @@ const KEPT_IN_ENGLISH = [
 ];
 
 describe('translation tables', () => {
-  it('hold the same 179 keys in the same order, in the fourteen groups', () => {
-    expect(english).toHaveLength(179);
+  it('hold the same 191 keys in the same order, in the fifteen groups', () => {
+    expect(english).toHaveLength(191);
     expect(hindi.map(([key]) => key)).toEqual(english.map(([key]) => key));
     expect(Object.keys(en)).toEqual([
       'greeting',
@@ -45,6 +45,7 @@ describe('translation tables', () => {
       'employeeMgmt',
       'attendanceManagement',
       'calendar',
+      'security',
     ]);
   });
 

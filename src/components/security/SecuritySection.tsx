@@ -1,0 +1,126 @@
+import { useFocusEffect } from 'expo-router';
+import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
+import Lock from 'lucide-react-native/icons/lock';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { logDebug } from '@/lib/log';
+import { withSwitch, type SecuritySettings, type SecuritySwitch } from '@/lib/security';
+import type { Identifier } from '@/services/api/contract';
+import { authenticate, canAuthenticate } from '@/services/deviceAuth';
+import {
+  onSecuritySettingsChange,
+  readSecuritySettings,
+  saveSecuritySettings,
+} from '@/services/securitySettings';
+import { borderRadius, colors, spacing, typography } from '@/theme';
+
+type IconProps = { size?: number; color?: string; strokeWidth?: number };
+
+const SWITCHES: { name: SecuritySwitch; icon: ComponentType<IconProps>; key: string }[] = [
+  { name: 'appLock', icon: Lock, key: 'security.appLock' },
+  { name: 'confirmPunches', icon: Fingerprint, key: 'security.confirmPunches' },
+];
+
+/** The profile's "Security" section; shown only where the phone can confirm its owner. */
+export function SecuritySection({ employeeId }: { employeeId?: Identifier }) {
+  const { t } = useTranslation();
+  const [available, setAvailable] = useState(false);
+  const [settings, setSettings] = useState<SecuritySettings | null>(null);
+  const changing = useRef(false);
+
+  useEffect(() => onSecuritySettingsChange(setSettings), []);
+
+  // Each showing: the phone's fingerprint or screen lock may have been set up or removed meanwhile.
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      Promise.all([canAuthenticate(), readSecuritySettings(employeeId)]).then(([able, stored]) => {
+        if (!active) return;
+        setAvailable(able);
+        setSettings(stored);
+      });
+      return () => {
+        active = false;
+      };
+    }, [employeeId]),
+  );
+
+  if (!available || !settings) return null;
+
+  // Either way a change needs the phone's owner, or anyone holding the phone could undo it.
+  const change = async (name: SecuritySwitch, on: boolean) => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      if (await authenticate(t('security.confirmChange'))) {
+        await saveSecuritySettings(withSwitch(settings, name, on, employeeId));
+      }
+    } catch (error) {
+      logDebug('Security settings save error:', error);
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  return (
+    <>
+      <Text style={styles.section} accessibilityRole="header">
+        {t('security.sectionTitle')}
+      </Text>
+      <AnimatedCard style={styles.card}>
+        {SWITCHES.map(({ name, icon: Icon, key }, index) => (
+          <View key={name} style={[styles.row, index === 0 && styles.divider]}>
+            <View style={styles.icon}>
+              <Icon size={20} color={colors.primary[500]} strokeWidth={2} />
+            </View>
+            <View style={styles.text}>
+              <Text style={styles.title}>{t(key)}</Text>
+              <Text style={styles.subtitle}>{t(`${key}Subtitle`)}</Text>
+            </View>
+            <Switch
+              value={settings[name]}
+              onValueChange={(on) => void change(name, on)}
+              accessibilityLabel={t(key)}
+              trackColor={{ true: colors.primary[500], false: colors.border.light }}
+              testID={`security-${name}`}
+            />
+          </View>
+        ))}
+      </AnimatedCard>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    marginTop: spacing[6],
+    marginBottom: spacing[2],
+    marginLeft: spacing[1],
+    fontSize: typography.fontSizes.sm,
+    fontWeight: typography.fontWeights.bold,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    color: colors.text.secondary,
+  },
+  card: { paddingVertical: 0, paddingHorizontal: spacing[4] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: 14 },
+  divider: { borderBottomWidth: 1, borderBottomColor: colors.border.light },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary[50],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1 },
+  title: {
+    fontSize: typography.fontSizes.base,
+    fontWeight: typography.fontWeights.semibold,
+    color: colors.text.primary,
+  },
+  subtitle: { marginTop: 2, fontSize: 13, color: colors.text.secondary },
+});
