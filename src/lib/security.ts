@@ -39,7 +39,9 @@ export function parseSecuritySettings(text: string | null): SecuritySettings {
 /** True when the stored choices were made by another employee than the one signed in now. */
 export function belongsToOther(settings: SecuritySettings, employeeId?: Identifier): boolean {
   return (
-    employeeId !== undefined && settings.employeeId !== null && settings.employeeId !== String(employeeId)
+    employeeId !== undefined &&
+    settings.employeeId !== null &&
+    settings.employeeId !== String(employeeId)
   );
 }
 

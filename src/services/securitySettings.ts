@@ -1,5 +1,10 @@
 import { logDebug } from '@/lib/log';
-import { belongsToOther, parseSecuritySettings, SECURITY_OFF, type SecuritySettings } from '@/lib/security';
+import {
+  belongsToOther,
+  parseSecuritySettings,
+  SECURITY_OFF,
+  type SecuritySettings,
+} from '@/lib/security';
 import type { Identifier } from '@/services/api/contract';
 
 import { secureStore } from './storage/secureStore';

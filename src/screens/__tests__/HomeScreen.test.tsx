@@ -20,6 +20,7 @@ import type {
 } from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
 import { getLatLong } from '@/services/location';
+import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
 import { act, fireEvent, Providers, screen, waitFor, within } from '@/test/render';
 import { emulateZoneAhead } from '@/test/zone';
 
@@ -385,6 +386,76 @@ describe('HomeScreen check-in and check-out', () => {
     await waitFor(() => expect(checkIn).toHaveBeenCalled());
     await act(async () => undefined);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('HomeScreen confirmed punches', () => {
+  const auth = jest.requireMock('expo-local-authentication') as {
+    getEnrolledLevelAsync: jest.Mock;
+    authenticateAsync: jest.Mock;
+  };
+  const CONFIRM_ON = { employeeId: '7', appLock: false, confirmPunches: true };
+  const overlay = () => screen.queryByTestId('loading-overlay');
+
+  beforeEach(() => {
+    auth.getEnrolledLevelAsync.mockReset().mockResolvedValue(3);
+    auth.authenticateAsync.mockReset().mockResolvedValue({ success: true });
+  });
+
+  afterEach(() => auth.getEnrolledLevelAsync.mockResolvedValue(0));
+
+  async function renderReady() {
+    renderHome();
+    await screen.findByText('Asha Verma');
+  }
+
+  it.each([
+    ['cancelled', { success: false, error: 'user_cancel' }],
+    ['failed', { success: false, error: 'lockout' }],
+  ])('sends nothing and raises no overlay when the prompt is %s', async (_case, result) => {
+    await saveSecuritySettings(CONFIRM_ON);
+    auth.authenticateAsync.mockResolvedValue(result);
+    await renderReady();
+    // The focus load's overlay has gone by then.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(overlay()).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check In' })));
+    expect(auth.authenticateAsync).toHaveBeenCalledWith({ promptMessage: 'Confirm check-in' });
+    expect(overlay()).toBeNull();
+    expect(latLong).not.toHaveBeenCalled();
+    expect(checkIn).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Check In' })).toBeTruthy();
+  });
+
+  it('checks out once the phone confirms its owner', async () => {
+    await saveSecuritySettings(CONFIRM_ON);
+    dashboard.mockResolvedValue(CHECKED_IN);
+    await renderReady();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check Out' })));
+    expect(auth.authenticateAsync).toHaveBeenCalledWith({ promptMessage: 'Confirm check-out' });
+    await waitFor(() => expect(checkOut).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['confirmation is off', { ...CONFIRM_ON, confirmPunches: false }, 3],
+    ['the phone has no fingerprint, face or screen lock', CONFIRM_ON, 0],
+    ["the choice is another employee's", { ...CONFIRM_ON, employeeId: '8' }, 3],
+  ])('checks in without a prompt when %s', async (_case, stored, level) => {
+    await saveSecuritySettings(stored);
+    auth.getEnrolledLevelAsync.mockResolvedValue(level);
+    await renderReady();
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(checkIn).toHaveBeenCalledTimes(1));
+    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+  });
+
+  it("drops another employee's choices once the profile is in", async () => {
+    await saveSecuritySettings({ employeeId: '8', appLock: true, confirmPunches: true });
+    await renderReady();
+    expect((await readSecuritySettings()).appLock).toBe(false);
   });
 });
 

@@ -10,7 +10,9 @@ import {
   isUnauthorizedError,
   responseMessage,
 } from '@/services/api/client';
+import { SECURITY_OFF } from '@/lib/security';
 import { clearCachedLocation, getLatLong } from '@/services/location';
+import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
 import { getToken, saveToken } from '@/services/tokenStore';
 
 jest.mock('expo-constants', () => ({
@@ -215,6 +217,7 @@ describe('apiClient answers', () => {
     'signs out on status %p with %p and throws a 401 ApiError "%s"',
     async (status, body, message) => {
       await saveToken('tok');
+      await saveSecuritySettings({ employeeId: '7', appLock: true, confirmPunches: true });
       fetchMock.mockResolvedValue(answer(status, body));
 
       const error = await apiClient({ endpoint: 'profile', method: 'GET' }).catch((e) => e);
@@ -229,6 +232,7 @@ describe('apiClient answers', () => {
       expect(await getToken()).toBeNull();
       expect(hideSpy).toHaveBeenCalledTimes(1);
       expect(clearCachedLocation).toHaveBeenCalled();
+      expect(await readSecuritySettings()).toEqual(SECURITY_OFF);
       expect(replace).toHaveBeenCalledWith('/(auth)/login');
     },
   );
