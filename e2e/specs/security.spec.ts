@@ -1,0 +1,38 @@
+import { expect, test } from '../harness/fixtures';
+import { signInWithToken } from '../harness/session';
+import { ZONE } from '../harness/zone';
+
+// The service and the phone share India's calendar day.
+test.use({ timezoneId: ZONE });
+
+test.describe('security on the web', () => {
+  test('has no Security section and no lock, and a check-in goes straight through', async ({
+    app,
+    context,
+    service,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
+    // Switches left on in the page's store change nothing where the browser cannot confirm.
+    await app.goto('/splash');
+    await app.evaluate(() =>
+      localStorage.setItem(
+        'veltrona.secure.security_settings',
+        JSON.stringify({ employeeId: null, appLock: true, confirmPunches: true }),
+      ),
+    );
+    await signInWithToken(app, service);
+    await expect(app.getByTestId('today-status')).toHaveText('Not Checked In');
+    await expect(app.getByText('Veltrona is locked')).toHaveCount(0);
+
+    await app.getByRole('tab', { name: /Profile/ }).click();
+    await expect(app.getByRole('button', { name: /^Change MPIN/ })).toBeVisible();
+    await expect(app.getByText('Security', { exact: true })).toHaveCount(0);
+    await expect(app.getByRole('switch')).toHaveCount(0);
+
+    await app.getByRole('tab', { name: /Dashboard/ }).click();
+    await app.getByRole('button', { name: 'Check In', exact: true }).click();
+    await expect(app.getByText('Checked in successfully')).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Check Out', exact: true })).toBeVisible();
+  });
+});
