@@ -26,6 +26,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const [covered, setCovered] = useState(false);
   const lockOn = useRef(false);
   const leftAt = useRef<number | null>(null);
+
   const unlock = useCallback(async () => {
     if (await authenticate(i18n.t('security.unlock'))) setPhase('open');
   }, [i18n]);
