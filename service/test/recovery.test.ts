@@ -81,11 +81,13 @@ describe('one-time codes and resets', () => {
       const answer = await verify('meera@veltrona.test', wrong(code));
       assert.equal(answer.body.message, 'The code is not correct.');
     }
-    assert.match((await verify('meera@veltrona.test', wrong(code))).body.message, /Too many/);
+    const fifth = await verify('meera@veltrona.test', wrong(code));
+    assert.equal(fifth.status, 429);
+    assert.match(fifth.body.message, /Too many wrong codes/);
     assert.equal((await verify('meera@veltrona.test', code)).status, 422);
   });
 
-  it('lets a code expire after 10 minutes and a permit after 15', async () => {
+  it('lets a code expire after 10 minutes and a permit after 10', async () => {
     await sendOtp('meera@veltrona.test');
     svc.clock.now = new Date(Date.parse(NOW) + 10 * MINUTE + 1000);
     assert.equal(
@@ -95,7 +97,7 @@ describe('one-time codes and resets', () => {
 
     await sendOtp('meera@veltrona.test');
     await verify('meera@veltrona.test', await codeFor('meera@veltrona.test'));
-    svc.clock.now = new Date(svc.clock.now.getTime() + 15 * MINUTE + 1000);
+    svc.clock.now = new Date(svc.clock.now.getTime() + 10 * MINUTE + 1000);
     const reset = await svc.call('POST', 'reset-password', {
       body: { credential: 'meera', password: 'New@Pass99', password_confirmation: 'New@Pass99' },
     });
