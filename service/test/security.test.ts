@@ -108,7 +108,7 @@ describe('throttling and lockout', () => {
     assert.deepEqual(statuses, [422, 422, 422, 422, 429, 422, 422, 422, 422, 429]);
     const refused = await svc.call('POST', 'send-otp', { body });
     assert.equal(refused.status, 429);
-    assert.equal(refused.body.message, 'Too many wrong codes. Try again in 60 minutes.');
+    assert.equal(refused.body.message, 'No new code for 60 minutes.');
   });
 
   it('holds one address to its own limit, sized for an office', async () => {

@@ -77,12 +77,17 @@ const signInGuards = (
 
 const wrongCodes = (wait: string) => `Too many wrong codes. Try again in ${wait}.`;
 
-const codeGuards = (request: FastifyRequest, subject: string): [Guard, Guard] => [
-  { key: `codes@${clientAddress(request)}`, limit: 'wrongCodesAddress', refusal: wrongCodes },
-  { key: `codes${subject}`, limit: 'wrongCodes', refusal: wrongCodes },
-];
-
+// Short: the forgot screen shows it as a one-line title.
 const sendRefusal = (wait: string) => `No new code for ${wait}.`;
+
+const codeGuards = (
+  request: FastifyRequest,
+  subject: string,
+  refusal = wrongCodes,
+): [Guard, Guard] => [
+  { key: `codes@${clientAddress(request)}`, limit: 'wrongCodesAddress', refusal },
+  { key: `codes${subject}`, limit: 'wrongCodes', refusal },
+];
 
 const sendGuards = (request: FastifyRequest, subject: string): [Guard, Guard] => [
   { key: `sends@${clientAddress(request)}`, limit: 'codeSendsAddress', refusal: sendRefusal },
@@ -210,7 +215,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const subject = subjectOf(employee, credential);
     const sends = sendGuards(request, subject);
     // A code that could not be tried would only be noise.
-    refuseWhileLocked(ctx, [...sends, ...codeGuards(request, subject)]);
+    refuseWhileLocked(ctx, [...sends, ...codeGuards(request, subject, sendRefusal)]);
     countAttempt(ctx, sends);
     // The same answer whether or not the account exists, so it cannot be probed.
     if (employee) {
