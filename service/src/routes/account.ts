@@ -113,8 +113,9 @@ function takePermit(
   credential: string | undefined,
   purpose: Purpose,
 ) {
-  const employee = credential === undefined ? undefined : findEmployee(ctx.db, credential);
-  if (!employee || credential === undefined) return undefined;
+  if (credential === undefined) return undefined;
+  const employee = findEmployee(ctx.db, credential);
+  if (!employee) return undefined;
   const used = ctx.db
     .prepare(
       `DELETE FROM reset_permits WHERE employee_id = ? AND purpose = ? AND expires_at > ?
