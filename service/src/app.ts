@@ -7,6 +7,7 @@ import type { Context } from './context.ts';
 import { controlRoutes, operationOf } from './controls.ts';
 import type { Db } from './db.ts';
 import { HttpError, UNAUTHENTICATED } from './errors.ts';
+import { TooManyAttempts } from './limits.ts';
 import { accountRoutes } from './routes/account.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -121,6 +122,7 @@ export function buildApp(options: AppOptions): App {
     if (status >= 500) {
       ctx.log(`error in ${request.method} ${pathOf(request)}: ${error.stack ?? error.message}`);
     }
+    if (error instanceof TooManyAttempts) reply.header('Retry-After', error.retryAfterSeconds);
     return reply
       .code(status)
       .send(status === 401 ? { message: UNAUTHENTICATED } : { success: false, message });

@@ -50,3 +50,15 @@ export function revokeToken(ctx: Context, token: string): void {
 export function revokeAll(ctx: Context, employeeId: number): number {
   return ctx.db.prepare('DELETE FROM tokens WHERE employee_id = ?').run(employeeId).changes;
 }
+
+/** Ends every session of the employee but the one of the request, if it has one. */
+export function revokeOthers(ctx: Context, employeeId: number, request: FastifyRequest): void {
+  const token = bearerToken(request);
+  ctx.db
+    .prepare('DELETE FROM tokens WHERE employee_id = ? AND hash <> ?')
+    .run(employeeId, token === undefined ? '' : hashToken(token));
+}
+
+/** The address the request came from (an IPv4 address without its IPv6 wrapping). */
+export const clientAddress = (request: FastifyRequest): string =>
+  request.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');

@@ -3,6 +3,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { STATE_NAMES } from './catalogue.ts';
+import {
+  DEFAULT_LIMITS,
+  DEFAULT_RECOVERY,
+  LIMIT_NAMES,
+  limitSetting,
+  parseDuration,
+  parseLimit,
+  type Limits,
+  type Recovery,
+} from './limits.ts';
 import { assertTimeZone } from './time.ts';
 
 export const MODES = ['production', 'demo', 'test'] as const;
@@ -48,6 +58,8 @@ export interface Config {
   timeZone: string;
   seed: SeedSettings;
   version: VersionSettings;
+  limits: Limits;
+  recovery: Recovery;
 }
 
 export const SERVICE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -168,13 +180,39 @@ export function readVersionSettings(file: string): VersionSettings {
   };
 }
 
+function readLimits(env: Env): Limits {
+  const entries = LIMIT_NAMES.map((name) => {
+    const setting = limitSetting(name);
+    const limit = parseLimit(env[setting] ?? DEFAULT_LIMITS[name]);
+    if (!limit) fail(setting, 'must be a count and a time such as 5/15m, or 5/15m/1h');
+    return [name, limit] as const;
+  });
+  return Object.fromEntries(entries) as Limits;
+}
+
+function readRecovery(env: Env): Recovery {
+  const tries = env.CODE_TRIES ?? DEFAULT_RECOVERY.codeTries;
+  if (!/^\d{1,3}$/.test(tries) || Number(tries) < 1) fail('CODE_TRIES', 'must be a whole number');
+  const duration = (setting: string, fallback: string): number =>
+    parseDuration(env[setting] ?? fallback) ?? fail(setting, 'must be a time such as 10m');
+  return {
+    codeTries: Number(tries),
+    codeLifetimeMs: duration('CODE_LIFETIME', DEFAULT_RECOVERY.codeLifetime),
+    permitLifetimeMs: duration('PERMIT_LIFETIME', DEFAULT_RECOVERY.permitLifetime),
+  };
+}
+
 /** Settings from the environment, with the settings files beside the service. */
 export function loadConfig(env: Env = process.env): Config {
   const port = Number(env.PORT ?? '4000');
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail('PORT', 'must be a port number');
-  const mode = env.SERVICE_MODE ?? 'demo';
+  const productionLike = env.NODE_ENV === 'production';
+  const mode = env.SERVICE_MODE ?? (productionLike ? 'production' : 'demo');
   if (!(MODES as readonly string[]).includes(mode))
     fail('SERVICE_MODE', `must be one of ${MODES.join(', ')}`);
+  // Demo sign-ins and the test controls must never come up on a production start by mistake.
+  if (productionLike && mode !== 'production')
+    fail('SERVICE_MODE', `cannot be ${mode} when NODE_ENV is production`);
   const timeZone = env.SERVICE_TIME_ZONE ?? 'Asia/Kolkata';
   try {
     assertTimeZone(timeZone);
@@ -191,5 +229,7 @@ export function loadConfig(env: Env = process.env): Config {
     timeZone,
     seed: readSeedSettings(fromService(env.SEED_FILE, 'seed.json')),
     version: readVersionSettings(fromService(env.VERSION_FILE, 'version.json')),
+    limits: readLimits(env),
+    recovery: readRecovery(env),
   };
 }

@@ -5,6 +5,7 @@ import { ATTENDANCE_TYPES, MARKS } from './catalogue.ts';
 import { today, type Context } from './context.ts';
 import { findEmployee } from './db.ts';
 import { HttpError, invalid } from './errors.ts';
+import { clearThrottles, LIMIT_NAMES, parseLimit, type Limits } from './limits.ts';
 import { resetToSeed } from './seed.ts';
 import type { Fault } from './state.ts';
 import { parseDay } from './time.ts';
@@ -14,9 +15,13 @@ export const CONTROL_PREFIX = '/__test';
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 
-/** Resets the data and the demo state to the seed. */
+/** A loopback name or address, with or without a port, as a Host header holds it. */
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+
+/** Resets the data, the counters of attempts and the demo state to the seed. */
 export async function resetService(ctx: Context): Promise<void> {
   await resetToSeed(ctx.db, ctx.config.seed, today(ctx));
+  clearThrottles(ctx.db);
   ctx.state.clear();
 }
 
@@ -62,10 +67,27 @@ function parseFault(fields: Fields): { operation: string; fault: Fault; count: n
   return { operation, fault, count };
 }
 
+function parseLimits(fields: Fields): Partial<Limits> {
+  const limits: Partial<Limits> = {};
+  for (const [name, value] of Object.entries(fields)) {
+    if (!(LIMIT_NAMES as readonly string[]).includes(name)) {
+      throw invalid(`Limits are named ${LIMIT_NAMES.join(', ')}.`);
+    }
+    const limit = typeof value === 'string' ? parseLimit(value) : undefined;
+    if (!limit) throw invalid(`The ${name} limit must be a count and a time such as 5/15m.`);
+    limits[name as keyof Limits] = limit;
+  }
+  return limits;
+}
+
 /** Refuses callers that are not on this machine, and pages in a browser. */
 function guard(request: FastifyRequest): void {
   if (!LOOPBACK.test(request.socket.remoteAddress ?? '')) {
     throw new HttpError(403, 'The test controls answer only on loopback.');
+  }
+  // A page whose name was rebound to this machine still sends its own name as the Host.
+  if (!LOOPBACK_HOST.test(request.headers.host ?? '')) {
+    throw new HttpError(403, 'The test controls answer only to a loopback host name.');
   }
   // A web page could otherwise drive them through the visitor's browser.
   if (request.headers.origin !== undefined) {
@@ -92,6 +114,13 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
       controls.post('/version', async (request) => {
         const fields = bodyRecord(request.body);
         ctx.state.versionAnswer = fields.reset === true ? null : fields;
+        return { ok: true };
+      });
+
+      controls.post('/limits', async (request) => {
+        const fields = bodyRecord(request.body);
+        ctx.state.limitOverrides =
+          fields.reset === true ? {} : { ...ctx.state.limitOverrides, ...parseLimits(fields) };
         return { ok: true };
       });
 

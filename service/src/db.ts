@@ -85,9 +85,36 @@ CREATE TABLE IF NOT EXISTS reset_permits (
   employee_id INTEGER NOT NULL REFERENCES employees (id) ON DELETE CASCADE,
   purpose TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
+  address TEXT NOT NULL,
+  credential TEXT NOT NULL,
   PRIMARY KEY (employee_id, purpose)
 );
+CREATE TABLE IF NOT EXISTS throttles (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  window_end INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
 `;
+
+/** Brings a database of an earlier version of the service up to the schema. */
+function upgrade(db: Db): void {
+  const permitColumns = db.prepare('PRAGMA table_info(reset_permits)').all() as { name: string }[];
+  // Permits live minutes: an old table without their binding is simply dropped.
+  if (permitColumns.length && !permitColumns.some((column) => column.name === 'address')) {
+    db.exec('DROP TABLE reset_permits');
+  }
+  db.exec(SCHEMA);
+  const employees = db.prepare('SELECT id, mobile_number FROM employees').all() as {
+    id: number;
+    mobile_number: string;
+  }[];
+  const rewrite = db.prepare('UPDATE OR IGNORE employees SET mobile_number = ? WHERE id = ?');
+  for (const { id, mobile_number } of employees) {
+    const canonical = normaliseMobile(mobile_number);
+    if (canonical !== mobile_number) rewrite.run(canonical, id);
+  }
+}
 
 export const DB_FILE = 'attendance.sqlite';
 
@@ -97,14 +124,14 @@ export function openDb(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+  upgrade(db);
   return db;
 }
 
 export const isSeeded = (db: Db): boolean =>
   db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_on'").get() !== undefined;
 
-/** Finds an employee by e-mail, user name or mobile number (blanks and hyphens ignored). */
+/** Finds an employee by e-mail, user name or mobile number (in any of its spellings). */
 export function findEmployee(db: Db, credential: string): EmployeeRow | undefined {
   const typed = credential.trim();
   if (typed === '') return undefined;
@@ -117,7 +144,32 @@ export function findEmployee(db: Db, credential: string): EmployeeRow | undefine
     .get({ typed, mobile: normaliseMobile(typed) }) as EmployeeRow | undefined;
 }
 
-export const normaliseMobile = (value: string): string => value.replace(/[\s-]/g, '');
+const INDIA = '91';
+
+/**
+ * One spelling for each mobile number: an Indian number as its 10 digits, whether written with
+ * +91, 0091, 91 or a leading 0; any other country's as + and its digits. Blanks, hyphens, dots
+ * and brackets are left out. Text that is no number comes back without them, to fail the check.
+ */
+export function normaliseMobile(value: string): string {
+  const compact = value.replace(/[\s().-]/g, '');
+  const international = /^(\+|00)\d+$/.exec(compact);
+  if (international) {
+    const digits = compact.slice(international[1].length);
+    const national = digits.startsWith(INDIA) ? nationalNumber(digits.slice(2)) : undefined;
+    return national ?? `+${digits}`;
+  }
+  if (!/^\d+$/.test(compact)) return compact;
+  const national = compact.length === 12 && compact.startsWith(INDIA) ? compact.slice(2) : compact;
+  return nationalNumber(national) ?? compact;
+}
+
+/** The 10 digits of a national number, with or without the trunk prefix 0. */
+const nationalNumber = (digits: string): string | undefined => /^0?(\d{10})$/.exec(digits)?.[1];
+
+/** A canonical mobile number: 10 national digits, or a number of another country. */
+export const isMobileNumber = (canonical: string): boolean =>
+  /^\d{10}$/.test(canonical) || /^\+(?!91)[1-9]\d{6,14}$/.test(canonical);
 
 export const employeeById = (db: Db, id: number): EmployeeRow | undefined =>
   db.prepare('SELECT * FROM employees WHERE id = ?').get(id) as EmployeeRow | undefined;

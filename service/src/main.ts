@@ -21,6 +21,9 @@ if (!isSeeded(db)) {
 
 const origin = await server.listen({ port: config.port, host: config.host });
 ctx.log(`Attendance service (${config.mode} mode) on ${origin}/api/v1/`);
+if (config.mode !== 'production' && !/^(127\.|::1$|localhost$)/.test(config.host)) {
+  ctx.log('Warning: anyone who reaches this address can sign in with a demo Google token.');
+}
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,3 +1,5 @@
+import type { Limits } from './limits.ts';
+
 /** What a fault does to one call of an operation. */
 export interface Fault {
   status?: number;
@@ -17,6 +19,8 @@ export class ServiceState {
   private faults = new Map<string, QueuedFault[]>();
   private codes = new Map<string, string>();
   versionAnswer: unknown = null;
+  /** Limits set through the test controls, over the settings' own. */
+  limitOverrides: Partial<Limits> = {};
 
   addFault(operation: string, fault: Fault, count: number): void {
     const queue = this.faults.get(operation) ?? [];
@@ -51,6 +55,7 @@ export class ServiceState {
     this.faults.clear();
     this.codes.clear();
     this.versionAnswer = null;
+    this.limitOverrides = {};
   }
 }
 

@@ -85,3 +85,25 @@ export function integer(
   }
   return value;
 }
+
+// Format characters (bidirectional controls, zero-width spaces, the byte order mark...), line
+// and paragraph separators, lone surrogates, private use and the blank Hangul fillers. The
+// joiners U+200C and U+200D stay allowed: Devanagari and other scripts need them.
+const INVISIBLE =
+  /(?![\u200C\u200D])[\p{Cf}\p{Zl}\p{Zp}\p{Cs}\p{Co}\u034F\u115F\u1160\u3164\uFFA0]/u;
+
+/** A text that shows what it holds: no invisible or direction-changing characters. */
+export function visibleText(value: string, name: string): string {
+  if (INVISIBLE.test(value)) {
+    throw invalid(`The ${name} field contains invisible or direction control characters.`);
+  }
+  return value;
+}
+
+/** A name of a person or place: visible, with at least one letter. */
+export function nameText(value: string, name: string): string {
+  if (!/\p{L}/u.test(visibleText(value, name))) {
+    throw invalid(`The ${name} field must contain letters.`);
+  }
+  return value;
+}

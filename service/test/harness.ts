@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -18,7 +19,10 @@ export interface Answer {
 export interface CallOptions {
   token?: string;
   body?: unknown;
+  /** A Host header here replaces the real one. */
   headers?: Record<string, string>;
+  /** The loopback address to call from, such as 127.0.0.2. */
+  from?: string;
 }
 
 /** A service on an ephemeral loopback port, with a fresh data folder and a settable clock. */
@@ -37,11 +41,42 @@ export interface Harness {
 
 export const NOW = '2026-03-18T06:00:00Z'; // 11:30 on Wednesday 18 March in Asia/Kolkata
 
+// Plain HTTP, where fetch cannot go: another source address, or a Host header of one's own.
+function rawRequest(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  from: string | undefined,
+): Promise<{ status: number; headers: Headers; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method, headers, localAddress: from }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (typeof value === 'string') answerHeaders.set(name, value);
+        }
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: response.statusCode ?? 0, headers: answerHeaders, text });
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 export async function startService(
-  options: { mode?: Mode; now?: string; dataDir?: string } = {},
+  options: { mode?: Mode; now?: string; dataDir?: string; env?: Record<string, string> } = {},
 ): Promise<Harness> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'veltrona-service-'));
-  const config = loadConfig({ SERVICE_MODE: options.mode ?? 'test', DATA_DIR: dataDir, PORT: '0' });
+  const config = loadConfig({
+    SERVICE_MODE: options.mode ?? 'test',
+    DATA_DIR: dataDir,
+    PORT: '0',
+    ...options.env,
+  });
   const db = openDb(dataDir);
   const clock = { now: new Date(options.now ?? NOW) };
   const logs: string[] = [];
@@ -59,15 +94,25 @@ export async function startService(
       body = typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
     }
     const url = route.startsWith('/') ? `${origin}${route}` : `${base}${route}`;
-    const response = await fetch(url, { method, headers, body });
-    const text = await response.text();
+    const raw = opts.from !== undefined || Object.keys(headers).some((h) => /^host$/i.test(h));
+    const {
+      status,
+      headers: answerHeaders,
+      text,
+    } = raw
+      ? await rawRequest(url, method, headers, body, opts.from)
+      : await fetch(url, { method, headers, body }).then(async (response) => ({
+          status: response.status,
+          headers: response.headers,
+          text: await response.text(),
+        }));
     let parsed: Record<string, any> = {};
     try {
       parsed = JSON.parse(text);
     } catch {
       // Not JSON: the test reads `text`.
     }
-    return { status: response.status, headers: response.headers, text, body: parsed };
+    return { status, headers: answerHeaders, text, body: parsed };
   };
 
   const login = async (credential: string, value = 'Demo@1234', type = 'password') => {

@@ -25,6 +25,8 @@ describe('profile', () => {
   after(() => svc.close());
 
   const profile = async (token: string) => (await svc.call('GET', 'profile', { token })).body.data;
+  const update = (change: Record<string, string>) =>
+    svc.call('POST', 'profile/update', { token: ravi, body: { ...COMPLETE, ...change } });
 
   it('answers the complete record of a seeded employee', async () => {
     assert.deepEqual(await profile(await svc.login('asha')), {
@@ -94,6 +96,52 @@ describe('profile', () => {
     const { photo: _left, ...withoutPhoto } = COMPLETE;
     await svc.call('POST', 'profile/update', { token: ravi, body: withoutPhoto });
     assert.equal((await profile(ravi)).photo, 'photos/ravi.jpg');
+  });
+
+  it('keeps one mobile number in one form, whichever way it is written', async () => {
+    for (const spelling of ['+91 98765 00003', '098765-00003', '0091 (98765) 00003']) {
+      const taken = await update({ mobile_number: spelling });
+      assert.equal(taken.status, 422, spelling);
+      assert.equal(taken.body.message, 'This mobile number is already in use.');
+    }
+    for (const spelling of ['+91 98765 00001', '919876500001', '09876500001']) {
+      const answer = await svc.call('POST', 'user-login', {
+        body: { credential: spelling, value: '1234', type: 'mpin' },
+      });
+      assert.equal(answer.status, 200, spelling);
+    }
+
+    assert.equal((await update({ mobile_number: '+91-98765-11111' })).status, 200);
+    assert.equal((await profile(ravi)).mobile_number, '9876511111');
+    assert.equal((await update({ mobile_number: '+44 7911 123456' })).status, 200);
+    assert.equal((await profile(ravi)).mobile_number, '+447911123456');
+    for (const wrong of ['+91 12345', '447911123456', '98765 0000', '+0 7911 123456']) {
+      assert.equal((await update({ mobile_number: wrong })).status, 422, wrong);
+    }
+  });
+
+  it('refuses names and cities with invisible or direction control characters', async () => {
+    for (const [field, value] of [
+      ['name', 'Ravi\u202Egnirts'],
+      ['name', 'Ra\u200Bvi'],
+      ['name', 'Ra\uFEFFvi'],
+      ['name', 'Ravi\u2066 Kumar\u2069'],
+      ['name', '\u200D\u200C'],
+      ['city', 'Pu\u00ADne'],
+      ['city', '\u3164'],
+      ['city', 'Pu\u2028ne'],
+      ['email', 'ravi\u200E@veltrona.test'],
+    ]) {
+      const answer = await update({ [field]: value });
+      assert.equal(answer.status, 422, JSON.stringify(value));
+      assert.match(answer.body.message, new RegExp(`The ${field} field`));
+    }
+    assert.equal((await profile(ravi)).city, null);
+
+    const joined = { name: 'रवि\u200Cकुमार', city: 'पुणे\u200D' };
+    assert.equal((await update(joined)).status, 200);
+    const record = await profile(ravi);
+    assert.deepEqual([record.name, record.city], [joined.name, joined.city]);
   });
 
   it('asks for a token', async () => {

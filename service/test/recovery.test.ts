@@ -4,6 +4,9 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { NOW, startService, type Harness } from './harness.ts';
 
 const MINUTE = 60 * 1000;
+// Another machine, as loopback allows: the service sees a different client address.
+const STRANGER = '127.0.0.2';
+const NEW_PASSWORD = { password: 'Fresh@Pass1', password_confirmation: 'Fresh@Pass1' };
 
 describe('one-time codes and resets', () => {
   let svc: Harness;
@@ -24,6 +27,14 @@ describe('one-time codes and resets', () => {
     (await svc.call('GET', `/__test/otp?credential=${encodeURIComponent(credential)}`)).body
       .code as string;
   const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+  const resetPassword = (credential: string, options: { from?: string; token?: string } = {}) =>
+    svc.call('POST', 'reset-password', { body: { credential, ...NEW_PASSWORD }, ...options });
+  const permit = async (credential: string) => {
+    await sendOtp(credential);
+    assert.equal((await verify(credential, await codeFor(credential))).status, 200);
+  };
+  const profileStatus = async (token: string) =>
+    (await svc.call('GET', 'profile', { token })).status;
 
   it('resets a forgotten password through a verified code', async () => {
     const sent = await sendOtp('meera@veltrona.test');
@@ -81,11 +92,13 @@ describe('one-time codes and resets', () => {
       const answer = await verify('meera@veltrona.test', wrong(code));
       assert.equal(answer.body.message, 'The code is not correct.');
     }
-    assert.match((await verify('meera@veltrona.test', wrong(code))).body.message, /Too many/);
+    const fifth = await verify('meera@veltrona.test', wrong(code));
+    assert.equal(fifth.status, 429);
+    assert.match(fifth.body.message, /Too many wrong codes/);
     assert.equal((await verify('meera@veltrona.test', code)).status, 422);
   });
 
-  it('lets a code expire after 10 minutes and a permit after 15', async () => {
+  it('lets a code expire after 10 minutes and a permit after 10', async () => {
     await sendOtp('meera@veltrona.test');
     svc.clock.now = new Date(Date.parse(NOW) + 10 * MINUTE + 1000);
     assert.equal(
@@ -95,7 +108,7 @@ describe('one-time codes and resets', () => {
 
     await sendOtp('meera@veltrona.test');
     await verify('meera@veltrona.test', await codeFor('meera@veltrona.test'));
-    svc.clock.now = new Date(svc.clock.now.getTime() + 15 * MINUTE + 1000);
+    svc.clock.now = new Date(svc.clock.now.getTime() + 10 * MINUTE + 1000);
     const reset = await svc.call('POST', 'reset-password', {
       body: { credential: 'meera', password: 'New@Pass99', password_confirmation: 'New@Pass99' },
     });
@@ -166,6 +179,101 @@ describe('one-time codes and resets', () => {
     assert.equal(answer.body.success, true);
     assert.equal((await svc.call('GET', 'profile', { token })).body.data.mpin_set, true);
     await svc.login('ravi', '2580', 'mpin');
+  });
+
+  it('sends at most 3 codes per 10 minutes, for known and unknown accounts alike', async () => {
+    for (const credential of ['meera@veltrona.test', 'nobody@veltrona.test']) {
+      for (let i = 0; i < 3; i++) assert.equal((await sendOtp(credential)).status, 200);
+      const fourth = await sendOtp(credential);
+      assert.equal(fourth.status, 429, credential);
+      assert.equal(fourth.body.message, 'No new code for 10 minutes.');
+    }
+    svc.clock.now = new Date(Date.parse(NOW) + 10 * MINUTE);
+    assert.equal((await sendOtp('meera@veltrona.test')).status, 200);
+  });
+
+  it('stops codes and guesses for an hour after 10 wrong codes', async () => {
+    const statuses: number[] = [];
+    for (let round = 0; round < 2; round++) {
+      await sendOtp('meera@veltrona.test');
+      let guess = await codeFor('meera@veltrona.test');
+      for (let i = 0; i < 5; i++) {
+        guess = wrong(guess);
+        statuses.push((await verify('meera@veltrona.test', guess)).status);
+      }
+    }
+    assert.deepEqual(statuses, [422, 422, 422, 422, 429, 422, 422, 422, 422, 429]);
+    const refused = await sendOtp('meera@veltrona.test');
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.message, 'No new code for 60 minutes.');
+  });
+
+  it('voids the first code and any permit when a new code is sent', async () => {
+    await sendOtp('meera@veltrona.test');
+    const first = await codeFor('meera@veltrona.test');
+    await sendOtp('meera@veltrona.test');
+    const second = await codeFor('meera@veltrona.test');
+    if (first !== second) {
+      assert.equal((await verify('meera@veltrona.test', first)).status, 422);
+    }
+    assert.equal((await verify('meera@veltrona.test', second)).status, 200);
+    await sendOtp('meera@veltrona.test', 'forgot_mpin');
+    assert.equal((await resetPassword('meera@veltrona.test')).status, 403);
+  });
+
+  it('refuses a permit from another address or for another spelling, and keeps it', async () => {
+    await permit('meera@veltrona.test');
+    const stranger = await resetPassword('meera@veltrona.test', { from: STRANGER });
+    assert.equal(stranger.status, 403);
+    assert.equal(stranger.body.message, 'Please verify the one-time code first.');
+    assert.equal((await resetPassword('9876500003')).status, 403);
+    assert.equal((await resetPassword(' MEERA@veltrona.test ')).status, 200);
+    assert.equal((await resetPassword('meera@veltrona.test')).status, 403, 'used once');
+  });
+
+  it('ends every session of the account on a reset by code', async () => {
+    const sessions = [await svc.login('meera'), await svc.login('meera', '4321', 'mpin')];
+    const asha = await svc.login('asha');
+    await permit('meera@veltrona.test');
+    assert.equal((await resetPassword('meera@veltrona.test')).status, 200);
+    for (const token of sessions) assert.equal(await profileStatus(token), 401);
+    assert.equal(await profileStatus(asha), 200);
+    await svc.login('meera', NEW_PASSWORD.password);
+  });
+
+  it("keeps the caller's own session on a reset, and ends the others", async () => {
+    const [own, other] = [await svc.login('asha'), await svc.login('asha')];
+    const changed = await svc.call('POST', 'reset-mpin', {
+      token: own,
+      body: { credential: 'asha@veltrona.test', mpin: '2468' },
+    });
+    assert.equal(changed.status, 200);
+    assert.equal(await profileStatus(own), 200);
+    assert.equal(await profileStatus(other), 401);
+
+    const third = await svc.login('asha');
+    await permit('asha@veltrona.test');
+    assert.equal((await resetPassword('asha@veltrona.test', { token: own })).status, 200);
+    assert.equal(await profileStatus(own), 200);
+    assert.equal(await profileStatus(third), 401);
+  });
+
+  it('lifts the lockout of the secret that was reset', async () => {
+    for (let i = 0; i < 5; i++) {
+      await svc.call('POST', 'user-login', {
+        body: { credential: 'meera', value: 'Wrong@123', type: 'password' },
+      });
+    }
+    await permit('meera@veltrona.test');
+    await resetPassword('meera@veltrona.test');
+    await svc.login('meera', NEW_PASSWORD.password);
+  });
+
+  it('ends only the session that logs out', async () => {
+    const [first, second] = [await svc.login('asha'), await svc.login('asha')];
+    assert.equal((await svc.call('POST', 'logout', { token: first })).status, 200);
+    assert.equal(await profileStatus(first), 401);
+    assert.equal(await profileStatus(second), 200);
   });
 });
 

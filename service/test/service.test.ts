@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { loadConfig } from '../src/config.ts';
 import { startService, type Harness } from './harness.ts';
 
 const DEFAULT_VERSION = {
@@ -240,6 +241,24 @@ describe('test controls', () => {
     }
   });
 
+  it('answers only a loopback Host, so a rebound name is refused', async () => {
+    const { port } = new URL(svc.base);
+    for (const [host, status] of [
+      [`rebound.example:${port}`, 403],
+      ['127.0.0.1.nip.io', 403],
+      ['localhost.example.com', 403],
+      [`localhost:${port}`, 200],
+      [`127.0.0.1:${port}`, 200],
+      [`[::1]:${port}`, 200],
+    ] as const) {
+      const answer = await svc.call('DELETE', '/__test/faults', { headers: { Host: host } });
+      assert.equal(answer.status, status, host);
+    }
+    const reset = await svc.call('POST', '/__test/reset', { headers: { Host: 'evil.test' } });
+    assert.equal(reset.status, 403);
+    assert.equal(reset.body.message, 'The test controls answer only to a loopback host name.');
+  });
+
   it('does not answer requests from web pages', async () => {
     const answer = await svc.call('POST', '/__test/reset', {
       headers: { Origin: 'http://evil.test' },
@@ -260,6 +279,16 @@ describe('modes and storage', () => {
       }
     } finally {
       await svc.close();
+    }
+  });
+
+  it('cannot come up in demo or test mode on a production start', () => {
+    assert.equal(loadConfig({ NODE_ENV: 'production' }).mode, 'production');
+    for (const SERVICE_MODE of ['demo', 'test']) {
+      assert.throws(
+        () => loadConfig({ NODE_ENV: 'production', SERVICE_MODE }),
+        /SERVICE_MODE: cannot be (demo|test) when NODE_ENV is production/,
+      );
     }
   });
 

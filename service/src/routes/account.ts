@@ -1,9 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { hasBearer, issueToken, requireEmployee, revokeToken, bearerToken } from '../auth.ts';
+import {
+  bearerToken,
+  clientAddress,
+  hasBearer,
+  issueToken,
+  requireEmployee,
+  revokeOthers,
+  revokeToken,
+} from '../auth.ts';
 import type { Context } from '../context.ts';
-import { findEmployee, type EmployeeRow } from '../db.ts';
+import { findEmployee, normaliseMobile, type EmployeeRow } from '../db.ts';
 import { HttpError, invalid } from '../errors.ts';
+import {
+  countAttempt,
+  forget,
+  lockRefusal,
+  refuseWhileLocked,
+  uncount,
+  type Guard,
+} from '../limits.ts';
 import {
   hashCode,
   hashSecret,
@@ -18,14 +34,65 @@ import { bodyRecord, fourDigits, oneOf, text } from '../validate.ts';
 const PURPOSES = ['forgot_password', 'forgot_mpin'] as const;
 type Purpose = (typeof PURPOSES)[number];
 
-const CODE_LIFETIME_MS = 10 * 60 * 1000;
-const CODE_TRIES = 5;
-const PERMIT_LIFETIME_MS = 15 * 60 * 1000;
-
 const INVALID_CREDENTIALS = 'Invalid credentials';
 
 const credentialOf = (fields: Record<string, unknown>): string =>
   text(fields, 'credential', { max: 254, trim: true });
+
+/** The credential in one spelling: letter case and blanks aside, a mobile number canonical. */
+function credentialKey(credential: string): string {
+  const typed = credential.trim().toLowerCase();
+  return /^\+?[\d\s().-]+$/.test(typed) ? normaliseMobile(typed) : typed;
+}
+
+/**
+ * Whom the counters of a request hold: the account, or for an unknown one the credential, so
+ * that refusals tell nothing about which accounts exist.
+ */
+const subjectOf = (employee: EmployeeRow | undefined, credential: string): string =>
+  employee ? `#${employee.id}` : `?${credentialKey(credential)}`;
+
+const signInGuards = (
+  request: FastifyRequest,
+  type: 'password' | 'mpin',
+  subject: string,
+): [Guard, Guard] => [
+  {
+    key: `sign-in@${clientAddress(request)}`,
+    limit: 'signInAddress',
+    refusal: (wait) => `Too many failed sign-ins from this network. Try again in ${wait}.`,
+  },
+  type === 'password'
+    ? {
+        key: `password${subject}`,
+        limit: 'password',
+        refusal: (wait) => `Too many wrong passwords. Try again in ${wait} or reset your password.`,
+      }
+    : {
+        key: `mpin${subject}`,
+        limit: 'mpin',
+        refusal: (wait) => `Too many wrong MPINs. Try again in ${wait} or use your password.`,
+      },
+];
+
+const wrongCodes = (wait: string) => `Too many wrong codes. Try again in ${wait}.`;
+
+// Short: the forgot screen shows it as a one-line title.
+const sendRefusal = (wait: string) => `No new code for ${wait}.`;
+
+const codeGuards = (
+  request: FastifyRequest,
+  subject: string,
+  refusal = wrongCodes,
+): [Guard, Guard] => [
+  { key: `codes@${clientAddress(request)}`, limit: 'wrongCodesAddress', refusal },
+  { key: `codes${subject}`, limit: 'wrongCodes', refusal },
+];
+
+const sendGuards = (request: FastifyRequest, subject: string): [Guard, Guard] => [
+  { key: `sends@${clientAddress(request)}`, limit: 'codeSendsAddress', refusal: sendRefusal },
+  { key: `sends${subject}`, limit: 'codeSends', refusal: sendRefusal },
+];
 
 function signedIn(ctx: Context, employee: EmployeeRow) {
   return {
@@ -36,13 +103,31 @@ function signedIn(ctx: Context, employee: EmployeeRow) {
   };
 }
 
-/** The employee whose code for this purpose was verified; the permit is used up. */
-function takePermit(ctx: Context, credential: string | undefined, purpose: Purpose) {
-  const employee = credential === undefined ? undefined : findEmployee(ctx.db, credential);
+/**
+ * The employee whose code for this purpose this client verified with this credential; the
+ * permit is used up.
+ */
+function takePermit(
+  ctx: Context,
+  request: FastifyRequest,
+  credential: string | undefined,
+  purpose: Purpose,
+) {
+  if (credential === undefined) return undefined;
+  const employee = findEmployee(ctx.db, credential);
   if (!employee) return undefined;
   const used = ctx.db
-    .prepare('DELETE FROM reset_permits WHERE employee_id = ? AND purpose = ? AND expires_at > ?')
-    .run(employee.id, purpose, ctx.now().getTime());
+    .prepare(
+      `DELETE FROM reset_permits WHERE employee_id = ? AND purpose = ? AND expires_at > ?
+         AND address = ? AND credential = ?`,
+    )
+    .run(
+      employee.id,
+      purpose,
+      ctx.now().getTime(),
+      clientAddress(request),
+      credentialKey(credential),
+    );
   return used.changes > 0 ? employee : undefined;
 }
 
@@ -56,7 +141,7 @@ function resetTarget(
   credential: string | undefined,
   purpose: Purpose,
 ): EmployeeRow {
-  const permitted = takePermit(ctx, credential, purpose);
+  const permitted = takePermit(ctx, request, credential, purpose);
   if (permitted) return permitted;
   if (!hasBearer(request)) {
     throw new HttpError(403, 'Please verify the one-time code first.');
@@ -68,6 +153,20 @@ function resetTarget(
   return employee;
 }
 
+/**
+ * After a changed secret: every other session ends, and a lockout of that way of signing in
+ * is lifted, since the owner has just proved to be the owner.
+ */
+function secretChanged(
+  ctx: Context,
+  request: FastifyRequest,
+  employee: EmployeeRow,
+  secret: 'password' | 'mpin',
+): void {
+  revokeOthers(ctx, employee.id, request);
+  forget(ctx, `${secret}#${employee.id}`);
+}
+
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/v1/user-login', async (request) => {
     const fields = bodyRecord(request.body);
@@ -75,9 +174,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const value = text(fields, 'value', { max: 128 });
     const type = oneOf(fields, 'type', ['password', 'mpin'] as const);
     const employee = findEmployee(ctx.db, credential);
+    const [address, account] = signInGuards(request, type, subjectOf(employee, credential));
+    refuseWhileLocked(ctx, [address, account]);
+    const locked = countAttempt(ctx, [address, account]);
     const stored = type === 'password' ? employee?.password_hash : employee?.mpin_hash;
     const valid = stored ? await verifySecret(value, stored) : await verifyAgainstNothing(value);
-    if (!employee || !valid) throw invalid(INVALID_CREDENTIALS);
+    if (!employee || !valid) throw lockRefusal(ctx, locked) ?? invalid(INVALID_CREDENTIALS);
+    forget(ctx, account.key);
+    uncount(ctx, address, locked.includes(address));
     return signedIn(ctx, employee);
   });
 
@@ -109,24 +213,34 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const purpose = oneOf(fields, 'purpose', PURPOSES);
     const channel = oneOf(fields, 'otp_type', ['mobile', 'email'] as const);
     const employee = findEmployee(ctx.db, credential);
+    const subject = subjectOf(employee, credential);
+    const sends = sendGuards(request, subject);
+    // A code that could not be tried would only be noise.
+    refuseWhileLocked(ctx, [...sends, ...codeGuards(request, subject, sendRefusal)]);
+    countAttempt(ctx, sends);
     // The same answer whether or not the account exists, so it cannot be probed.
     if (employee) {
       const code = newCode();
       const salt = newSalt();
-      ctx.db
-        .prepare(
-          `INSERT OR REPLACE INTO one_time_codes
-             (employee_id, purpose, salt, code_hash, expires_at, tries_left)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          employee.id,
-          purpose,
-          salt,
-          hashCode(code, salt),
-          ctx.now().getTime() + CODE_LIFETIME_MS,
-          CODE_TRIES,
-        );
+      const { codeLifetimeMs, codeTries } = ctx.config.recovery;
+      ctx.db.transaction(() => {
+        // A new code replaces the last one and voids what a verified one allowed.
+        ctx.db
+          .prepare(
+            `INSERT OR REPLACE INTO one_time_codes
+               (employee_id, purpose, salt, code_hash, expires_at, tries_left)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            employee.id,
+            purpose,
+            salt,
+            hashCode(code, salt),
+            ctx.now().getTime() + codeLifetimeMs,
+            codeTries,
+          );
+        ctx.db.prepare('DELETE FROM reset_permits WHERE employee_id = ?').run(employee.id);
+      })();
       if (ctx.config.mode !== 'production') ctx.state.rememberCode(credential, code);
       if (ctx.config.mode === 'demo') {
         const to = channel === 'email' ? employee.email : employee.mobile_number;
@@ -143,22 +257,29 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const otp = fourDigits(fields, 'otp', 'code');
     const purpose = oneOf(fields, 'purpose', PURPOSES);
     const employee = findEmployee(ctx.db, credential);
+    const guards = codeGuards(request, subjectOf(employee, credential));
+    refuseWhileLocked(ctx, guards);
     const row =
       employee &&
       (ctx.db
         .prepare('SELECT * FROM one_time_codes WHERE employee_id = ? AND purpose = ?')
         .get(employee.id, purpose) as
         { salt: string; code_hash: string; expires_at: number; tries_left: number } | undefined);
+    const right = row !== undefined && sameHash(hashCode(otp, row.salt), row.code_hash);
     if (!employee || !row || row.expires_at <= ctx.now().getTime()) {
-      throw invalid('The code has expired or was never sent. Please request a new code.');
+      throw (
+        lockRefusal(ctx, countAttempt(ctx, guards)) ??
+        invalid('The code has expired or was never sent. Please request a new code.')
+      );
     }
-    const forget = ctx.db.prepare(
+    const forgetCode = ctx.db.prepare(
       'DELETE FROM one_time_codes WHERE employee_id = ? AND purpose = ?',
     );
-    if (!sameHash(hashCode(otp, row.salt), row.code_hash)) {
-      if (row.tries_left <= 1) {
-        forget.run(employee.id, purpose);
-        throw invalid('Too many wrong codes. Please request a new code.');
+    if (!right) {
+      const locked = lockRefusal(ctx, countAttempt(ctx, guards));
+      if (locked || row.tries_left <= 1) {
+        forgetCode.run(employee.id, purpose);
+        throw locked ?? new HttpError(429, 'Too many wrong codes. Please request a new code.');
       }
       ctx.db
         .prepare(
@@ -167,12 +288,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         .run(employee.id, purpose);
       throw invalid('The code is not correct.');
     }
-    forget.run(employee.id, purpose);
+    forgetCode.run(employee.id, purpose);
+    forget(ctx, guards[1].key);
+    // The permit holds only for this client and this credential, and only once.
     ctx.db
       .prepare(
-        'INSERT OR REPLACE INTO reset_permits (employee_id, purpose, expires_at) VALUES (?, ?, ?)',
+        `INSERT OR REPLACE INTO reset_permits
+           (employee_id, purpose, expires_at, address, credential)
+         VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(employee.id, purpose, ctx.now().getTime() + PERMIT_LIFETIME_MS);
+      .run(
+        employee.id,
+        purpose,
+        ctx.now().getTime() + ctx.config.recovery.permitLifetimeMs,
+        clientAddress(request),
+        credentialKey(credential),
+      );
     return { success: true, message: 'Code verified successfully' };
   });
 
@@ -186,6 +317,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const employee = resetTarget(ctx, request, credential, 'forgot_password');
     const hash = await hashSecret(password);
     ctx.db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?').run(hash, employee.id);
+    secretChanged(ctx, request, employee, 'password');
     return { success: true, message: 'Password reset successfully' };
   });
 
@@ -196,6 +328,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const employee = resetTarget(ctx, request, credential || undefined, 'forgot_mpin');
     const hash = await hashSecret(mpin);
     ctx.db.prepare('UPDATE employees SET mpin_hash = ? WHERE id = ?').run(hash, employee.id);
+    secretChanged(ctx, request, employee, 'mpin');
     return { success: true, message: 'MPIN changed successfully' };
   });
 
@@ -204,6 +337,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const mpin = fourDigits(bodyRecord(request.body), 'mpin', 'MPIN');
     const hash = await hashSecret(mpin);
     ctx.db.prepare('UPDATE employees SET mpin_hash = ? WHERE id = ?').run(hash, employee.id);
+    secretChanged(ctx, request, employee, 'mpin');
     return { success: true, message: 'MPIN set successfully' };
   });
 }

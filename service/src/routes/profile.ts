@@ -3,12 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { requireEmployee } from '../auth.ts';
 import { STATE_NAMES } from '../catalogue.ts';
 import type { Context } from '../context.ts';
-import { normaliseMobile, type EmployeeRow } from '../db.ts';
+import { isMobileNumber, normaliseMobile, type EmployeeRow } from '../db.ts';
 import { invalid } from '../errors.ts';
-import { bodyRecord, text } from '../validate.ts';
+import { bodyRecord, nameText, text, visibleText } from '../validate.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MOBILE = /^\+?\d{10,15}$/;
 
 const filled = (value: string | null): boolean => value !== null && value.trim() !== '';
 
@@ -47,14 +46,15 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/v1/profile/update', async (request) => {
     const employee = requireEmployee(ctx, request);
     const fields = bodyRecord(request.body);
-    const name = text(fields, 'name', { max: 100, trim: true });
-    const email = text(fields, 'email', { max: 254, trim: true });
+    const name = nameText(text(fields, 'name', { max: 100, trim: true }), 'name');
+    const email = visibleText(text(fields, 'email', { max: 254, trim: true }), 'email');
     if (!EMAIL.test(email)) throw invalid('Please enter a valid email address.');
-    const mobile = normaliseMobile(text(fields, 'mobile_number', { max: 20, trim: true }));
-    if (!MOBILE.test(mobile)) throw invalid('Please enter a valid mobile number.');
+    // Stored and compared in one spelling, so that no number is taken twice.
+    const mobile = normaliseMobile(text(fields, 'mobile_number', { max: 24, trim: true }));
+    if (!isMobileNumber(mobile)) throw invalid('Please enter a valid mobile number.');
     const state = text(fields, 'state', { max: 100, trim: true });
     if (!STATE_NAMES.includes(state)) throw invalid('Please select a valid state.');
-    const city = text(fields, 'city', { max: 100, trim: true });
+    const city = nameText(text(fields, 'city', { max: 100, trim: true }), 'city');
     const photo = text(fields, 'photo', { max: 2048, optional: true }) ?? employee.photo;
 
     const taken = (column: 'email' | 'mobile_number', value: string): boolean =>

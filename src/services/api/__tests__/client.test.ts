@@ -182,6 +182,11 @@ describe('apiClient answers', () => {
 
   it.each([
     [403, { message: 'Not allowed' }, 'Not allowed'],
+    [
+      429,
+      { success: false, message: 'No new code for 10 minutes.' },
+      'No new code for 10 minutes.',
+    ],
     [500, {}, 'API Error'],
     [422, { message: '' }, 'API Error'],
     [502, ['not', 'a', 'record'], 'API Error'],
