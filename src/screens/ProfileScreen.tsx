@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { EditProfileModal } from '@/components/profile/EditProfileModal';
+import { RemindersSection } from '@/components/profile/RemindersSection';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { showApiError } from '@/components/ui/apiErrorToast';
@@ -27,6 +28,7 @@ import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
 import { getGoogleSignIn } from '@/services/googleSignIn';
 import { clearCachedLocation } from '@/services/location';
+import { clearReminders } from '@/services/reminders';
 import { removeToken } from '@/services/tokenStore';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
@@ -142,6 +144,7 @@ export function ProfileScreen() {
       logDebug('Token removal error:', error);
     }
     clearCachedLocation();
+    void clearReminders();
     // No Google session stays behind on the phone.
     getGoogleSignIn()
       ?.signOut()
@@ -250,6 +253,8 @@ export function ProfileScreen() {
             last
           />
         </AnimatedCard>
+
+        <RemindersSection employeeId={profile?.id} />
 
         <Pressable
           onPress={handleLogout}

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { answerMessage, isRecord, responseMessage } from '@/lib/answers';
 import { logDebug } from '@/lib/log';
 import { clearCachedLocation, getLatLong } from '@/services/location';
+import { clearReminders } from '@/services/reminders';
 import { getToken, removeToken } from '@/services/tokenStore';
 
 const DEFAULT_TIMEOUT_MS = 30000;
@@ -77,6 +78,7 @@ export async function handleUnauthorized(): Promise<void> {
     Toast.hide();
     await removeToken();
     clearCachedLocation();
+    void clearReminders();
     router.replace('/(auth)/login');
   } catch (error) {
     logDebug('Error during auto logout:', error);
