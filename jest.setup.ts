@@ -48,7 +48,7 @@ jest.mock('expo-web-browser', () => ({
 // Local notifications in memory: what is scheduled, the permission's answers, and a tap.
 type MockRequest = { identifier: string; content: { data?: unknown } };
 type MockResponseListener = (response: { notification: { request: MockRequest } }) => void;
-jest.mock('expo-notifications', () => {
+jest.mock('@/services/notifications/expoNotifications', () => {
   const scheduled = new Map<string, MockRequest>();
   const listeners = new Set<MockResponseListener>();
   const granted = { granted: true, canAskAgain: true, status: 'granted' };
@@ -67,7 +67,6 @@ jest.mock('expo-notifications', () => {
     }),
     cancelAllScheduledNotificationsAsync: jest.fn(async () => scheduled.clear()),
     dismissAllNotificationsAsync: jest.fn(async () => undefined),
-    setNotificationHandler: jest.fn(),
     addNotificationResponseReceivedListener: jest.fn((listener: MockResponseListener) => {
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };
@@ -82,6 +81,8 @@ require('./node_modules/@react-native-google-signin/google-signin/jest/build/jes
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
   (
-    jest.requireMock('expo-notifications') as { __scheduled: Map<string, unknown> }
+    jest.requireMock('@/services/notifications/expoNotifications') as {
+      __scheduled: Map<string, unknown>;
+    }
   ).__scheduled.clear();
 });

@@ -20,8 +20,6 @@ import {
 
 export { allowNotifications } from '@/services/notifications/localNotifications';
 
-export const remindersAvailable = localNotificationsAvailable;
-
 const STORAGE_KEY = 'REMINDER_SETTINGS';
 
 // The latest answer for today, so that a change of the settings plans from it too.
@@ -72,7 +70,7 @@ export function replanReminders(
   employeeId: Identifier | undefined,
   today: TodayAttendance | undefined,
 ): Promise<void> {
-  if (!remindersAvailable || employeeId === undefined) return Promise.resolve();
+  if (!localNotificationsAvailable || employeeId === undefined) return Promise.resolve();
   lastAnswer = { employeeId: String(employeeId), date: localDateText(), today };
   return enqueue(
     async () => schedule(employeeId, await loadReminderSettings(employeeId)),
@@ -94,7 +92,7 @@ export function saveReminderSettings(
 /** On logout and sign-out: every reminder cancelled and the settings forgotten. */
 export function clearReminders(): Promise<void> {
   lastAnswer = null;
-  if (!remindersAvailable) return Promise.resolve();
+  if (!localNotificationsAvailable) return Promise.resolve();
   return enqueue(async () => {
     await AsyncStorage.removeItem(STORAGE_KEY);
     await cancelEverything();

@@ -2,7 +2,6 @@ import Bell from 'lucide-react-native/icons/bell';
 import BellRing from 'lucide-react-native/icons/bell-ring';
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
-import Smartphone from 'lucide-react-native/icons/smartphone';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -22,10 +21,11 @@ import type { Identifier } from '@/services/api/contract';
 import {
   allowNotifications,
   loadReminderSettings,
-  remindersAvailable,
   saveReminderSettings,
 } from '@/services/reminders';
 import { borderRadius, colors, spacing, typography } from '@/theme';
+
+import { sectionTitle } from './sectionTitle';
 
 type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
@@ -108,7 +108,7 @@ function ReminderHeading({ icon: RowIcon, title, subtitle, ...toggle }: HeadingP
   );
 }
 
-/** The profile's reminder settings; on the web only a note that they work on the phone. */
+/** The profile's reminder settings (the web build shows a note instead). */
 export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
   const { t } = useTranslation();
   const [settings, setSettings] = useState<ReminderSettings | null>(null);
@@ -118,7 +118,7 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
   const owner = employeeId === undefined ? undefined : String(employeeId);
 
   useEffect(() => {
-    if (!remindersAvailable || owner === undefined) return;
+    if (owner === undefined) return;
     let active = true;
     void loadReminderSettings(owner).then((loaded) => {
       if (!active) return;
@@ -160,20 +160,6 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
     }
   };
 
-  if (!remindersAvailable) {
-    return (
-      <>
-        <Text style={styles.section} accessibilityRole="header">
-          {t('reminders.sectionTitle')}
-        </Text>
-        <AnimatedCard style={[styles.card, styles.note]} testID="reminders-phone-only">
-          <Smartphone size={20} color={colors.primary[500]} strokeWidth={2} />
-          <Text style={[styles.subtitle, styles.grow]}>{t('reminders.phoneOnly')}</Text>
-        </AnimatedCard>
-      </>
-    );
-  }
-
   const shown = settings ?? DEFAULT_REMINDER_SETTINGS;
   const { checkIn, checkOut } = shown;
   const moveTime = (minutes: number) =>
@@ -189,7 +175,7 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
 
   return (
     <>
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={sectionTitle} accessibilityRole="header">
         {t('reminders.sectionTitle')}
       </Text>
       <AnimatedCard style={styles.card} testID="reminders-section">
@@ -289,19 +275,7 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
 }
 
 const styles = StyleSheet.create({
-  // As the profile's other section titles.
-  section: {
-    marginTop: spacing[6],
-    marginBottom: spacing[2],
-    marginLeft: spacing[1],
-    fontSize: typography.fontSizes.sm,
-    fontWeight: typography.fontWeights.bold,
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-    color: colors.text.secondary,
-  },
   card: { paddingVertical: spacing[2], paddingHorizontal: spacing[4] },
-  note: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: 14 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: 12 },
   iconTile: {
     width: 40,

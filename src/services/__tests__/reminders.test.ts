@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from '@/services/notifications/expoNotifications';
 
 import i18n from '@/i18n';
 import { DEFAULT_REMINDER_SETTINGS, type ReminderSettings } from '@/lib/reminderPlan';
@@ -21,7 +21,9 @@ type Scheduled = {
   trigger: { date: Date; channelId: string };
 };
 const scheduled = (
-  jest.requireMock('expo-notifications') as { __scheduled: Map<string, Scheduled> }
+  jest.requireMock('@/services/notifications/expoNotifications') as {
+    __scheduled: Map<string, Scheduled>;
+  }
 ).__scheduled;
 const pending = () => [...scheduled.keys()].sort();
 

@@ -1,6 +1,6 @@
 // Local notifications on the phone (no push service): the reminders' channel, the permission,
 // scheduling and taps.
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './expoNotifications';
 import { Platform } from 'react-native';
 
 import type { ReminderKind } from '@/lib/reminderPlan';
@@ -64,21 +64,10 @@ export async function cancelEverything(): Promise<void> {
 const isReminder = (data: unknown) =>
   typeof data === 'object' && data !== null && 'reminder' in data;
 
-/** Shows reminders that arrive while the app is open, and calls `onTap` for a tapped one. */
+/** Calls `onTap` for a tapped reminder. */
 export function watchReminders(onTap: () => void): () => void {
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
-  });
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
     if (isReminder(response.notification.request.content.data)) onTap();
   });
-  return () => {
-    subscription.remove();
-    Notifications.setNotificationHandler(null);
-  };
+  return () => subscription.remove();
 }
