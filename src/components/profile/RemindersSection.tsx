@@ -317,11 +317,12 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.text.primary,
   },
-  days: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // The week on one line, even on a 360-wide phone.
+  days: { flexDirection: 'row', gap: 4 },
   day: {
-    minWidth: 44,
-    minHeight: 40,
-    paddingHorizontal: 6,
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 2,
     borderRadius: borderRadius.full,
     borderWidth: 1,
     borderColor: colors.border.medium,
