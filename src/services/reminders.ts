@@ -93,8 +93,8 @@ export function saveReminderSettings(
 export function clearReminders(): Promise<void> {
   lastAnswer = null;
   if (!localNotificationsAvailable) return Promise.resolve();
+  // Both go ahead even when one of them fails.
   return enqueue(async () => {
-    await AsyncStorage.removeItem(STORAGE_KEY);
-    await cancelEverything();
+    await Promise.all([AsyncStorage.removeItem(STORAGE_KEY), cancelEverything()]);
   }, 'Failed to clear reminders:');
 }
