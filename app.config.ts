@@ -54,7 +54,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: VERSION_CODE,
     // The token lives in the secure store; nothing of the app goes into device backups.
     allowBackup: false,
-    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // Reminders: the notification permission of Android 13+, and rescheduling after a restart.
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'POST_NOTIFICATIONS',
+      'RECEIVE_BOOT_COMPLETED',
+    ],
     // The template's extras that the app never uses, and the screen-capture library's, which
     // serve only its screenshot listener.
     blockedPermissions: [
@@ -64,6 +70,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'WRITE_EXTERNAL_STORAGE',
       'READ_MEDIA_IMAGES',
       'DETECT_SCREEN_CAPTURE',
+      // Reminders may come a few minutes late: no exact alarms.
+      'SCHEDULE_EXACT_ALARM',
+      'USE_EXACT_ALARM',
     ],
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#1DA1F2' },
   },
@@ -95,6 +104,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Plain http only in development builds, to reach the stand-in service on a computer.
       { android: { usesCleartextTraffic: APP_ENV === 'development' } },
     ],
+    // Local reminders only, no push service.
+    ['expo-notifications', { color: '#1DA1F2' }],
     ...googleSignInPlugins(),
   ],
   experiments: {

@@ -56,6 +56,34 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
+// Local notifications in memory: what is scheduled, the permission's answers, and a tap.
+type MockRequest = { identifier: string; content: { data?: unknown } };
+type MockResponseListener = (response: { notification: { request: MockRequest } }) => void;
+jest.mock('@/services/notifications/expoNotifications', () => {
+  const scheduled = new Map<string, MockRequest>();
+  const listeners = new Set<MockResponseListener>();
+  const granted = { granted: true, canAskAgain: true, status: 'granted' };
+  return {
+    __scheduled: scheduled,
+    __tap: (request: MockRequest) =>
+      listeners.forEach((listener) => listener({ notification: { request } })),
+    AndroidImportance: { DEFAULT: 4 },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => granted),
+    requestPermissionsAsync: jest.fn(async () => granted),
+    scheduleNotificationAsync: jest.fn(async (request: MockRequest) => {
+      scheduled.set(request.identifier, request);
+      return request.identifier;
+    }),
+    cancelAllScheduledNotificationsAsync: jest.fn(async () => scheduled.clear()),
+    dismissAllNotificationsAsync: jest.fn(async () => undefined),
+    addNotificationResponseReceivedListener: jest.fn((listener: MockResponseListener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+  };
+});
 
 // The package's own mocks; its exports map hides the file, so it is required by path.
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
@@ -63,4 +91,9 @@ require('./node_modules/@react-native-google-signin/google-signin/jest/build/jes
 // Clear the in-memory secure store between tests so no test sees another's token.
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+  (
+    jest.requireMock('@/services/notifications/expoNotifications') as {
+      __scheduled: Map<string, unknown>;
+    }
+  ).__scheduled.clear();
 });

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const eas = JSON.parse(readFileSync('eas.json', 'utf8'));
+// Reminders are inexact: neither exact-alarm permission may reach the merged manifest.
+const EXACT_ALARMS = ['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM'];
 const failures = [];
 
 function resolveConfig(env) {
@@ -42,6 +44,21 @@ for (const [profile, { env }] of Object.entries(eas.build)) {
     config.android.blockedPermissions.includes('ACCESS_BACKGROUND_LOCATION'),
     'background location not blocked',
   );
+  check(
+    profile,
+    config.android.permissions.includes('POST_NOTIFICATIONS'),
+    'notification permission (Android 13+)',
+  );
+  check(
+    profile,
+    EXACT_ALARMS.every((p) => config.android.blockedPermissions.includes(p)),
+    'exact alarms not blocked',
+  );
+  check(
+    profile,
+    config.plugins.some((p) => (Array.isArray(p) ? p[0] : p) === 'expo-notifications'),
+    'notifications plugin missing',
+  );
   console.log(
     `${profile}: ${config.extra.apiBaseUrl}, cleartext ${cleartext}, version ${config.version}`,
   );
@@ -71,21 +88,30 @@ function checkManifest() {
       join(scratch, 'android/app/src/main/AndroidManifest.xml'),
       'utf8',
     );
-    const permissions = [
-      ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")/g),
-    ]
-      .map((m) => m[1].replace('android.permission.', ''))
-      .sort();
+    const names = (pattern) =>
+      [...manifest.matchAll(pattern)].map((m) => m[1].replace('android.permission.', '')).sort();
+    const permissions = names(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")/g);
+    // Removed here, a library's permission stays out of the merged manifest too.
+    const removed = names(/<uses-permission android:name="([^"]+)" tools:node="remove"/g);
+    check(
+      'manifest',
+      EXACT_ALARMS.every((p) => removed.includes(p)),
+      `exact alarms not removed (${removed})`,
+    );
     check(
       'manifest',
       manifest.includes('android:usesCleartextTraffic="false"'),
       'cleartext allowed',
     );
     check('manifest', manifest.includes('android:allowBackup="false"'), 'backups allowed');
+    // POST_NOTIFICATIONS asks for reminders on Android 13+; RECEIVE_BOOT_COMPLETED lets them
+    // survive a restart. No exact-alarm permission: reminders are inexact.
     const expected = [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
       'INTERNET',
+      'POST_NOTIFICATIONS',
+      'RECEIVE_BOOT_COMPLETED',
       'USE_BIOMETRIC',
       'USE_FINGERPRINT',
       'VIBRATE',
@@ -104,6 +130,7 @@ function checkManifest() {
       );
     }
     console.log(`release manifest: permissions ${permissions.join(', ')}`);
+    console.log(`release manifest: removed ${removed.join(', ')}`);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -150,6 +150,11 @@ test.describe('journeys', () => {
       await app.getByRole('button', { name: 'Save Changes' }).click();
       await expect(app.getByText('Profile updated successfully')).toBeVisible();
       await expect(app.getByText('Ravi Kumar Rao', { exact: true })).toBeVisible();
+      // The preview schedules no reminders and says where they work.
+      await expect(app.getByTestId('reminders-phone-only')).toContainText(
+        'Reminders work in the phone app.',
+      );
+      await expect(app.getByRole('switch')).toHaveCount(0);
     });
 
     await test.step('logs out', async () => {

@@ -249,6 +249,38 @@ export const en = {
     confirmCheckIn: 'Confirm check-in',
     confirmCheckOut: 'Confirm check-out',
   },
+  reminders: {
+    sectionTitle: 'Reminders',
+    checkIn: 'Check-in reminder',
+    checkInSubtitle: 'On the chosen days, unless you have checked in',
+    time: 'Time',
+    days: 'Days',
+    checkOut: 'Check-out reminder',
+    checkOutSubtitle: 'After a confirmed check-in, until you check out',
+    hoursAfter: 'Hours after check-in',
+    hourEarlier: 'One hour earlier',
+    hourLater: 'One hour later',
+    minutesEarlier: 'Five minutes earlier',
+    minutesLater: 'Five minutes later',
+    fewerHours: 'One hour fewer',
+    moreHours: 'One hour more',
+    refused:
+      'Notifications are turned off for this app. Allow them in the phone settings to get reminders.',
+    phoneOnly: 'Reminders work in the phone app. Nothing is scheduled here.',
+    checkInTitle: 'Time to check in',
+    checkInBody: "You haven't checked in yet today.",
+    checkOutTitle: 'Time to check out',
+    checkOutBody: "Don't forget to check out before you leave.",
+    weekdays: {
+      sun: 'Sun',
+      mon: 'Mon',
+      tue: 'Tue',
+      wed: 'Wed',
+      thu: 'Thu',
+      fri: 'Fri',
+      sat: 'Sat',
+    },
+  },
 } as const;
 
 type DeepStringRecord<T> = {

@@ -12,6 +12,7 @@ import { EditProfileModal } from '@/components/profile/EditProfileModal';
 import { SetupMPINCard } from '@/components/profile/SetupMPINCard';
 import { showApiError } from '@/components/ui/apiErrorToast';
 import { AppLoader } from '@/components/ui/AppLoader';
+import { useReminderTaps } from '@/hooks/useReminderTaps';
 import { isProfileComplete } from '@/lib/profileCompleteness';
 import { useLoader } from '@/providers/LoadingProvider';
 import { errorMessage, responseMessage } from '@/services/api/client';
@@ -40,6 +41,7 @@ export function TabLayout() {
   const { t } = useTranslation();
   const { showLoader, hideLoader } = useLoader();
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
+  useReminderTaps();
 
   // Answers the new record (or none), or undefined when the load failed and the old one stays.
   const loadProfile = useCallback(async (): Promise<ProfileRecord | null | undefined> => {

@@ -53,6 +53,7 @@ import {
 import type { DashboardRecord, Identifier, ProfileRecord } from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
 import { getLatLong } from '@/services/location';
+import { replanReminders } from '@/services/reminders';
 import { theme } from '@/theme';
 
 const CLOCK_INTERVAL_MS = 60000;
@@ -140,6 +141,7 @@ export function HomeScreen() {
       if (!isRecord(answer) || answer.success !== true) return;
       const data = isRecord(answer.data) ? (answer.data as DashboardRecord) : null;
       setDashboard(data);
+      void replanReminders(heldProfile.current?.id, data?.today_attendance);
       const today = data?.today_attendance;
       if (isRecord(today)) {
         setCheckedIn(today.checked_in === true);

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { EditProfileModal } from '@/components/profile/EditProfileModal';
+import { RemindersSection } from '@/components/profile/RemindersSection';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
 import { SecuritySection } from '@/components/security/SecuritySection';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
@@ -29,6 +30,7 @@ import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
 import { getGoogleSignIn } from '@/services/googleSignIn';
 import { clearCachedLocation } from '@/services/location';
 import { clearSecuritySettings } from '@/services/securitySettings';
+import { clearReminders } from '@/services/reminders';
 import { removeToken } from '@/services/tokenStore';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
@@ -145,6 +147,7 @@ export function ProfileScreen() {
     }
     clearCachedLocation();
     await clearSecuritySettings();
+    void clearReminders();
     // No Google session stays behind on the phone.
     getGoogleSignIn()
       ?.signOut()
@@ -255,6 +258,7 @@ export function ProfileScreen() {
         </AnimatedCard>
 
         <SecuritySection employeeId={profile?.id} />
+        <RemindersSection employeeId={profile?.id} />
 
         <Pressable
           onPress={handleLogout}

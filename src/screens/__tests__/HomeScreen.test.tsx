@@ -21,6 +21,7 @@ import type {
 import { ProfileApi } from '@/services/api/profile';
 import { getLatLong } from '@/services/location';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
+import * as reminders from '@/services/reminders';
 import { act, fireEvent, Providers, screen, waitFor, within } from '@/test/render';
 import { emulateZoneAhead } from '@/test/zone';
 
@@ -328,6 +329,21 @@ describe('HomeScreen check-in and check-out', () => {
     // The reload has no id of its own and picks by the profile the screen holds.
     expect(monthly).toHaveBeenCalledTimes(1);
     expect(hazri()).toHaveTextContent('2.5');
+  });
+
+  it("re-plans the reminders from each of today's answers, and from nothing else", async () => {
+    const replan = jest.spyOn(reminders, 'replanReminders');
+    await renderLoaded();
+    expect(replan).toHaveBeenCalledWith(7, NOT_IN.data?.today_attendance);
+    replan.mockClear();
+    dashboard.mockResolvedValue(CHECKED_IN);
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(replan).toHaveBeenCalledWith(7, CHECKED_IN.data?.today_attendance));
+    replan.mockClear();
+    dashboard.mockResolvedValue({ success: false, message: 'Not now' });
+    fireEvent.press(screen.getByRole('button', { name: 'Check Out' }));
+    await waitFor(() => expect(dashboard).toHaveBeenCalledTimes(2));
+    expect(replan).not.toHaveBeenCalled();
   });
 
   it('checks out once checked in, and completes the day', async () => {

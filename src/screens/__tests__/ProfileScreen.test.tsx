@@ -4,12 +4,14 @@ import { Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { DEFAULT_REMINDER_SETTINGS } from '@/lib/reminderPlan';
 import { ProfileScreen } from '@/screens/ProfileScreen';
 import { logOutApi, resetMpinApi } from '@/services/api/auth';
 import { ApiError } from '@/services/api/client';
 import type { ProfileRecord } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
 import * as location from '@/services/location';
+import { saveReminderSettings } from '@/services/reminders';
 import { getToken, saveToken } from '@/services/tokenStore';
 import i18n from '@/i18n';
 import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';
@@ -24,6 +26,11 @@ const getProfile = jest.mocked(ProfileApi);
 const updateProfile = jest.mocked(profileApiUpdate);
 const logOut = jest.mocked(logOutApi);
 const resetMpin = jest.mocked(resetMpinApi);
+const scheduledReminders = (
+  jest.requireMock('@/services/notifications/expoNotifications') as {
+    __scheduled: Map<string, unknown>;
+  }
+).__scheduled;
 
 const RECORD: ProfileRecord = {
   id: 42,
@@ -141,6 +148,11 @@ describe('ProfileScreen', () => {
     logOut.mockResolvedValue({ message: 'Bye' });
     await saveToken('service-token');
     await AsyncStorage.setItem('APP_LANGUAGE', 'hi');
+    await saveReminderSettings(42, {
+      ...DEFAULT_REMINDER_SETTINGS,
+      checkIn: { ...DEFAULT_REMINDER_SETTINGS.checkIn, enabled: true },
+    });
+    expect(scheduledReminders.size).toBeGreaterThan(0);
     const clear = jest.spyOn(location, 'clearCachedLocation');
     const googleSignOut = jest.spyOn(GoogleSignin, 'signOut').mockResolvedValue(null);
     await renderProfile();
@@ -155,6 +167,9 @@ describe('ProfileScreen', () => {
     expect(clear).toHaveBeenCalled();
     expect(googleSignOut).toHaveBeenCalled();
     expect(await AsyncStorage.getItem('APP_LANGUAGE')).toBe('hi');
+    // Every reminder cancelled, and the settings forgotten with the sign-in.
+    await waitFor(() => expect(scheduledReminders.size).toBe(0));
+    expect(await AsyncStorage.getItem('REMINDER_SETTINGS')).toBeNull();
   });
 
   it.each([

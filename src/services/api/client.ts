@@ -6,6 +6,7 @@ import { answerMessage, isRecord, responseMessage } from '@/lib/answers';
 import { logDebug } from '@/lib/log';
 import { clearCachedLocation, getLatLong } from '@/services/location';
 import { clearSecuritySettings } from '@/services/securitySettings';
+import { clearReminders } from '@/services/reminders';
 import { getToken, removeToken } from '@/services/tokenStore';
 
 const DEFAULT_TIMEOUT_MS = 30000;
@@ -79,6 +80,7 @@ export async function handleUnauthorized(): Promise<void> {
     await removeToken();
     clearCachedLocation();
     await clearSecuritySettings();
+    void clearReminders();
     router.replace('/(auth)/login');
   } catch (error) {
     logDebug('Error during auto logout:', error);

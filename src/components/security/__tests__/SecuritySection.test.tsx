@@ -64,7 +64,10 @@ describe('Security section', () => {
     auth.getEnrolledLevelAsync.mockResolvedValue(level);
     await renderProfile();
     expect(screen.queryByText('Security') !== null).toBe(shown);
-    expect(screen.queryAllByRole('switch')).toHaveLength(shown ? 2 : 0);
+    const switches = ['App lock', 'Confirm check-in and check-out'].map((name) =>
+      screen.queryByRole('switch', { name }),
+    );
+    expect(switches.filter((found) => found !== null)).toHaveLength(shown ? 2 : 0);
   });
 
   it('starts with both switches off, in Hindi too', async () => {

@@ -1,0 +1,342 @@
+import Bell from 'lucide-react-native/icons/bell';
+import BellRing from 'lucide-react-native/icons/bell-ring';
+import Minus from 'lucide-react-native/icons/minus';
+import Plus from 'lucide-react-native/icons/plus';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import {
+  clampCheckOutHours,
+  DEFAULT_REMINDER_SETTINGS,
+  MINUTE_STEP,
+  shiftTime,
+  toggleWeekday,
+  WEEK,
+  type ReminderKind,
+  type ReminderSettings,
+} from '@/lib/reminderPlan';
+import type { Identifier } from '@/services/api/contract';
+import {
+  allowNotifications,
+  loadReminderSettings,
+  saveReminderSettings,
+} from '@/services/reminders';
+import { borderRadius, colors, spacing, typography } from '@/theme';
+
+import { sectionTitle } from './sectionTitle';
+
+type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+
+const DAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+const withEnabled = (settings: ReminderSettings, kind: ReminderKind, enabled: boolean) => ({
+  ...settings,
+  [kind]: { ...settings[kind], enabled },
+});
+
+type StepperProps = {
+  value: string;
+  lessLabel: string;
+  moreLabel: string;
+  onLess: () => void;
+  onMore: () => void;
+  testID: string;
+};
+
+function Stepper({ value, lessLabel, moreLabel, onLess, onMore, testID }: StepperProps) {
+  return (
+    <View style={styles.stepper}>
+      <Pressable
+        onPress={onLess}
+        accessibilityRole="button"
+        accessibilityLabel={lessLabel}
+        style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+        testID={`${testID}-less`}
+      >
+        <Minus size={18} color={colors.primary[700]} />
+      </Pressable>
+      <Text style={styles.stepValue} testID={testID}>
+        {value}
+      </Text>
+      <Pressable
+        onPress={onMore}
+        accessibilityRole="button"
+        accessibilityLabel={moreLabel}
+        style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+        testID={`${testID}-more`}
+      >
+        <Plus size={18} color={colors.primary[700]} />
+      </Pressable>
+    </View>
+  );
+}
+
+type HeadingProps = {
+  icon: Icon;
+  title: string;
+  subtitle: string;
+  value: boolean;
+  disabled: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+};
+
+function ReminderHeading({ icon: RowIcon, title, subtitle, ...toggle }: HeadingProps) {
+  return (
+    <View style={styles.heading}>
+      <View style={styles.iconTile}>
+        <RowIcon size={20} color={colors.primary[500]} strokeWidth={2} />
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <Switch
+        value={toggle.value}
+        disabled={toggle.disabled}
+        onValueChange={toggle.onChange}
+        accessibilityLabel={title}
+        trackColor={{ true: colors.primary[500], false: colors.border.medium }}
+        thumbColor={colors.background.light}
+        testID={toggle.testID}
+      />
+    </View>
+  );
+}
+
+/** The profile's reminder settings (the web build shows a note instead). */
+export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
+  const { t } = useTranslation();
+  const [settings, setSettings] = useState<ReminderSettings | null>(null);
+  const [refused, setRefused] = useState(false);
+  // The settings as last drawn, for the steps that follow an await.
+  const latest = useRef<ReminderSettings | null>(null);
+  const owner = employeeId === undefined ? undefined : String(employeeId);
+
+  useEffect(() => {
+    if (owner === undefined) return;
+    let active = true;
+    void loadReminderSettings(owner).then((loaded) => {
+      if (!active) return;
+      latest.current = loaded;
+      setSettings(loaded);
+    });
+    return () => {
+      active = false;
+    };
+  }, [owner]);
+
+  const show = (next: ReminderSettings) => {
+    latest.current = next;
+    setSettings(next);
+  };
+
+  const commit = (next: ReminderSettings) => {
+    show(next);
+    if (owner !== undefined) void saveReminderSettings(owner, next);
+  };
+
+  const toggle = async (kind: ReminderKind, enabled: boolean) => {
+    const current = latest.current;
+    if (!current) return;
+    setRefused(false);
+    if (!enabled) {
+      commit(withEnabled(current, kind, false));
+      return;
+    }
+    // On while the system asks; back off when the answer is no.
+    show(withEnabled(current, kind, true));
+    const allowed = await allowNotifications().catch(() => false);
+    const now = latest.current ?? current;
+    if (allowed) {
+      commit(withEnabled(now, kind, true));
+    } else {
+      show(withEnabled(now, kind, false));
+      setRefused(true);
+    }
+  };
+
+  const shown = settings ?? DEFAULT_REMINDER_SETTINGS;
+  const { checkIn, checkOut } = shown;
+  const moveTime = (minutes: number) =>
+    commit({
+      ...shown,
+      checkIn: { ...checkIn, ...shiftTime(checkIn.hour, checkIn.minute, minutes) },
+    });
+  const moveHours = (hours: number) =>
+    commit({
+      ...shown,
+      checkOut: { ...checkOut, hours: clampCheckOutHours(checkOut.hours + hours) },
+    });
+
+  return (
+    <>
+      <Text style={sectionTitle} accessibilityRole="header">
+        {t('reminders.sectionTitle')}
+      </Text>
+      <AnimatedCard style={styles.card} testID="reminders-section">
+        <ReminderHeading
+          icon={Bell}
+          title={t('reminders.checkIn')}
+          subtitle={t('reminders.checkInSubtitle')}
+          value={checkIn.enabled}
+          disabled={settings === null}
+          onChange={(value) => void toggle('checkIn', value)}
+          testID="check-in-reminder-switch"
+        />
+        {checkIn.enabled && (
+          <View style={styles.details}>
+            <View style={styles.line}>
+              <Text style={styles.label}>{t('reminders.time')}</Text>
+              <View style={styles.time}>
+                <Stepper
+                  value={pad2(checkIn.hour)}
+                  lessLabel={t('reminders.hourEarlier')}
+                  moreLabel={t('reminders.hourLater')}
+                  onLess={() => moveTime(-60)}
+                  onMore={() => moveTime(60)}
+                  testID="reminder-hour"
+                />
+                <Text style={styles.colon}>:</Text>
+                <Stepper
+                  value={pad2(checkIn.minute)}
+                  lessLabel={t('reminders.minutesEarlier')}
+                  moreLabel={t('reminders.minutesLater')}
+                  onLess={() => moveTime(-MINUTE_STEP)}
+                  onMore={() => moveTime(MINUTE_STEP)}
+                  testID="reminder-minute"
+                />
+              </View>
+            </View>
+            <Text style={styles.label}>{t('reminders.days')}</Text>
+            <View style={styles.days}>
+              {WEEK.map((day) => {
+                const chosen = checkIn.weekdays.includes(day);
+                return (
+                  <Pressable
+                    key={day}
+                    onPress={() =>
+                      commit({
+                        ...shown,
+                        checkIn: { ...checkIn, weekdays: toggleWeekday(checkIn.weekdays, day) },
+                      })
+                    }
+                    accessibilityRole="checkbox"
+                    accessibilityState={{ checked: chosen }}
+                    style={[styles.day, chosen && styles.dayChosen]}
+                  >
+                    <Text style={[styles.dayText, chosen && styles.dayTextChosen]}>
+                      {t(`reminders.weekdays.${DAY_KEYS[day]}`)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        )}
+
+        <View style={styles.divider} />
+
+        <ReminderHeading
+          icon={BellRing}
+          title={t('reminders.checkOut')}
+          subtitle={t('reminders.checkOutSubtitle')}
+          value={checkOut.enabled}
+          disabled={settings === null}
+          onChange={(value) => void toggle('checkOut', value)}
+          testID="check-out-reminder-switch"
+        />
+        {checkOut.enabled && (
+          <View style={[styles.details, styles.line]}>
+            <Text style={[styles.label, styles.grow]}>{t('reminders.hoursAfter')}</Text>
+            <Stepper
+              value={String(checkOut.hours)}
+              lessLabel={t('reminders.fewerHours')}
+              moreLabel={t('reminders.moreHours')}
+              onLess={() => moveHours(-1)}
+              onMore={() => moveHours(1)}
+              testID="reminder-hours"
+            />
+          </View>
+        )}
+
+        {refused && (
+          <Text style={styles.refused} accessibilityRole="alert" testID="reminders-refused">
+            {t('reminders.refused')}
+          </Text>
+        )}
+      </AnimatedCard>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: spacing[2], paddingHorizontal: spacing[4] },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: 12 },
+  iconTile: {
+    width: 40,
+    height: 40,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary[50],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  title: {
+    fontSize: typography.fontSizes.base,
+    fontWeight: typography.fontWeights.semibold,
+    color: colors.text.primary,
+  },
+  subtitle: { marginTop: 2, fontSize: 13, color: colors.text.secondary },
+  details: { paddingBottom: spacing[3], gap: spacing[2] },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
+  label: {
+    fontSize: 13,
+    fontWeight: typography.fontWeights.semibold,
+    color: colors.text.secondary,
+  },
+  time: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  colon: { marginHorizontal: 2, fontSize: 18, fontWeight: '700', color: colors.text.primary },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepButton: {
+    width: 44,
+    height: 44,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary[50],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepValue: {
+    minWidth: 34,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.text.primary,
+  },
+  // The week on one line, even on a 360-wide phone.
+  days: { flexDirection: 'row', gap: 4 },
+  day: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 2,
+    borderRadius: borderRadius.full,
+    borderWidth: 1,
+    borderColor: colors.border.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayChosen: { backgroundColor: colors.primary[700], borderColor: colors.primary[700] },
+  dayText: { fontSize: 13, fontWeight: '600', color: colors.text.secondary },
+  dayTextChosen: { color: colors.text.inverse },
+  divider: { height: 1, backgroundColor: colors.border.light },
+  pressed: { opacity: 0.6 },
+  refused: {
+    marginBottom: spacing[3],
+    fontSize: 13,
+    color: colors.error[800],
+  },
+});

@@ -1,0 +1,12 @@
+// The browser preview offers no local notifications: nothing is asked for or scheduled.
+import type { ReminderNotification } from './localNotifications';
+
+export const localNotificationsAvailable = false;
+
+export const allowNotifications = async (): Promise<boolean> => false;
+
+export const replaceScheduled = async (_reminders: readonly ReminderNotification[]) => undefined;
+
+export const cancelEverything = async (): Promise<void> => undefined;
+
+export const watchReminders = (_onTap: () => void) => () => undefined;
