@@ -3,20 +3,24 @@ import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import User from 'lucide-react-native/icons/user';
 import UserCheck from 'lucide-react-native/icons/user-check';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Toast from 'react-native-toast-message';
 
+import { OfflineFrame } from '@/components/offline/OfflineFrame';
 import { EditProfileModal } from '@/components/profile/EditProfileModal';
 import { SetupMPINCard } from '@/components/profile/SetupMPINCard';
-import { showApiError } from '@/components/ui/apiErrorToast';
+import { showLoadError, showOfflineToast } from '@/components/ui/apiErrorToast';
 import { AppLoader } from '@/components/ui/AppLoader';
+import { useReloadOnReconnect } from '@/hooks/useConnection';
 import { isProfileComplete } from '@/lib/profileCompleteness';
 import { useLoader } from '@/providers/LoadingProvider';
 import { errorMessage, responseMessage } from '@/services/api/client';
 import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
+import { isOffline } from '@/services/connection';
+import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
 
@@ -40,15 +44,19 @@ export function TabLayout() {
   const { t } = useTranslation();
   const { showLoader, hideLoader } = useLoader();
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
+  // Whether the service has answered since the mount: until then the kept record may stand in.
+  const answered = useRef(false);
 
   // Answers the new record (or none), or undefined when the load failed and the old one stays.
   const loadProfile = useCallback(async (): Promise<ProfileRecord | null | undefined> => {
     showLoader();
     try {
       const answer = await ProfileApi();
+      answered.current = true;
+      void keepProfile(answer?.data);
       return isRecord(answer?.data) ? answer.data : null;
     } catch (error) {
-      showApiError(error);
+      await showLoadError(error);
       return undefined;
     } finally {
       hideLoader();
@@ -65,10 +73,24 @@ export function TabLayout() {
 
   // Once per mount (the loader's operations are stable): changing tabs does not reload it.
   useEffect(() => {
+    void keptProfile().then((kept) => {
+      if (kept && !answered.current) setProfile((held) => held ?? kept);
+    });
     void fetchProfile();
   }, [fetchProfile]);
 
+  // With nothing at all to show, the returning connection is the next chance to load.
+  useReloadOnReconnect(
+    useCallback(() => {
+      if (!profile) void fetchProfile();
+    }, [profile, fetchProfile]),
+  );
+
   const handleProfileUpdate = async (body: ProfileUpdateBody): Promise<boolean> => {
+    if (await isOffline()) {
+      showOfflineToast();
+      return false;
+    }
     showLoader();
     try {
       const answer = await profileApiUpdate(body);
@@ -100,16 +122,24 @@ export function TabLayout() {
 
   if (!profile) {
     return (
-      <View style={styles.loading}>
-        <AppLoader size={56} card={false} text="Loading..." />
-      </View>
+      <OfflineFrame>
+        <View style={styles.loading}>
+          <AppLoader size={56} card={false} text="Loading..." />
+        </View>
+      </OfflineFrame>
     );
   }
 
-  if (profile.mpin_set === false) return <SetupMPINCard onSuccess={handleSuccess} />;
+  if (profile.mpin_set === false) {
+    return (
+      <OfflineFrame>
+        <SetupMPINCard onSuccess={handleSuccess} />
+      </OfflineFrame>
+    );
+  }
 
   return (
-    <>
+    <OfflineFrame>
       <Tabs
         screenOptions={{
           headerShown: false,
@@ -139,7 +169,7 @@ export function TabLayout() {
         onClose={ignoreClose}
         onSuccess={handleProfileUpdate}
       />
-    </>
+    </OfflineFrame>
   );
 }
 

@@ -27,8 +27,8 @@ const KEPT_IN_ENGLISH = [
 ];
 
 describe('translation tables', () => {
-  it('hold the same 179 keys in the same order, in the fourteen groups', () => {
-    expect(english).toHaveLength(179);
+  it('hold the same keys in the same order: 179 in the fourteen groups, then the offline texts', () => {
+    expect(english).toHaveLength(179 + 6);
     expect(hindi.map(([key]) => key)).toEqual(english.map(([key]) => key));
     expect(Object.keys(en)).toEqual([
       'greeting',
@@ -45,6 +45,7 @@ describe('translation tables', () => {
       'employeeMgmt',
       'attendanceManagement',
       'calendar',
+      'offline',
     ]);
   });
 
@@ -55,6 +56,7 @@ describe('translation tables', () => {
     }
     expect(english.filter(([, text]) => placeholders(text).length).map(([key]) => key)).toEqual([
       'auth.otp.resendIn',
+      'offline.bannerLoadedAt',
     ]);
   });
 
