@@ -3,7 +3,7 @@ import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import User from 'lucide-react-native/icons/user';
 import UserCheck from 'lucide-react-native/icons/user-check';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Toast from 'react-native-toast-message';
@@ -44,15 +44,12 @@ export function TabLayout() {
   const { t } = useTranslation();
   const { showLoader, hideLoader } = useLoader();
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
-  // Whether the service has answered since the mount: until then the kept record may stand in.
-  const answered = useRef(false);
 
   // Answers the new record (or none), or undefined when the load failed and the old one stays.
   const loadProfile = useCallback(async (): Promise<ProfileRecord | null | undefined> => {
     showLoader();
     try {
       const answer = await ProfileApi();
-      answered.current = true;
       void keepProfile(answer?.data);
       return isRecord(answer?.data) ? answer.data : null;
     } catch (error) {
@@ -73,10 +70,12 @@ export function TabLayout() {
 
   // Once per mount (the loader's operations are stable): changing tabs does not reload it.
   useEffect(() => {
-    void keptProfile().then((kept) => {
-      if (kept && !answered.current) setProfile((held) => held ?? kept);
-    });
-    void fetchProfile();
+    void (async () => {
+      // The kept record passes the gates at once; the service's answer then replaces it.
+      const kept = await keptProfile();
+      if (kept) setProfile((held) => held ?? kept);
+      await fetchProfile();
+    })();
   }, [fetchProfile]);
 
   // With nothing at all to show, the returning connection is the next chance to load.

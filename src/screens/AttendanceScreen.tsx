@@ -178,17 +178,15 @@ export function AttendanceScreen() {
   useEffect(() => {
     if (!isFocused) return;
     const load = ++latestLoad.current;
-    // Until the service has answered once, today's kept record stands in.
-    if (!answered.current) {
-      void keptDashboard(localDateText()).then((kept) => {
-        if (kept && !answered.current && load === latestLoad.current) setData(kept);
-      });
-    }
-    void fetchDashboardData().then((record) => {
+    void (async () => {
+      // Until the service has answered once, today's kept record stands in.
+      const kept = answered.current ? null : await keptDashboard(localDateText());
+      if (kept && load === latestLoad.current) setData(kept);
+      const record = await fetchDashboardData();
       if (record === undefined || load !== latestLoad.current) return;
       answered.current = true;
       setData(record);
-    });
+    })();
   }, [isFocused, language, fetchDashboardData, reconnects]);
   useReloadOnReconnect(useCallback(() => setReconnects((count) => count + 1), []));
 

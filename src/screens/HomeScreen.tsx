@@ -212,9 +212,9 @@ export function HomeScreen() {
   }, []);
 
   const loadScreenData = useCallback(async () => {
-    if (Object.values(answered.current).includes(false)) void drawLastKnown();
     showLoader();
     try {
+      if (Object.values(answered.current).includes(false)) await drawLastKnown();
       const loaded = await fetchProfile();
       await Promise.allSettled([fetchDashboardData(), fetchMonthlyAttendance(loaded?.id ?? null)]);
     } finally {

@@ -117,13 +117,12 @@ export function ProfileScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      // Until the service has answered once, the kept record stands in.
-      if (!answered.current) {
-        void keptProfile().then((kept) => {
-          if (kept && !answered.current) setProfile(kept);
-        });
-      }
-      void fetchProfile();
+      void (async () => {
+        // Until the service has answered once, the kept record stands in.
+        const kept = answered.current ? null : await keptProfile();
+        if (kept) setProfile(kept);
+        await fetchProfile();
+      })();
     }, [fetchProfile]),
   );
   useReloadOnReconnect(fetchProfile);

@@ -242,24 +242,19 @@ export function AttendanceCalendar() {
     (query: MonthQuery, refresh: boolean) => {
       const load = ++latestLoad.current;
       // The month as last known stands in until the service answers; offline it stays.
-      let keptShown = false;
-      let answered = false;
-      if (!refresh) {
-        void keptMonth(query).then((entry) => {
-          if (!entry || answered || load !== latestLoad.current) return;
-          keptShown = true;
-          const records = entry.attendance ?? [];
+      const lastKnown = refresh ? Promise.resolve(null) : keptMonth(query);
+      return lastKnown.then(async (kept) => {
+        if (kept && load === latestLoad.current) {
+          const records = kept.attendance ?? [];
           setStats(calculateAttendanceStats(records));
           setDayMarks(buildDayMarks(records));
-        });
-      }
-      return fetchMonth(query, refresh).then((result) => {
-        answered = true;
+        }
+        const result = await fetchMonth(query, refresh);
         if (load !== latestLoad.current) return;
         if ('failed' in result) {
           // The cells keep what they held; the counts no longer stand, unless they are the
           // month's last known ones and the device is offline.
-          if (!(keptShown && result.offline)) setStats(EMPTY_ATTENDANCE_STATS);
+          if (!(kept && result.offline)) setStats(EMPTY_ATTENDANCE_STATS);
         } else {
           setStats(calculateAttendanceStats(result.records));
           setDayMarks(buildDayMarks(result.records));

@@ -74,8 +74,13 @@ async function write(entries: [string, unknown][]): Promise<void> {
 const stamped = (value: unknown, savedAt: number) => ({ savedAt, value });
 
 async function ownKeys(who: Identifier): Promise<string[]> {
-  const keys = await AsyncStorage.getAllKeys();
-  return keys.filter((key) => key.startsWith(`${PREFIX}${who}.`));
+  try {
+    const keys = await AsyncStorage.getAllKeys();
+    return keys.filter((key) => key.startsWith(`${PREFIX}${who}.`));
+  } catch (error) {
+    logDebug('Last known answers unreadable:', error);
+    return [];
+  }
 }
 
 /** Keeps the profile and makes its employee the one whose answers are kept. */
