@@ -126,6 +126,17 @@ export const SCREENS: Screen[] = [
   },
   { name: 'dashboard', open: (page, service) => dashboard(page, service) },
   {
+    name: 'offline-dashboard',
+    open: async (page, service, language) => {
+      await dashboard(page, service);
+      await settle(page);
+      await page.context().setOffline(true);
+      await expect(page.getByTestId('offline-banner')).toContainText(
+        TEXTS[language].offline.bannerLoadedAt.split('{{')[0],
+      );
+    },
+  },
+  {
     name: 'today',
     open: async (page, service) => {
       await dashboard(page, service);

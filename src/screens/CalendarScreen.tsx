@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AttendanceCalendar } from '@/components/attendance/AttendanceCalendar';
+import { useReloadOnReconnect } from '@/hooks/useConnection';
 import { useLanguage } from '@/providers/LanguageProvider';
 
 /** The calendar tab: every focus and every language change starts afresh on the current month. */
@@ -11,11 +12,10 @@ export function CalendarScreen() {
   const { language } = useLanguage();
   const [focusCount, setFocusCount] = useState(0);
 
-  useFocusEffect(
-    useCallback(() => {
-      setFocusCount((count) => count + 1);
-    }, []),
-  );
+  const rebuild = useCallback(() => setFocusCount((count) => count + 1), []);
+  useFocusEffect(rebuild);
+  // A returning connection builds it afresh as a new focus would.
+  useReloadOnReconnect(rebuild);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

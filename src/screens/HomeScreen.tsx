@@ -24,7 +24,13 @@ import { AttendanceGuideCard } from '@/components/attendance/AttendanceGuideCard
 import { ShimmerLoader } from '@/components/attendance/ShimmerLoader';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
-import { API_ERROR_FALLBACK, showApiError } from '@/components/ui/apiErrorToast';
+import {
+  API_ERROR_FALLBACK,
+  showApiError,
+  showLoadError,
+  showOfflineToast,
+} from '@/components/ui/apiErrorToast';
+import { useReloadOnReconnect } from '@/hooks/useConnection';
 import { usePunchConfirmation } from '@/hooks/usePunchConfirmation';
 import {
   calculateAttendanceStats,
@@ -50,8 +56,22 @@ import {
   dashboardApi,
   getMonthlyAttendanceApi,
 } from '@/services/api/attendance';
-import type { DashboardRecord, Identifier, ProfileRecord } from '@/services/api/contract';
+import type {
+  DashboardRecord,
+  Identifier,
+  ProfileRecord,
+  TodayAttendance,
+} from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
+import { isOffline } from '@/services/connection';
+import {
+  keepDashboard,
+  keepMonth,
+  keepProfile,
+  keptDashboard,
+  keptMonth,
+  keptProfile,
+} from '@/services/storage/lastKnown';
 import { getLatLong } from '@/services/location';
 import { replanReminders } from '@/services/reminders';
 import { theme } from '@/theme';
@@ -108,6 +128,9 @@ export function HomeScreen() {
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
   const [dashboard, setDashboard] = useState<DashboardRecord | null>(null);
   const [stats, setStats] = useState<AttendanceStats | null>(null);
+  // The kept day's flags are drawn until the service answers; a press never reads them.
+  const [keptToday, setKeptToday] = useState<TodayAttendance | null>(null);
+  const answered = useRef({ profile: false, dashboard: false, month: false });
   // The reloads after a check call read the profile held at that moment, not the one of their render.
   const heldProfile = useRef<ProfileRecord | null>(null);
   const checking = useRef(false);
@@ -125,11 +148,13 @@ export function HomeScreen() {
       const answer = await ProfileApi();
       const data = isRecord(answer) && isRecord(answer.data) ? answer.data : undefined;
       if (!data) return undefined;
+      answered.current.profile = true;
+      void keepProfile(data);
       heldProfile.current = data;
       setProfile(data);
       return data;
     } catch (error) {
-      showApiError(error);
+      await showLoadError(error);
       return undefined;
     }
   }, []);
@@ -137,9 +162,13 @@ export function HomeScreen() {
   const fetchDashboardData = useCallback(async () => {
     try {
       // The local calendar day: the UTC one is still yesterday for hours after local midnight.
-      const answer = await dashboardApi(localDateText());
+      const date = localDateText();
+      const answer = await dashboardApi(date);
       if (!isRecord(answer) || answer.success !== true) return;
       const data = isRecord(answer.data) ? (answer.data as DashboardRecord) : null;
+      answered.current.dashboard = true;
+      void keepDashboard(date, data);
+      setKeptToday(null);
       setDashboard(data);
       void replanReminders(heldProfile.current?.id, data?.today_attendance);
       const today = data?.today_attendance;
@@ -148,42 +177,79 @@ export function HomeScreen() {
         setCheckedOut(today.checked_out === true);
       }
     } catch (error) {
-      showApiError(error, ownMessage(error));
+      await showLoadError(error, ownMessage(error));
     }
   }, []);
 
   // `undefined` takes the held profile's id; `null` says no id is known.
   const fetchMonthlyAttendance = useCallback(async (employeeId?: Identifier | null) => {
     try {
-      const answer = await getMonthlyAttendanceApi(localMonthQuery());
+      const query = localMonthQuery();
+      const answer = await getMonthlyAttendanceApi(query);
       if (!isRecord(answer) || answer.success !== true) return;
       if (!Array.isArray(answer.data) || answer.data.length === 0) return;
       const id = employeeId === undefined ? heldProfile.current?.id : employeeId;
       const entry = pickEmployeeEntry(answer.data, id);
+      answered.current.month = true;
+      void keepMonth(query, answer.data);
       setStats(calculateAttendanceStats(entry?.attendance ?? []));
     } catch (error) {
       logDebug('Error fetching monthly attendance stats in dashboard:', error);
     }
   }, []);
 
+  // What was last known stands in for whatever the service has not answered yet.
+  const drawLastKnown = useCallback(async () => {
+    const [person, day, month] = await Promise.all([
+      keptProfile(),
+      keptDashboard(localDateText()),
+      keptMonth(localMonthQuery()),
+    ]);
+    if (person && !answered.current.profile) setProfile(person);
+    if (day && !answered.current.dashboard) {
+      setDashboard(day);
+      setKeptToday(day.today_attendance ?? null);
+    }
+    if (month && !answered.current.month) {
+      setStats(calculateAttendanceStats(month.attendance ?? []));
+    }
+  }, []);
+
   const loadScreenData = useCallback(async () => {
     showLoader();
     try {
+      if (Object.values(answered.current).includes(false)) await drawLastKnown();
       const loaded = await fetchProfile();
       await Promise.allSettled([fetchDashboardData(), fetchMonthlyAttendance(loaded?.id ?? null)]);
     } finally {
       hideLoader();
     }
-  }, [showLoader, hideLoader, fetchProfile, fetchDashboardData, fetchMonthlyAttendance]);
+  }, [
+    showLoader,
+    hideLoader,
+    fetchProfile,
+    fetchDashboardData,
+    fetchMonthlyAttendance,
+    drawLastKnown,
+  ]);
 
   useFocusEffect(
     useCallback(() => {
       void loadScreenData();
     }, [loadScreenData]),
   );
+  useReloadOnReconnect(loadScreenData);
+
+  const shownIn = keptToday ? keptToday.checked_in === true : checkedIn;
+  const shownOut = keptToday ? keptToday.checked_out === true : checkedOut;
 
   const handleCheckInCheckOut = async () => {
     if (checking.current) return;
+    // The service stamps the time of a punch: none is sent or queued offline.
+    if (await isOffline()) {
+      showOfflineToast(shownIn ? 'checkOut' : 'checkIn');
+      return;
+    }
     checking.current = true;
     // Refused on the phone's own prompt: nothing is sent.
     if (!(await confirmPunch(checkedIn ? 'checkOut' : 'checkIn'))) {
@@ -215,9 +281,9 @@ export function HomeScreen() {
   const hazri = hazriSummary(shown, language);
   const name = textOf(profile?.name);
   const organization = textOf(profile?.organization?.name) ?? texts.myOrganization;
-  const status = checkedOut
+  const status = shownOut
     ? t('todayStatus.completed')
-    : checkedIn
+    : shownIn
       ? t('todayStatus.checkedIn')
       : t('todayStatus.notCheckedIn');
 
@@ -291,7 +357,7 @@ export function HomeScreen() {
 
         <AnimatedCard style={styles.card}>
           <View style={styles.row}>
-            {checkedOut ? (
+            {shownOut ? (
               <CircleCheck size={22} color={theme.colors.success[600]} />
             ) : (
               <TriangleAlert size={22} color={theme.colors.status.pending.main} />
@@ -303,16 +369,16 @@ export function HomeScreen() {
               </Text>
             </View>
           </View>
-          {checkedOut ? (
+          {shownOut ? (
             <View style={styles.doneBadge}>
               <Check size={18} color={theme.colors.success[700]} />
               <Text style={styles.doneText}>{t('todayStatus.allDoneForToday')}</Text>
             </View>
           ) : (
             <AnimatedButton
-              title={checkedIn ? t('todayStatus.checkOut') : t('todayStatus.checkIn')}
-              variant={checkedIn ? 'dangerGradient' : 'gradient'}
-              icon={checkedIn ? LogOut : LogIn}
+              title={shownIn ? t('todayStatus.checkOut') : t('todayStatus.checkIn')}
+              variant={shownIn ? 'dangerGradient' : 'gradient'}
+              icon={shownIn ? LogOut : LogIn}
               onPress={handleCheckInCheckOut}
               style={styles.checkButton}
               testID="check-button"

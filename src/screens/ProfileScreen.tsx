@@ -20,13 +20,16 @@ import { RemindersSection } from '@/components/profile/RemindersSection';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
 import { SecuritySection } from '@/components/security/SecuritySection';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
-import { showApiError } from '@/components/ui/apiErrorToast';
+import { showApiError, showLoadError, showOfflineToast } from '@/components/ui/apiErrorToast';
+import { useReloadOnReconnect } from '@/hooks/useConnection';
 import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
 import { logOutApi } from '@/services/api/auth';
 import { errorMessage, isUnauthorizedError } from '@/services/api/client';
 import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
+import { isOffline } from '@/services/connection';
+import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 import { getGoogleSignIn } from '@/services/googleSignIn';
 import { clearCachedLocation } from '@/services/location';
 import { clearSecuritySettings } from '@/services/securitySettings';
@@ -100,13 +103,17 @@ export function ProfileScreen() {
   // Two presses in one frame both see the old state; the ref stops the second at once.
   const logoutRunning = useRef(false);
 
+  const answered = useRef(false);
+
   const fetchProfile = useCallback(async () => {
     showLoader();
     try {
       const answer = await ProfileApi();
+      answered.current = true;
+      void keepProfile(answer?.data);
       setProfile(isRecord(answer?.data) ? answer.data : null);
     } catch (error) {
-      showApiError(error);
+      await showLoadError(error);
     } finally {
       hideLoader();
     }
@@ -114,12 +121,22 @@ export function ProfileScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      void fetchProfile();
+      void (async () => {
+        // Until the service has answered once, the kept record stands in.
+        const kept = answered.current ? null : await keptProfile();
+        if (kept) setProfile(kept);
+        await fetchProfile();
+      })();
     }, [fetchProfile]),
   );
+  useReloadOnReconnect(fetchProfile);
 
   // Answers false for a failed or refused save, so the sheet keeps what was typed.
   const handleSuccess = async (body: ProfileUpdateBody): Promise<boolean> => {
+    if (await isOffline()) {
+      showOfflineToast();
+      return false;
+    }
     showLoader();
     try {
       const answer = await profileApiUpdate(body);
@@ -155,10 +172,7 @@ export function ProfileScreen() {
     router.replace('/(auth)/login');
   };
 
-  const handleLogout = async () => {
-    if (logoutRunning.current) return;
-    logoutRunning.current = true;
-    setLoggingOut(true);
+  const callLogout = async () => {
     showLoader();
     try {
       const answer = await logOutApi();
@@ -169,6 +183,18 @@ export function ProfileScreen() {
       }
     } finally {
       hideLoader();
+    }
+  };
+
+  const handleLogout = async () => {
+    if (logoutRunning.current) return;
+    logoutRunning.current = true;
+    setLoggingOut(true);
+    try {
+      // Offline nothing can reach the service; the device signs out all the same.
+      if (await isOffline()) showOfflineToast();
+      else await callLogout();
+    } finally {
       await signOutOnDevice();
       logoutRunning.current = false;
       setLoggingOut(false);

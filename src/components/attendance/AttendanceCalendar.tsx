@@ -19,6 +19,7 @@ import Toast from 'react-native-toast-message';
 import LocaleConfig from 'xdate';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { showOfflineToast } from '@/components/ui/apiErrorToast';
 import {
   buildDayMarks,
   CALENDAR_LOCALES,
@@ -45,6 +46,8 @@ import type {
   Identifier,
   MonthQuery,
 } from '@/services/api/contract';
+import { isOffline } from '@/services/connection';
+import { keepMonth, keptMonth } from '@/services/storage/lastKnown';
 import { secureStorage } from '@/services/storage/secureStorage';
 import { theme } from '@/theme';
 
@@ -191,7 +194,7 @@ const DayCell = memo(function DayCell({
   );
 });
 
-type MonthResult = { records: AttendanceRecord[] } | { failed: true };
+type MonthResult = { records: AttendanceRecord[] } | { failed: true; offline: boolean };
 
 const CALENDAR_THEME = { calendarBackground: 'transparent' } as const;
 
@@ -222,11 +225,12 @@ export function AttendanceCalendar() {
         const answer = await getMonthlyAttendanceApi(query);
         const entries = answer?.success === true && Array.isArray(answer.data) ? answer.data : [];
         if (entries.length === 0) return { records: [] };
+        void keepMonth(query, entries);
         const entry = pickEmployeeEntry(entries, await storedUserId());
         return { records: Array.isArray(entry?.attendance) ? entry.attendance : [] };
       } catch (error) {
         logDebug('Calendar Fetch Error:', error);
-        return { failed: true };
+        return { failed: true, offline: await isOffline() };
       } finally {
         if (!refresh) hideLoader();
       }
@@ -237,11 +241,20 @@ export function AttendanceCalendar() {
   const loadMonth = useCallback(
     (query: MonthQuery, refresh: boolean) => {
       const load = ++latestLoad.current;
-      return fetchMonth(query, refresh).then((result) => {
+      // The month as last known stands in until the service answers; offline it stays.
+      const lastKnown = refresh ? Promise.resolve(null) : keptMonth(query);
+      return lastKnown.then(async (kept) => {
+        if (kept && load === latestLoad.current) {
+          const records = kept.attendance ?? [];
+          setStats(calculateAttendanceStats(records));
+          setDayMarks(buildDayMarks(records));
+        }
+        const result = await fetchMonth(query, refresh);
         if (load !== latestLoad.current) return;
         if ('failed' in result) {
-          // The cells keep what they held; the counts no longer stand.
-          setStats(EMPTY_ATTENDANCE_STATS);
+          // The cells keep what they held; the counts no longer stand, unless they are the
+          // month's last known ones and the device is offline.
+          if (!(kept && result.offline)) setStats(EMPTY_ATTENDANCE_STATS);
         } else {
           setStats(calculateAttendanceStats(result.records));
           setDayMarks(buildDayMarks(result.records));
@@ -277,6 +290,10 @@ export function AttendanceCalendar() {
 
   const handleDayPress = useCallback(
     async (date: string) => {
+      if (await isOffline()) {
+        showOfflineToast();
+        return;
+      }
       setSelectedDay(date);
       showLoader();
       try {

@@ -19,9 +19,11 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { showOfflineToast } from '@/components/ui/apiErrorToast';
 import { CustomInput } from '@/components/ui/CustomInput';
 import { setMpinApi } from '@/services/api/auth';
 import { responseMessage } from '@/services/api/client';
+import { isOffline } from '@/services/connection';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 
 type Props = { onSuccess: () => void };
@@ -45,6 +47,10 @@ export function SetupMPINCard({ onSuccess }: Props) {
     if (mpin !== confirmation) {
       setMpinError(undefined);
       setConfirmationError('MPINs do not match');
+      return;
+    }
+    if (await isOffline()) {
+      showOfflineToast();
       return;
     }
     setBusy(true);

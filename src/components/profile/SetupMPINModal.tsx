@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { showOfflineToast } from '@/components/ui/apiErrorToast';
 import { BottomSheet, BottomSheetButton, BottomSheetHeader } from '@/components/ui/BottomSheet';
 import { toastConfig } from '@/components/ui/toastConfig';
 import { errorMessage } from '@/services/api/client';
 import { resetMpinApi } from '@/services/api/auth';
 import type { ResetMpinBody } from '@/services/api/contract';
+import { isOffline } from '@/services/connection';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
 
@@ -78,6 +80,11 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
   const valid = mpin.length === 4 && confirmation === mpin;
 
   const handleSetMpin = async () => {
+    // Sends nothing offline; the sheet stays open with the entries.
+    if (await isOffline()) {
+      showOfflineToast();
+      return;
+    }
     setBusy(true);
     const body: ResetMpinBody = credential ? { mpin, credential } : { mpin };
     try {

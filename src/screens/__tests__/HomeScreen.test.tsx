@@ -22,6 +22,9 @@ import { ProfileApi } from '@/services/api/profile';
 import { getLatLong } from '@/services/location';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
 import * as reminders from '@/services/reminders';
+import { keepDashboard, keepMonth, keepProfile } from '@/services/storage/lastKnown';
+import { saveToken } from '@/services/tokenStore';
+import { localDateText, localMonthQuery } from '@/lib/dates';
 import { act, fireEvent, Providers, screen, waitFor, within } from '@/test/render';
 import { emulateZoneAhead } from '@/test/zone';
 
@@ -472,6 +475,82 @@ describe('HomeScreen confirmed punches', () => {
     await saveSecuritySettings({ employeeId: '8', appLock: true, confirmPunches: true });
     await renderReady();
     expect((await readSecuritySettings()).appLock).toBe(false);
+  });
+});
+
+describe('HomeScreen with last known answers and offline', () => {
+  const netInfo = jest.requireMock('@react-native-community/netinfo');
+  const offlineFailure = new TypeError('Network request failed');
+  const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
+
+  // What an earlier visit of the same session kept: checked in, one present day.
+  async function keepEarlierVisit() {
+    await saveToken('token');
+    await keepProfile({ id: 7, name: 'Kept Asha', organization: { name: 'Kept Works' } });
+    await keepDashboard(localDateText(), CHECKED_IN.data);
+    await keepMonth(localMonthQuery(), [{ user_id: 7, attendance: days(2) }]);
+  }
+
+  it('draws the kept answers at once and lets the live ones replace them', async () => {
+    await keepEarlierVisit();
+    let answerProfile: (answer: ProfileAnswer) => void = () => undefined;
+    profileApi.mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
+    renderHome();
+    expect(await screen.findByText('Kept Asha')).toBeTruthy();
+    expect(screen.getByText('Kept Works')).toBeTruthy();
+    expect(screen.getByTestId('today-status')).toHaveTextContent('Checked In');
+    expect(screen.getByTestId('check-in-time')).toHaveTextContent('09:05');
+    expect(hazri()).toHaveTextContent('1');
+    // The live load still runs as ever: the profile first, then the day and the month.
+    expect(dashboard).not.toHaveBeenCalled();
+    await act(async () => answerProfile(PROFILE));
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    await waitFor(() => expect(hazri()).toHaveTextContent('2.5'));
+    expect(screen.getByTestId('today-status')).toHaveTextContent('Not Checked In');
+  });
+
+  it('never lets a kept day decide the check call', async () => {
+    await keepEarlierVisit();
+    dashboard.mockRejectedValue(new ApiError('Server down', 500, {}));
+    renderHome();
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Check Out' }));
+    await waitFor(() => expect(checkIn).toHaveBeenCalled());
+    expect(checkOut).not.toHaveBeenCalled();
+  });
+
+  it('loads quietly offline, sends no punch, and reloads once when the connection returns', async () => {
+    await keepEarlierVisit();
+    netInfo.__setConnected(false);
+    for (const call of [profileApi, dashboard, monthly]) call.mockRejectedValue(offlineFailure);
+    renderHome();
+    expect(await screen.findByText('Kept Asha')).toBeTruthy();
+    await waitFor(() => expect(overlayShown()).toBe(false));
+    expect(toasts()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check Out' }));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(toasts()[0]).toEqual({
+      type: 'info',
+      text1: "You're offline.",
+      text2: 'Check-out needs a connection.',
+    });
+    expect(overlayShown()).toBe(false);
+    expect(latLong).not.toHaveBeenCalled();
+    expect(checkOut).not.toHaveBeenCalled();
+    expect(checkIn).not.toHaveBeenCalled();
+
+    profileApi.mockResolvedValue(PROFILE);
+    dashboard.mockResolvedValue(NOT_IN);
+    monthly.mockResolvedValue(MONTH);
+    await act(async () => netInfo.__setConnected(true));
+    // A second report of the same connection is no second return.
+    await act(async () => netInfo.__setConnected(true));
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    await waitFor(() => expect(monthly).toHaveBeenCalledTimes(2));
+    expect(profileApi).toHaveBeenCalledTimes(2);
+    expect(dashboard).toHaveBeenCalledTimes(2);
   });
 });
 

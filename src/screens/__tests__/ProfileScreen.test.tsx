@@ -12,6 +12,7 @@ import type { ProfileRecord } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
 import * as location from '@/services/location';
 import { saveReminderSettings } from '@/services/reminders';
+import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 import { getToken, saveToken } from '@/services/tokenStore';
 import i18n from '@/i18n';
 import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';
@@ -170,6 +171,33 @@ describe('ProfileScreen', () => {
     // Every reminder cancelled, and the settings forgotten with the sign-in.
     await waitFor(() => expect(scheduledReminders.size).toBe(0));
     expect(await AsyncStorage.getItem('REMINDER_SETTINGS')).toBeNull();
+  });
+
+  it("offline shows the last known record, keeps a save's entries and still signs out", async () => {
+    jest.requireMock('@react-native-community/netinfo').__setConnected(false);
+    getProfile.mockRejectedValue(new TypeError('Network request failed'));
+    await saveToken('service-token');
+    await keepProfile({ ...RECORD, state: 'Goa', city: 'Panaji' });
+    await renderProfile();
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    expect(row('City, Panaji')).toBeTruthy();
+    expect(screen.queryByText('Api Error')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Edit Profile/ }));
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha V.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    expect(
+      await screen.findByText('This needs a connection. Try again once you are back online.'),
+    ).toBeTruthy();
+    expect(updateProfile).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Asha V.');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(logOut).not.toHaveBeenCalled();
+    expect(await getToken()).toBeNull();
+    expect(await keptProfile()).toBeNull();
   });
 
   it.each([

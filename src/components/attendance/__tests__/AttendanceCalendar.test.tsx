@@ -12,7 +12,9 @@ import type {
   DashboardAnswer,
   MonthlyAttendanceAnswer,
 } from '@/services/api/contract';
+import { keepMonth, keepProfile } from '@/services/storage/lastKnown';
 import { secureStorage } from '@/services/storage/secureStorage';
+import { saveToken } from '@/services/tokenStore';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/test/render';
 
 jest.mock('@/services/api/attendance');
@@ -192,6 +194,58 @@ describe('AttendanceCalendar month', () => {
     expect(box('2026-02-02').backgroundColor).toBe('#10B981');
     expect(hazri()).toHaveTextContent('1');
     expect(screen.queryByTestId('calendar-loading')).toBeNull();
+  });
+});
+
+describe('AttendanceCalendar with the last known month', () => {
+  const netInfo = jest.requireMock('@react-native-community/netinfo');
+
+  beforeEach(async () => {
+    await saveToken('token');
+    await keepProfile({ id: 101 });
+    await keepMonth(
+      { month: 3, year: 2026 },
+      month(day('2026-03-02', '2'), day('2026-03-03', '4')).data,
+    );
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('draws it while the month loads', async () => {
+    monthly.mockReturnValue(new Promise(() => undefined));
+    await renderCalendar();
+    expect(hazri()).toHaveTextContent('3');
+    expect(box('2026-03-03').backgroundColor).toBe('#10B981');
+    expect(screen.getByTestId('calendar-loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['offline', false, '3'],
+    ['online', true, '0'],
+  ])(
+    'after a failed load %s keeps its marks, and its counts only offline',
+    async (_case, connected, count) => {
+      netInfo.__setConnected(connected);
+      monthly.mockRejectedValue(new TypeError('Network request failed'));
+      await renderCalendar();
+      await waitFor(() => expect(screen.queryByTestId('calendar-loading')).toBeNull());
+      expect(hazri()).toHaveTextContent(count);
+      expect(box('2026-03-02').backgroundColor).toBe('#10B981');
+      expect(toasts()).toEqual([]);
+    },
+  );
+
+  it('sends no day press offline and says so once', async () => {
+    netInfo.__setConnected(false);
+    await renderCalendar();
+    await act(async () => fireEvent.press(cell('2026-03-10')));
+    expect(dashboard).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([
+      {
+        type: 'info',
+        text1: "You're offline.",
+        text2: 'This needs a connection. Try again once you are back online.',
+      },
+    ]);
   });
 });
 
