@@ -43,6 +43,12 @@ export function monthInZone(offset = 0) {
   return { month: (index % 12) + 1, year: Math.floor(index / 12) };
 }
 
+// A month as the calendar's header names it in English.
+export const monthTitle = ({ month, year }: { month: number; year: number }) =>
+  new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    Date.UTC(year, month - 1, 1),
+  );
+
 // The overlay and the calendar's own loading layer are gone, and the fonts are drawn.
 export async function settle(page: Page) {
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
