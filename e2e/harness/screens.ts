@@ -49,11 +49,25 @@ export const monthTitle = ({ month, year }: { month: number; year: number }) =>
     Date.UTC(year, month - 1, 1),
   );
 
-// The overlay and the calendar's own loading layer are gone, and the fonts are drawn.
+// The loads are over, the overlay and the calendar's own loading layer are gone, the fonts are
+// drawn and the dialogs have faded in.
 export async function settle(page: Page) {
+  // A screen behind a sheet may start its load a moment after the sheet's, raising the overlay
+  // (a dialog of its own) again.
+  await page.waitForLoadState('networkidle');
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('calendar-loading')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // A web dialog's fade is a CSS animation, and it takes its role only once the fade has ended.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   // Entry animations of cards and sheets.
   await page.waitForTimeout(700);
 }
