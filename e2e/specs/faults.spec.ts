@@ -890,8 +890,14 @@ test.describe('hostile and failing answers', () => {
     for (const item of logoutCases) {
       await test.step(`logout: ${item.name}`, async () => {
         if (!(await tab(app, 'Profile').isVisible())) {
+          // A press while the dashboard's first load raises the overlay may be lost.
+          const loaded = settled(app, 'attendance/monthly');
           await signInWithToken(app, service);
+          await loaded;
+          await expect(overlay(app)).toBeHidden();
           await tab(app, 'Profile').click();
+          await expect(app.getByRole('button', { name: 'Logout' })).toBeVisible();
+          await expect(overlay(app)).toBeHidden();
         }
         await service.fault({ operation: 'logout', ...item.fault });
         const done = settled(app, 'logout');
