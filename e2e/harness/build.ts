@@ -27,12 +27,20 @@ export async function exportApp(
   outputDir: string,
   serviceUrl: string,
   env: Record<string, string> = {},
+  maxWorkers?: number,
 ) {
   const cacheDir = mkdtempSync(join(tmpdir(), 'veltrona-export-'));
   try {
     await run(
       join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', platform, '--output-dir', outputDir],
+      [
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        outputDir,
+        ...(maxWorkers ? ['--max-workers', String(maxWorkers)] : []),
+      ],
       {
         cwd: ROOT,
         label: 'export',

@@ -53,10 +53,12 @@ async function whileOffline(
 ) {
   await context.setOffline(true);
   await action();
-  await expect(overlay(page)).toBeHidden();
+  // Offline, the call fails at once: the watch starts with its answer.
   if (toast === 'silent') {
     await expectNoToast(page);
+    await expect(overlay(page)).toBeHidden();
   } else {
+    await expect(overlay(page)).toBeHidden();
     await expectToast(page, toast);
     await dismissToast(page);
   }

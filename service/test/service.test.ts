@@ -196,11 +196,17 @@ describe('test controls', () => {
     assert.equal(raw.status, 502);
     assert.equal(raw.text, '<html>Bad gateway</html>');
 
+    // The delay is held on the wire: the answer comes no sooner than it after the call went out.
+    const DELAY_MS = 300;
     await svc.call('POST', '/__test/faults', {
-      body: { operation: 'app/version-check', delayMs: 30 },
+      body: { operation: 'app/version-check', delayMs: DELAY_MS },
     });
+    const sent = performance.now();
     const delayed = await svc.call('GET', VERSION_CHECK);
+    const waited = performance.now() - sent;
     assert.deepEqual(delayed.body, DEFAULT_VERSION);
+    // Timers count whole milliseconds: allow for the rounding.
+    assert.ok(waited >= DELAY_MS - 2, `answered after ${waited.toFixed(0)} ms`);
 
     await svc.call('POST', '/__test/faults', {
       body: { operation: 'attendance/checkin', drop: true },

@@ -168,7 +168,16 @@ describe('HomeScreen loading', () => {
   });
 
   it.each([
-    ['a numeric id against text ids', 7, [{ user_id: '7', attendance: days(7) }], 'Absent: 1'],
+    // A text of the same digits is no match: the first entry stands, not the look-alike.
+    [
+      'a numeric id against text ids',
+      7,
+      [
+        { user_id: 3, attendance: days(7) },
+        { user_id: '7', attendance: days(4) },
+      ],
+      'Absent: 1',
+    ],
     [
       'an id matched by the entry id',
       '7',

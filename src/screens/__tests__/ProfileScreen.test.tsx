@@ -3,6 +3,7 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { DEFAULT_REMINDER_SETTINGS } from '@/lib/reminderPlan';
 import { ProfileScreen } from '@/screens/ProfileScreen';
@@ -201,17 +202,23 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['a failed call', new TypeError('Network request failed'), 'Network request failed'],
-    ['an unauthorized failure', new ApiError('Unauthenticated.', 401, {}), null],
-  ])('signs out on the device after %s', async (_case, failure, toast) => {
+    [
+      'a failed call',
+      new TypeError('Network request failed'),
+      [{ type: 'error', text1: 'Network request failed' }],
+    ],
+    // The service client has signed out already: no toast at all, not even a filtered one.
+    ['an unauthorized failure', new ApiError('Unauthenticated.', 401, {}), []],
+  ])('signs out on the device after %s', async (_case, failure, toasts) => {
     getProfile.mockResolvedValue({ success: true, data: RECORD });
     logOut.mockRejectedValue(failure);
     await saveToken('service-token');
     await renderProfile();
+    const shown = jest.spyOn(Toast, 'show');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
     expect(await screen.findByText('login screen')).toBeTruthy();
     expect(await getToken()).toBeNull();
-    if (toast) expect(screen.getByText(toast)).toBeTruthy();
-    else expect(screen.queryByText('Logout Successfully')).toBeNull();
+    expect(shown.mock.calls.map(([params]) => params)).toEqual(toasts);
+    shown.mockRestore();
   });
 });

@@ -1,4 +1,7 @@
-import { checkAppVersionApi, VERSION_CHECK_TIMEOUT_MS } from '@/services/api/version';
+import { checkAppVersionApi } from '@/services/api/version';
+
+// The version check waits 5 s for an answer, whatever the other calls' limit.
+const LIMIT_MS = 5000;
 
 jest.mock('@/services/api/client', () => ({
   API_CONFIG: { BASE_URL: 'https://svc.test/api/v1/' },
@@ -58,7 +61,7 @@ describe('checkAppVersionApi', () => {
           }),
       );
       const result = checkAppVersionApi('1.0.0');
-      jest.advanceTimersByTime(VERSION_CHECK_TIMEOUT_MS - 1);
+      jest.advanceTimersByTime(LIMIT_MS - 1);
       expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false);
       jest.advanceTimersByTime(1);
       await expect(result).resolves.toBeNull();
