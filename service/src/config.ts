@@ -168,6 +168,9 @@ export function readVersionSettings(file: string): VersionSettings {
   };
 }
 
+// The demo's browser runs on the same machine: by default both count days in its zone.
+const machineTimeZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+
 /** Settings from the environment, with the settings files beside the service. */
 export function loadConfig(env: Env = process.env): Config {
   const port = Number(env.PORT ?? '4000');
@@ -175,7 +178,7 @@ export function loadConfig(env: Env = process.env): Config {
   const mode = env.SERVICE_MODE ?? 'demo';
   if (!(MODES as readonly string[]).includes(mode))
     fail('SERVICE_MODE', `must be one of ${MODES.join(', ')}`);
-  const timeZone = env.SERVICE_TIME_ZONE ?? 'Asia/Kolkata';
+  const timeZone = env.SERVICE_TIME_ZONE || machineTimeZone();
   try {
     assertTimeZone(timeZone);
   } catch {

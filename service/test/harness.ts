@@ -38,10 +38,16 @@ export interface Harness {
 export const NOW = '2026-03-18T06:00:00Z'; // 11:30 on Wednesday 18 March in Asia/Kolkata
 
 export async function startService(
-  options: { mode?: Mode; now?: string; dataDir?: string } = {},
+  options: { mode?: Mode; now?: string; dataDir?: string; timeZone?: string } = {},
 ): Promise<Harness> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'veltrona-service-'));
-  const config = loadConfig({ SERVICE_MODE: options.mode ?? 'test', DATA_DIR: dataDir, PORT: '0' });
+  // The tests' days are India's unless a test names another zone, whatever the machine's.
+  const config = loadConfig({
+    SERVICE_MODE: options.mode ?? 'test',
+    DATA_DIR: dataDir,
+    PORT: '0',
+    SERVICE_TIME_ZONE: options.timeZone ?? 'Asia/Kolkata',
+  });
   const db = openDb(dataDir);
   const clock = { now: new Date(options.now ?? NOW) };
   const logs: string[] = [];
