@@ -46,7 +46,7 @@ import type {
   MonthQuery,
 } from '@/services/api/contract';
 import { secureStorage } from '@/services/storage/secureStorage';
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 import { AttendanceActivePills } from './AttendanceActivePills';
 import { AttendanceDetailsModal } from './AttendanceDetailsModal';
@@ -430,7 +430,7 @@ const styles = StyleSheet.create({
   dayLabel: {
     marginTop: 2,
     maxWidth: '100%',
-    fontSize: 8,
+    fontSize: scaledSize(8),
     fontWeight: '700',
     color: '#64748B',
   },

@@ -22,7 +22,7 @@ import Toast from 'react-native-toast-message';
 import { CustomInput } from '@/components/ui/CustomInput';
 import { setMpinApi } from '@/services/api/auth';
 import { responseMessage } from '@/services/api/client';
-import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
+import { borderRadius, colors, scaledSize, shadows, spacing, typography } from '@/theme';
 
 type Props = { onSuccess: () => void };
 
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     fontSize: typography.fontSizes.base,
-    lineHeight: 20,
+    lineHeight: scaledSize(20),
     color: colors.text.secondary,
     textAlign: 'center',
     marginTop: spacing[2],
