@@ -18,7 +18,7 @@ import { deleteDigit, emptyDigits, MPIN_LENGTH, pressDigit } from '@/lib/credent
 import { KEYPAD_MAX_WIDTH, KEYPAD_ROW_GAP, keypadHeight, keypadWidth } from '@/lib/keypadFit';
 import { logDebug } from '@/lib/log';
 import { useAuth } from '@/providers/AuthProvider';
-import { scaledSize, theme } from '@/theme';
+import { FIXED_CONTROL_TEXT_SCALE, scaledSize, theme } from '@/theme';
 
 const VERIFY_DELAY_MS = 100;
 const CLEAR_DELAY_MS = 500;
@@ -205,7 +205,12 @@ export function LockScreen() {
                 >
                   {({ pressed }) => (
                     <View style={[styles.keyFace, pressed && styles.keyFacePressed]}>
-                      <Text style={styles.keyLabel}>{key === 'delete' ? '⌫' : key}</Text>
+                      <Text
+                        style={styles.keyLabel}
+                        maxFontSizeMultiplier={FIXED_CONTROL_TEXT_SCALE}
+                      >
+                        {key === 'delete' ? '⌫' : key}
+                      </Text>
                     </View>
                   )}
                 </Pressable>
@@ -295,7 +300,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   keyFacePressed: { backgroundColor: white(0.35) },
-  keyLabel: { color: theme.colors.text.inverse, fontSize: scaledSize(28) },
+  keyLabel: {
+    color: theme.colors.text.inverse,
+    fontSize: scaledSize(28, FIXED_CONTROL_TEXT_SCALE),
+  },
   forgot: { marginTop: theme.spacing[8], minHeight: 44, justifyContent: 'center' },
   forgotShort: { marginTop: theme.spacing[4] },
   forgotText: { color: white(0.9), fontSize: theme.typography.fontSizes.md, fontWeight: '600' },

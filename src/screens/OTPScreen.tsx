@@ -21,7 +21,7 @@ import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import { sendOtpApi, verifyOtpApi } from '@/services/api/auth';
 import { errorMessage } from '@/services/api/client';
-import { scaledSize, theme } from '@/theme';
+import { FIXED_CONTROL_TEXT_SCALE, scaledSize, theme } from '@/theme';
 
 const SHAKE_STEP_MS = 50;
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -181,6 +181,7 @@ export function OTPScreen() {
             maxLength={1}
             selectTextOnFocus
             textContentType="oneTimeCode"
+            maxFontSizeMultiplier={FIXED_CONTROL_TEXT_SCALE}
             autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
             accessibilityLabel={BOX_LABELS[language](index + 1)}
             testID={`otp-box-${index}`}
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.border.medium,
     backgroundColor: theme.colors.background.light,
     textAlign: 'center',
-    fontSize: scaledSize(28),
+    fontSize: scaledSize(28, FIXED_CONTROL_TEXT_SCALE),
     fontWeight: '700',
     color: theme.colors.text.primary,
     ...NO_FOCUS_RING,

@@ -1,9 +1,9 @@
 import { colors } from './colors';
 import { shadows } from './shadows';
 import { borderRadius, spacing } from './spacing';
-import { scaledSize, typography } from './typography';
+import { FIXED_CONTROL_TEXT_SCALE, scaledSize, typography } from './typography';
 
-export { borderRadius, colors, scaledSize, shadows, spacing, typography };
+export { borderRadius, colors, FIXED_CONTROL_TEXT_SCALE, scaledSize, shadows, spacing, typography };
 
 export const theme = {
   colors: {

@@ -24,3 +24,6 @@ export const typography = {
 
 /** A theme text size at the font scale the text is drawn with (line heights follow it). */
 export const scaledSize = size;
+
+/** The `maxFontSizeMultiplier` of text inside a control of fixed size (a key, a code box). */
+export const FIXED_CONTROL_TEXT_SCALE = 1.3;
