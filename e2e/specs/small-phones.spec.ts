@@ -36,6 +36,8 @@ function markControls(page: Page): Promise<string[]> {
       ...document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]'),
     ];
     const top = dialogs.filter(shown).at(-1) ?? document.body;
+    for (const marked of document.querySelectorAll<HTMLElement>('[data-reach]'))
+      delete marked.dataset.reach;
     const controls = [...top.querySelectorAll<HTMLElement>(SELECTOR)].filter(shown);
     return controls.map((element, index) => {
       element.dataset.reach = String(index);
@@ -87,8 +89,13 @@ const forcedScrolls = (page: Page) =>
   );
 
 async function expectEveryControlReachable(page: Page, screen: string) {
-  const controls = await markControls(page);
-  expect(controls.length, `controls of ${screen}`).toBeGreaterThan(0);
+  // A loading layer may still be fading out above the screen: wait until controls show.
+  let controls: string[] = [];
+  await expect
+    .poll(async () => (controls = await markControls(page)).length, {
+      message: `controls of ${screen}`,
+    })
+    .toBeGreaterThan(0);
   const viewport = page.viewportSize()!;
   const problems: string[] = [];
   for (const [index, control] of controls.entries()) {
