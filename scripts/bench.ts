@@ -22,6 +22,7 @@ import { findChromium } from '../e2e/harness/chromium.mjs';
 import { exportApp, ROOT, serviceReady, startService } from '../e2e/harness/build';
 import { freePort } from '../e2e/harness/processes';
 import { serveStatic } from '../e2e/harness/static-server';
+import { ZONE } from '../e2e/harness/zone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WEB = join(ROOT, 'dist', 'bench-web');
@@ -114,7 +115,7 @@ async function interactionRuns(browser: Browser, webUrl: string, serviceUrl: str
       viewport: { width: 412, height: 915 },
       geolocation: { latitude: 18.5204, longitude: 73.8567 },
       permissions: ['geolocation'],
-      timezoneId: 'Asia/Kolkata',
+      timezoneId: ZONE,
     });
     const page = await context.newPage();
 

@@ -11,12 +11,14 @@ import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { LanguageProvider } from '@/providers/LanguageProvider';
 import { LoadingProvider } from '@/providers/LoadingProvider';
+import { installWebFonts } from '@/theme/webFonts';
 
 // Finish a browser-based sign-in left pending by an earlier redirect; a no-op otherwise.
 WebBrowser.maybeCompleteAuthSession();
 
 // Before the first render, so no toast can slip past the filter.
 installToastFilter();
+installWebFonts();
 
 export const rootStackSettings = { initialRouteName: 'index' };
 

@@ -278,7 +278,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border.light,
     marginHorizontal: theme.spacing[3],
   },
-  statusLabel: { ...theme.typography.variants.label, color: colors.text.secondary },
+  // The labels read as written ("Today's Status"), without the label style's capitals.
+  statusLabel: {
+    ...theme.typography.variants.label,
+    textTransform: 'none',
+    color: colors.text.secondary,
+  },
   markRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing[2] },
   markText: { flexShrink: 1, ...theme.typography.variants.bodyBold, color: colors.text.primary },
   hours: { fontSize: theme.typography.fontSizes.xl, fontWeight: '700' },

@@ -74,7 +74,7 @@ import {
 } from '@/services/storage/lastKnown';
 import { getLatLong } from '@/services/location';
 import { replanReminders } from '@/services/reminders';
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 const CLOCK_INTERVAL_MS = 60000;
 
@@ -496,8 +496,13 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: theme.borderRadius['2xl'],
   },
   headerText: { flex: 1, marginRight: theme.spacing[3] },
-  greeting: { fontSize: 14, fontWeight: '500', color: 'rgba(255, 255, 255, 0.85)' },
-  name: { marginTop: 4, fontSize: 22, fontWeight: '700', color: theme.colors.text.inverse },
+  greeting: { fontSize: scaledSize(14), fontWeight: '500', color: 'rgba(255, 255, 255, 0.85)' },
+  name: {
+    marginTop: 4,
+    fontSize: scaledSize(22),
+    fontWeight: '700',
+    color: theme.colors.text.inverse,
+  },
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing[3] },
   languageSwitch: {
     minWidth: 44,
@@ -512,7 +517,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.pill,
     backgroundColor: 'rgba(255, 255, 255, 0.22)',
   },
-  languageText: { fontSize: 10, fontWeight: '700', color: theme.colors.text.inverse },
+  languageText: { fontSize: scaledSize(10), fontWeight: '700', color: theme.colors.text.inverse },
   avatar: {
     width: 44,
     height: 44,
@@ -535,16 +540,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileBlue: { backgroundColor: theme.colors.primary[50] },
-  caption: { fontSize: 12, color: theme.colors.text.secondary },
-  orgName: { marginTop: 2, fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
+  caption: { fontSize: scaledSize(12), color: theme.colors.text.secondary },
+  orgName: {
+    marginTop: 2,
+    fontSize: scaledSize(16),
+    fontWeight: '700',
+    color: theme.colors.text.primary,
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: theme.spacing[3],
     backgroundColor: theme.colors.border.medium,
   },
-  idText: { fontSize: 13, color: theme.colors.text.secondary },
+  idText: { fontSize: scaledSize(13), color: theme.colors.text.secondary },
   idValue: { fontWeight: '700', color: theme.colors.text.primary },
-  statusText: { marginTop: 2, fontSize: 17, fontWeight: '700', color: theme.colors.text.primary },
+  statusText: {
+    marginTop: 2,
+    fontSize: scaledSize(17),
+    fontWeight: '700',
+    color: theme.colors.text.primary,
+  },
   checkButton: { marginTop: theme.spacing[4] },
   doneBadge: {
     flexDirection: 'row',
@@ -557,11 +572,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.colors.success[100],
   },
-  doneText: { flex: 1, fontSize: 14, fontWeight: '600', color: theme.colors.success[800] },
+  doneText: {
+    flex: 1,
+    fontSize: scaledSize(14),
+    fontWeight: '600',
+    color: theme.colors.success[800],
+  },
   clockRow: { marginTop: theme.spacing[4], gap: theme.spacing[2] },
-  clockText: { fontSize: 13, color: theme.colors.text.secondary },
+  clockText: { fontSize: scaledSize(13), color: theme.colors.text.secondary },
   clockValue: { fontWeight: '700', color: theme.colors.text.primary },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
+  cardTitle: { fontSize: scaledSize(16), fontWeight: '700', color: theme.colors.text.primary },
   approvedTag: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -571,7 +591,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.pill,
     backgroundColor: theme.colors.success[50],
   },
-  approvedText: { fontSize: 11, fontWeight: '700', color: theme.colors.success[700] },
+  approvedText: { fontSize: scaledSize(11), fontWeight: '700', color: theme.colors.success[700] },
   banner: {
     marginTop: theme.spacing[4],
     padding: theme.spacing[3],
@@ -589,15 +609,20 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.primary[500],
   },
   hazriNumber: {
-    fontSize: 30,
-    lineHeight: 36,
+    fontSize: scaledSize(30),
+    lineHeight: scaledSize(36),
     fontWeight: '800',
     color: theme.colors.text.inverse,
   },
-  hazriUnit: { fontSize: 11, fontWeight: '700', color: 'rgba(255, 255, 255, 0.9)' },
-  bannerTitle: { fontSize: 15, fontWeight: '700', color: theme.colors.primary[800] },
-  bannerSubtitle: { marginTop: 2, fontSize: 12, color: theme.colors.text.secondary },
-  calcLine: { marginTop: 6, fontSize: 12, fontWeight: '700', color: theme.colors.success[700] },
+  hazriUnit: { fontSize: scaledSize(11), fontWeight: '700', color: 'rgba(255, 255, 255, 0.9)' },
+  bannerTitle: { fontSize: scaledSize(15), fontWeight: '700', color: theme.colors.primary[800] },
+  bannerSubtitle: { marginTop: 2, fontSize: scaledSize(12), color: theme.colors.text.secondary },
+  calcLine: {
+    marginTop: 6,
+    fontSize: scaledSize(12),
+    fontWeight: '700',
+    color: theme.colors.success[700],
+  },
   pending: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -609,8 +634,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#FDE68A',
   },
-  pendingTitle: { fontSize: 13, fontWeight: '700', color: '#92400E' },
-  pendingLine: { marginTop: 2, fontSize: 12, color: '#B45309' },
+  pendingTitle: { fontSize: scaledSize(13), fontWeight: '700', color: '#92400E' },
+  pendingLine: { marginTop: 2, fontSize: scaledSize(12), color: '#B45309' },
   punchRow: { flexDirection: 'row', gap: theme.spacing[3], marginTop: theme.spacing[4] },
   punchCard: {
     flex: 1,
@@ -624,14 +649,14 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.secondary[50],
     borderColor: theme.colors.secondary[100],
   },
-  punchLabel: { fontSize: 12, fontWeight: '600', color: theme.colors.text.secondary },
-  punchTime: { fontSize: 20, fontWeight: '800' },
+  punchLabel: { fontSize: scaledSize(12), fontWeight: '600', color: theme.colors.text.secondary },
+  punchTime: { fontSize: scaledSize(20), fontWeight: '800' },
   punchInTime: { color: theme.colors.success[800] },
   punchOutTime: { color: theme.colors.secondary[900] },
   breakdown: {
     marginTop: theme.spacing[4],
     marginBottom: theme.spacing[2],
-    fontSize: 14,
+    fontSize: scaledSize(14),
     fontWeight: '700',
     color: theme.colors.text.primary,
   },
@@ -645,7 +670,12 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     backgroundColor: theme.colors.primary[50],
   },
-  calendarText: { flex: 1, fontSize: 14, fontWeight: '700', color: theme.colors.primary[700] },
+  calendarText: {
+    flex: 1,
+    fontSize: scaledSize(14),
+    fontWeight: '700',
+    color: theme.colors.primary[700],
+  },
   pressed: { opacity: 0.85 },
   tabBarRoom: { height: 150 },
 });

@@ -35,7 +35,7 @@ import { clearCachedLocation } from '@/services/location';
 import { clearSecuritySettings } from '@/services/securitySettings';
 import { clearReminders } from '@/services/reminders';
 import { removeToken } from '@/services/tokenStore';
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
@@ -80,7 +80,8 @@ function Row({ icon: RowIcon, title, value, last, onPress, chevron }: RowProps) 
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{title}</Text>
         {value ? (
-          <Text style={styles.rowValue} numberOfLines={1}>
+          // An action's hint wraps; a long address or name is cut at the line's end.
+          <Text style={styles.rowValue} numberOfLines={actionable ? undefined : 1}>
             {value}
           </Text>
         ) : null}
@@ -388,7 +389,7 @@ const styles = StyleSheet.create({
     fontWeight: typography.fontWeights.semibold,
     color: colors.text.primary,
   },
-  rowValue: { marginTop: 2, fontSize: 13, color: colors.text.secondary },
+  rowValue: { marginTop: 2, fontSize: scaledSize(13), color: colors.text.secondary },
   logout: {
     marginTop: spacing[6],
     minHeight: 52,

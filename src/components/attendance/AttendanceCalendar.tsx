@@ -49,7 +49,7 @@ import type {
 import { isOffline } from '@/services/connection';
 import { keepMonth, keptMonth } from '@/services/storage/lastKnown';
 import { secureStorage } from '@/services/storage/secureStorage';
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 import { AttendanceActivePills } from './AttendanceActivePills';
 import { AttendanceDetailsModal } from './AttendanceDetailsModal';
@@ -447,7 +447,7 @@ const styles = StyleSheet.create({
   dayLabel: {
     marginTop: 2,
     maxWidth: '100%',
-    fontSize: 8,
+    fontSize: scaledSize(8),
     fontWeight: '700',
     color: '#64748B',
   },

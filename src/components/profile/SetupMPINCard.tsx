@@ -24,7 +24,7 @@ import { CustomInput } from '@/components/ui/CustomInput';
 import { setMpinApi } from '@/services/api/auth';
 import { responseMessage } from '@/services/api/client';
 import { isOffline } from '@/services/connection';
-import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
+import { borderRadius, colors, scaledSize, shadows, spacing, typography } from '@/theme';
 
 type Props = { onSuccess: () => void };
 
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     fontSize: typography.fontSizes.base,
-    lineHeight: 20,
+    lineHeight: scaledSize(20),
     color: colors.text.secondary,
     textAlign: 'center',
     marginTop: spacing[2],

@@ -9,7 +9,7 @@ import { errorMessage } from '@/services/api/client';
 import { resetMpinApi } from '@/services/api/auth';
 import type { ResetMpinBody } from '@/services/api/contract';
 import { isOffline } from '@/services/connection';
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
 
 type Props = {
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     marginTop: spacing[1],
     marginBottom: spacing[5],
     fontSize: typography.fontSizes.base,
-    lineHeight: 20,
+    lineHeight: scaledSize(20),
     color: colors.text.secondary,
   },
   field: { marginBottom: spacing[4] },

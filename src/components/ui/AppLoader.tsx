@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from '@/theme';
+import { colors, scaledSize } from '@/theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 const TRACK_COLOR = 'rgba(29, 161, 242, 0.12)';
@@ -175,5 +175,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.4,
     shadowRadius: 4,
   },
-  caption: { marginTop: 14, fontSize: 13, fontWeight: '600', color: '#64748B' },
+  caption: { marginTop: 14, fontSize: scaledSize(13), fontWeight: '600', color: '#64748B' },
 });
