@@ -21,6 +21,7 @@ import Toast from 'react-native-toast-message';
 
 import { AttendanceActivePills } from '@/components/attendance/AttendanceActivePills';
 import { AttendanceGuideCard } from '@/components/attendance/AttendanceGuideCard';
+import { LocationNotice } from '@/components/attendance/LocationNotice';
 import { ShimmerLoader } from '@/components/attendance/ShimmerLoader';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
@@ -106,6 +107,8 @@ export function HomeScreen() {
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
   const [dashboard, setDashboard] = useState<DashboardRecord | null>(null);
   const [stats, setStats] = useState<AttendanceStats | null>(null);
+  // Set after a check call that went without a position, until the next one or a close.
+  const [sentWithoutLocation, setSentWithoutLocation] = useState(false);
   // The reloads after a check call read the profile held at that moment, not the one of their render.
   const heldProfile = useRef<ProfileRecord | null>(null);
   const checking = useRef(false);
@@ -181,9 +184,12 @@ export function HomeScreen() {
   const handleCheckInCheckOut = async () => {
     if (checking.current) return;
     checking.current = true;
+    setSentWithoutLocation(false);
+    let withoutPosition = false;
     showLoader();
     try {
       const position = await getLatLong({ requestPermission: true, forceRefresh: true });
+      withoutPosition = position === null;
       const body = { lat: position?.latitude ?? '', lng: position?.longitude ?? '' };
       const answer = checkedIn ? await CheckOutApi(body) : await CheckInApi(body);
       if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
@@ -197,6 +203,7 @@ export function HomeScreen() {
     } finally {
       hideLoader();
       checking.current = false;
+      setSentWithoutLocation(withoutPosition);
     }
   };
 
@@ -308,6 +315,9 @@ export function HomeScreen() {
               style={styles.checkButton}
               testID="check-button"
             />
+          )}
+          {sentWithoutLocation && (
+            <LocationNotice language={language} onClose={() => setSentWithoutLocation(false)} />
           )}
           <View style={[styles.row, styles.clockRow]}>
             <Clock size={16} color={theme.colors.text.secondary} />
