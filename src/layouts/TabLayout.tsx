@@ -20,6 +20,8 @@ import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
 
+import { SignedInProfileContext } from './SignedInProfile';
+
 type IconProps = { color: ColorValue; size: number; strokeWidth?: number };
 
 const TABS: { name: string; titleKey: string; Icon: ComponentType<IconProps> }[] = [
@@ -109,7 +111,7 @@ export function TabLayout() {
   if (profile.mpin_set === false) return <SetupMPINCard onSuccess={handleSuccess} />;
 
   return (
-    <>
+    <SignedInProfileContext.Provider value={profile}>
       <Tabs
         screenOptions={{
           headerShown: false,
@@ -139,7 +141,7 @@ export function TabLayout() {
         onClose={ignoreClose}
         onSuccess={handleProfileUpdate}
       />
-    </>
+    </SignedInProfileContext.Provider>
   );
 }
 
