@@ -50,6 +50,7 @@ import {
   dashboardApi,
   getMonthlyAttendanceApi,
 } from '@/services/api/attendance';
+import { ApiError } from '@/services/api/client';
 import type { DashboardRecord, Identifier, ProfileRecord } from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
 import { getLatLong } from '@/services/location';
@@ -186,12 +187,15 @@ export function HomeScreen() {
     checking.current = true;
     setSentWithoutLocation(false);
     let withoutPosition = false;
+    // Told only after an answer, refusals too: a call that never arrived was not sent.
+    let answered = false;
     showLoader();
     try {
       const position = await getLatLong({ requestPermission: true, forceRefresh: true });
       withoutPosition = position === null;
       const body = { lat: position?.latitude ?? '', lng: position?.longitude ?? '' };
       const answer = checkedIn ? await CheckOutApi(body) : await CheckInApi(body);
+      answered = true;
       if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
         Toast.show({ type: 'success', text1: answer.message });
       }
@@ -199,11 +203,12 @@ export function HomeScreen() {
       void fetchDashboardData();
       void fetchMonthlyAttendance();
     } catch (error) {
+      answered = error instanceof ApiError;
       showApiError(error);
     } finally {
       hideLoader();
       checking.current = false;
-      setSentWithoutLocation(withoutPosition);
+      setSentWithoutLocation(answered && withoutPosition);
     }
   };
 

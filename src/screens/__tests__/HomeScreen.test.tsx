@@ -367,6 +367,18 @@ describe('HomeScreen check-in and check-out', () => {
     await waitFor(() => expect(notice()).toBeNull());
   });
 
+  it.each([
+    ['a refusal of the service', true, new ApiError('Location required', 422, {})],
+    ['a call that never arrived', false, new TypeError('Failed to fetch')],
+  ])('after %s without a position, tells so: %p', async (_case, told, failure) => {
+    latLong.mockResolvedValue(null);
+    checkIn.mockRejectedValue(failure);
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(screen.queryByTestId('location-notice') !== null).toBe(told);
+  });
+
   it('shows no toast for a refused check-in but still reloads', async () => {
     checkIn.mockResolvedValue({ success: false, message: 'Already checked in' });
     await renderLoaded();
