@@ -12,6 +12,7 @@ type Fault = {
   raw?: string;
   delayMs?: number;
   drop?: boolean;
+  stall?: boolean;
 };
 
 // The stand-in service's test controls.

@@ -222,6 +222,28 @@ describe('test controls', () => {
     assert.equal(checkIn.body.success, true);
   });
 
+  it('stalls an answer halfway through its body until the client gives up', async () => {
+    await svc.call('POST', '/__test/faults', {
+      body: { operation: 'app/version-check', stall: true, body: DEFAULT_VERSION },
+    });
+    const controller = new AbortController();
+    const response = await fetch(`${svc.base}${VERSION_CHECK}`, { signal: controller.signal });
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    const reader = response.body!.getReader();
+    const first = new TextDecoder().decode((await reader.read()).value);
+    assert.ok(JSON.stringify(DEFAULT_VERSION).startsWith(first) && first.length > 0, first);
+    // Nothing more comes: the rest of the body is held back.
+    const more = await Promise.race([
+      reader.read().then(() => 'more'),
+      new Promise((resolve) => setTimeout(() => resolve('nothing'), 100)),
+    ]);
+    assert.equal(more, 'nothing');
+    controller.abort();
+    // The next call answers as usual.
+    assert.deepEqual((await svc.call('GET', VERSION_CHECK)).body, DEFAULT_VERSION);
+  });
+
   it('clears every fault', async () => {
     await svc.call('POST', '/__test/faults', {
       body: { operation: 'app/version-check', status: 500, count: 5 },
@@ -237,6 +259,7 @@ describe('test controls', () => {
       { operation: 'profile', status: 99 },
       { operation: 'profile', count: 0, status: 500 },
       { operation: 'profile', drop: 'yes' },
+      { operation: 'profile', stall: 1 },
       { operation: 'profile', body: {}, raw: 'x' },
     ]) {
       assert.equal(

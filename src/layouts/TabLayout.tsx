@@ -25,6 +25,8 @@ import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
 
+import { SignedInProfileContext } from './SignedInProfile';
+
 type IconProps = { color: ColorValue; size: number; strokeWidth?: number };
 
 const TABS: { name: string; titleKey: string; Icon: ComponentType<IconProps> }[] = [
@@ -140,37 +142,39 @@ export function TabLayout() {
   }
 
   return (
-    <OfflineFrame>
-      <Tabs
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: colors.primary[500],
-          tabBarInactiveTintColor: colors.text.tertiary,
-          tabBarLabelStyle: styles.label,
-          tabBarStyle: styles.bar,
-          tabBarItemStyle: styles.item,
-          tabBarIconStyle: styles.icon,
-        }}
-      >
-        {TABS.map(({ name, titleKey, Icon }) => (
-          <Tabs.Screen
-            key={name}
-            name={name}
-            options={{
-              title: t(titleKey),
-              tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
-            }}
-          />
-        ))}
-      </Tabs>
-      <EditProfileModal
-        visible={!isProfileComplete(profile)}
-        profileData={profile}
-        isForced
-        onClose={ignoreClose}
-        onSuccess={handleProfileUpdate}
-      />
-    </OfflineFrame>
+    <SignedInProfileContext.Provider value={profile}>
+      <OfflineFrame>
+        <Tabs
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: colors.primary[500],
+            tabBarInactiveTintColor: colors.text.tertiary,
+            tabBarLabelStyle: styles.label,
+            tabBarStyle: styles.bar,
+            tabBarItemStyle: styles.item,
+            tabBarIconStyle: styles.icon,
+          }}
+        >
+          {TABS.map(({ name, titleKey, Icon }) => (
+            <Tabs.Screen
+              key={name}
+              name={name}
+              options={{
+                title: t(titleKey),
+                tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
+              }}
+            />
+          ))}
+        </Tabs>
+        <EditProfileModal
+          visible={!isProfileComplete(profile)}
+          profileData={profile}
+          isForced
+          onClose={ignoreClose}
+          onSuccess={handleProfileUpdate}
+        />
+      </OfflineFrame>
+    </SignedInProfileContext.Provider>
   );
 }
 

@@ -21,6 +21,7 @@ import Toast from 'react-native-toast-message';
 
 import { AttendanceActivePills } from '@/components/attendance/AttendanceActivePills';
 import { AttendanceGuideCard } from '@/components/attendance/AttendanceGuideCard';
+import { LocationNotice } from '@/components/attendance/LocationNotice';
 import { ShimmerLoader } from '@/components/attendance/ShimmerLoader';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
@@ -56,6 +57,7 @@ import {
   dashboardApi,
   getMonthlyAttendanceApi,
 } from '@/services/api/attendance';
+import { ApiError } from '@/services/api/client';
 import type {
   DashboardRecord,
   Identifier,
@@ -131,6 +133,8 @@ export function HomeScreen() {
   // The kept day's flags are drawn until the service answers; a press never reads them.
   const [keptToday, setKeptToday] = useState<TodayAttendance | null>(null);
   const answered = useRef({ profile: false, dashboard: false, month: false });
+  // Set after a check call that went without a position, until the next one or a close.
+  const [sentWithoutLocation, setSentWithoutLocation] = useState(false);
   // The reloads after a check call read the profile held at that moment, not the one of their render.
   const heldProfile = useRef<ProfileRecord | null>(null);
   const checking = useRef(false);
@@ -256,11 +260,17 @@ export function HomeScreen() {
       checking.current = false;
       return;
     }
+    setSentWithoutLocation(false);
+    let withoutPosition = false;
+    // Told only after an answer, refusals too: a call that never arrived was not sent.
+    let reached = false;
     showLoader();
     try {
       const position = await getLatLong({ requestPermission: true, forceRefresh: true });
+      withoutPosition = position === null;
       const body = { lat: position?.latitude ?? '', lng: position?.longitude ?? '' };
       const answer = checkedIn ? await CheckOutApi(body) : await CheckInApi(body);
+      reached = true;
       if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
         Toast.show({ type: 'success', text1: answer.message });
       }
@@ -268,10 +278,12 @@ export function HomeScreen() {
       void fetchDashboardData();
       void fetchMonthlyAttendance();
     } catch (error) {
+      reached = error instanceof ApiError;
       showApiError(error);
     } finally {
       hideLoader();
       checking.current = false;
+      setSentWithoutLocation(reached && withoutPosition);
     }
   };
 
@@ -383,6 +395,9 @@ export function HomeScreen() {
               style={styles.checkButton}
               testID="check-button"
             />
+          )}
+          {sentWithoutLocation && (
+            <LocationNotice language={language} onClose={() => setSentWithoutLocation(false)} />
           )}
           <View style={[styles.row, styles.clockRow]}>
             <Clock size={16} color={theme.colors.text.secondary} />

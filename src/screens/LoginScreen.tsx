@@ -58,6 +58,7 @@ export function LoginScreen() {
   const [signingIn, setSigningIn] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
   const [mode, setMode] = useState<Mode>('PASSWORD');
+  // Translation keys, not texts: a language switch redraws a shown error in the new language.
   const [identifierError, setIdentifierError] = useState('');
   const [secretError, setSecretError] = useState('');
   // A second press can land before the busy flag has rendered.
@@ -77,10 +78,10 @@ export function LoginScreen() {
     setSecretError('');
     const identifierMissing = identifier.trim() === '';
     const secretMissing = secret.trim() === '';
-    if (identifierMissing) setIdentifierError(t('auth.errors.identifierRequired'));
+    if (identifierMissing) setIdentifierError('auth.errors.identifierRequired');
     if (secretMissing) {
       setSecretError(
-        mode === 'PASSWORD' ? t('auth.errors.passwordRequired') : t('auth.errors.mpinRequired'),
+        mode === 'PASSWORD' ? 'auth.errors.passwordRequired' : 'auth.errors.mpinRequired',
       );
     }
     if (identifierMissing || secretMissing) return;
@@ -218,7 +219,7 @@ export function LoginScreen() {
             setIdentifier(text);
             if (identifierError) setIdentifierError('');
           }}
-          error={identifierError || undefined}
+          error={identifierError ? t(identifierError) : undefined}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -232,7 +233,7 @@ export function LoginScreen() {
             setSecret(text);
             if (secretError) setSecretError('');
           }}
-          error={secretError || undefined}
+          error={secretError ? t(secretError) : undefined}
           secureTextEntry={!secretVisible}
           autoCapitalize="none"
           autoCorrect={false}

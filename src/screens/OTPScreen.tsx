@@ -82,10 +82,12 @@ export function OTPScreen() {
     if (text !== '' && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
   };
 
-  const handleKeyPress = (key: string, index: number) => {
-    if (key === 'Backspace' && digits[index] === '' && index > 0) {
-      boxes.current[index - 1]?.focus();
-    }
+  // Answers whether the key moved the focus. The key is seen while it goes down; on the web the
+  // browser then applies it to the box that has the focus, so the caller cancels it.
+  const handleKeyPress = (key: string, index: number): boolean => {
+    if (key !== 'Backspace' || digits[index] !== '' || index === 0) return false;
+    boxes.current[index - 1]?.focus();
+    return true;
   };
 
   const handleResend = async () => {
@@ -177,7 +179,9 @@ export function OTPScreen() {
             }}
             value={digit}
             onChangeText={(text) => handleOtpChange(text, index)}
-            onKeyPress={(event) => handleKeyPress(event.nativeEvent.key, index)}
+            onKeyPress={(event) => {
+              if (handleKeyPress(event.nativeEvent.key, index)) event.preventDefault();
+            }}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={1}

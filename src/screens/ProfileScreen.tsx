@@ -204,6 +204,12 @@ export function ProfileScreen() {
 
   const notSet = (value: unknown) => text(value) || 'Not set';
   const credential = typeof profile?.email === 'string' ? profile.email : undefined;
+  // As on the dashboard: the record's own name, and the placeholder only when it has none.
+  const organizationName: unknown = profile?.organization?.name;
+  const organization =
+    typeof organizationName === 'string' && organizationName !== ''
+      ? organizationName
+      : 'My Organization';
 
   const personal: { icon: Icon; title: string; value: string }[] = [
     { icon: User, title: t('profile.personalInfo.employeeId'), value: text(profile?.id) },
@@ -218,7 +224,7 @@ export function ProfileScreen() {
     {
       icon: LayoutGrid,
       title: t('profile.personalInfo.organization'),
-      value: 'My Organization',
+      value: organization,
     },
   ];
 

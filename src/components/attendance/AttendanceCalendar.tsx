@@ -48,7 +48,6 @@ import type {
 } from '@/services/api/contract';
 import { isOffline } from '@/services/connection';
 import { keepMonth, keptMonth } from '@/services/storage/lastKnown';
-import { secureStorage } from '@/services/storage/secureStorage';
 import { scaledSize, theme } from '@/theme';
 
 import { AttendanceActivePills } from './AttendanceActivePills';
@@ -71,20 +70,6 @@ export function setupCalendarLocale(language: string) {
 }
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
-
-// The employee id of the stored user record; any failure keeps the month's first entry.
-async function storedUserId(): Promise<Identifier | undefined> {
-  try {
-    const text = await secureStorage.getUserData();
-    if (!text) return undefined;
-    const record: unknown = JSON.parse(text);
-    if (typeof record !== 'object' || record === null || !('id' in record)) return undefined;
-    const { id } = record;
-    return typeof id === 'number' || typeof id === 'string' ? id : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 // The calendar view hands its month as an XDate; only these two reads are needed.
 type ViewMonth = { getMonth(): number; getFullYear(): number };
@@ -198,8 +183,13 @@ type MonthResult = { records: AttendanceRecord[] } | { failed: true; offline: bo
 
 const CALENDAR_THEME = { calendarBackground: 'transparent' } as const;
 
+export type AttendanceCalendarProps = {
+  /** The signed-in profile's id, which picks the employee's own entry of the month's list. */
+  employeeId?: Identifier | null;
+};
+
 /** One month of attendance: the calendar, the Hazri banner, the breakdown and the guide. */
-export function AttendanceCalendar() {
+export function AttendanceCalendar({ employeeId = null }: AttendanceCalendarProps) {
   const { t } = useTranslation();
   const { language } = useLanguage();
   const { showLoader, hideLoader } = useLoader();
@@ -226,7 +216,8 @@ export function AttendanceCalendar() {
         const entries = answer?.success === true && Array.isArray(answer.data) ? answer.data : [];
         if (entries.length === 0) return { records: [] };
         void keepMonth(query, entries);
-        const entry = pickEmployeeEntry(entries, await storedUserId());
+        // The list may hold colleagues too; the first entry only when no id is known.
+        const entry = pickEmployeeEntry(entries, employeeId);
         return { records: Array.isArray(entry?.attendance) ? entry.attendance : [] };
       } catch (error) {
         logDebug('Calendar Fetch Error:', error);
@@ -235,7 +226,7 @@ export function AttendanceCalendar() {
         if (!refresh) hideLoader();
       }
     },
-    [showLoader, hideLoader],
+    [showLoader, hideLoader, employeeId],
   );
 
   const loadMonth = useCallback(

@@ -89,7 +89,8 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
     const body: ResetMpinBody = credential ? { mpin, credential } : { mpin };
     try {
       const answer = await resetMpinApi(body);
-      if (answer?.success === true) {
+      // The service answers with a message alone; only an explicit `success: false` refuses.
+      if (answer?.success !== false) {
         onClose();
         const title = answerMessage(answer) ?? 'Mpin updated successfully';
         if (toastTimer.current) clearTimeout(toastTimer.current);

@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Check from 'lucide-react-native/icons/check';
@@ -86,7 +87,8 @@ export function ForceUpdateModal({
     try {
       // Anything but a plain web address is refused before the system opener sees it.
       const canOpen =
-        isOpenableDownloadLink(downloadLink) && (await Linking.canOpenURL(downloadLink));
+        isOpenableDownloadLink(downloadLink, Constants.expoConfig?.extra?.appEnv) &&
+        (await Linking.canOpenURL(downloadLink));
       if (!canOpen) {
         Toast.show({
           type: 'error',

@@ -19,7 +19,7 @@ import type {
   ProfileAnswer,
 } from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
-import { getLatLong } from '@/services/location';
+import { getLatLong, openLocationSettings } from '@/services/location';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
 import * as reminders from '@/services/reminders';
 import { keepDashboard, keepMonth, keepProfile } from '@/services/storage/lastKnown';
@@ -373,11 +373,39 @@ describe('HomeScreen check-in and check-out', () => {
     expect(screen.getByTestId('check-out-time')).toHaveTextContent('18:02');
   });
 
-  it('still checks in with empty coordinates when no position can be had', async () => {
+  it('checks in with empty coordinates without a position, then says so with a way to settings', async () => {
     latLong.mockResolvedValue(null);
+    let answer: (value: object) => void = () => undefined;
+    checkIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderLoaded();
+    const notice = () => screen.queryByTestId('location-notice');
+
     fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
     await waitFor(() => expect(checkIn).toHaveBeenCalledWith({ lat: '', lng: '' }));
+    expect(notice()).toBeNull();
+    await act(async () => answer({ success: true, message: 'Checked in successfully' }));
+    expect(within(notice()!).getByText('Sent without your location')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open location settings' }));
+    expect(openLocationSettings).toHaveBeenCalledTimes(1);
+
+    // The next check-in that carries a position takes the notice away.
+    latLong.mockResolvedValue({ latitude: '18.5204', longitude: '73.8567' });
+    checkIn.mockResolvedValue({ success: true, message: 'Checked in successfully' });
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(checkIn).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(notice()).toBeNull());
+  });
+
+  it.each([
+    ['a refusal of the service', true, new ApiError('Location required', 422, {})],
+    ['a call that never arrived', false, new TypeError('Failed to fetch')],
+  ])('after %s without a position, tells so: %p', async (_case, told, failure) => {
+    latLong.mockResolvedValue(null);
+    checkIn.mockRejectedValue(failure);
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(screen.queryByTestId('location-notice') !== null).toBe(told);
   });
 
   it('shows no toast for a refused check-in but still reloads', async () => {

@@ -85,6 +85,17 @@ describe('ProfileScreen', () => {
     expect(row('Organization, My Organization')).toBeTruthy();
   });
 
+  it.each([
+    [{ name: 'Veltrona Works' }, 'Veltrona Works'],
+    [{ name: '' }, 'My Organization'],
+    [JSON.parse('{"name":{"en":"x"}}'), 'My Organization'],
+    [JSON.parse('"Veltrona Works"'), 'My Organization'],
+  ])('shows the organization %p as %p', async (organization, shown) => {
+    getProfile.mockResolvedValue({ success: true, data: { ...RECORD, organization } });
+    await renderProfile();
+    expect(row(`Organization, ${shown}`)).toBeTruthy();
+  });
+
   it('without a record shows titles alone, an empty form and no credential', async () => {
     getProfile.mockRejectedValue(new ApiError('Service down', 500, {}));
     resetMpin.mockResolvedValue({ success: true });

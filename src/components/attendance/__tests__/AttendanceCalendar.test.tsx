@@ -13,7 +13,6 @@ import type {
   MonthlyAttendanceAnswer,
 } from '@/services/api/contract';
 import { keepMonth, keepProfile } from '@/services/storage/lastKnown';
-import { secureStorage } from '@/services/storage/secureStorage';
 import { saveToken } from '@/services/tokenStore';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/test/render';
 
@@ -159,13 +158,11 @@ describe('AttendanceCalendar month', () => {
     expect(log).toHaveBeenCalledWith('Calendar Fetch Error: Network request failed');
   });
 
-  it.each([
-    ['the stored user record', JSON.stringify({ id: 102 }), 'Double Shift: 1'],
-    ['no stored record', null, 'Absent: 1'],
-    ['an unreadable record', '{not json', 'Absent: 1'],
-    ['a text id against a numeric entry', JSON.stringify({ id: '102' }), 'Absent: 1'],
-  ])("picks the employee's entry by %s", async (_case, stored, pill) => {
-    if (stored) await secureStorage.setUserData(stored);
+  it.each<[string, number | string | null, string]>([
+    ["the signed-in profile's id", 102, 'Double Shift: 1'],
+    ['no known id', null, 'Absent: 1'],
+    ['a text id against a numeric entry', '102', 'Absent: 1'],
+  ])("picks the employee's entry by %s", async (_case, employeeId, pill) => {
     monthly.mockResolvedValue({
       success: true,
       data: [
@@ -173,7 +170,8 @@ describe('AttendanceCalendar month', () => {
         { id: 102, attendance: [day('2026-03-02', '4')] },
       ],
     });
-    await renderCalendar();
+    renderWithProviders(<AttendanceCalendar employeeId={employeeId} />);
+    await act(async () => {});
     expect(screen.getByText(pill)).toBeTruthy();
   });
 

@@ -67,6 +67,23 @@ describe('checkAppVersionApi', () => {
       await expect(result).resolves.toBeNull();
     });
 
+    it('answers null at the limit when the body stalls halfway, and clears its timer', async () => {
+      // The headers came; the body never ends, and this transport ignores the abort.
+      fetchMock.mockResolvedValue({
+        ok: true,
+        status: 200,
+        json: () => new Promise(() => undefined),
+      });
+      let settled = false;
+      const result = checkAppVersionApi('1.0.0').finally(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toBeNull();
+      expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
     it('clears its timer once the response arrives', async () => {
       fetchMock.mockResolvedValue(answer(200, '{"success":true}'));
       await checkAppVersionApi('1.0.0');
