@@ -1,2 +1,4 @@
 // Native builds carry every route in one bundle: nothing to fetch.
-export function usePrefetchRoutes(): void {}
+export function prefetchStartRoute(): void {}
+
+export function usePrefetchRoutes(_options: { atOnce?: boolean } = {}): void {}

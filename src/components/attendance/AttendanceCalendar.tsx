@@ -1,6 +1,6 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import type { DateData } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
 // The calendar alone: the package's index also pulls in its agenda and list views.
 import Calendar from 'react-native-calendars/src/calendar';
 import Toast from 'react-native-toast-message';
@@ -131,26 +132,29 @@ function makeHeader(language: 'en' | 'hi') {
 
 const HEADERS = { en: makeHeader('en'), hi: makeHeader('hi') } as const;
 
+// A day's mark as the view carries it: under a key of its own, clear of the view's flags.
+type CellMarking = MarkedDates[string] & { attendance: DayMark };
+
 type DayCellProps = {
   date?: DateData;
   state?: string;
+  marking?: MarkedDates[string];
   accessibilityLabel?: string;
   testID?: string;
   onPress?: (date?: DateData) => void;
 };
 
-// The month's marks reach the cells directly: the view's own marking records mean other things.
-const DayMarksContext = createContext<Readonly<Record<string, DayMark>>>({});
-
-// Drawn by the calendar view for every day it shows, the other months' greyed days included.
+// Drawn by the calendar view for every day it shows, the other months' greyed days included. The
+// view hands each cell its own day's marking and redraws only the cells whose marking changed.
 const DayCell = memo(function DayCell({
   date,
   state,
+  marking: cellMarking,
   accessibilityLabel,
   testID,
   onPress,
 }: DayCellProps) {
-  const marking = useContext(DayMarksContext)[date?.dateString ?? ''];
+  const marking = (cellMarking as CellMarking | undefined)?.attendance;
   const fill = getStatusColor(marking?.status);
   const today = !fill && date?.dateString === localDateText();
   const numberColor = fill
@@ -191,6 +195,9 @@ const DayCell = memo(function DayCell({
   );
 });
 
+const cellMarkings = (marks: Record<string, DayMark>): Record<string, CellMarking> =>
+  Object.fromEntries(Object.entries(marks).map(([date, mark]) => [date, { attendance: mark }]));
+
 type MonthResult = { records: AttendanceRecord[] } | { failed: true };
 
 const CALENDAR_THEME = { calendarBackground: 'transparent' } as const;
@@ -200,7 +207,7 @@ export function AttendanceCalendar() {
   const { t } = useTranslation();
   const { language } = useLanguage();
   const { showLoader, hideLoader } = useLoader();
-  const [dayMarks, setDayMarks] = useState<Record<string, DayMark>>({});
+  const [dayMarks, setDayMarks] = useState<Record<string, CellMarking>>({});
   const [stats, setStats] = useState<AttendanceStats>(EMPTY_ATTENDANCE_STATS);
   // The first load starts as soon as the calendar is shown.
   const [loading, setLoading] = useState(true);
@@ -244,7 +251,7 @@ export function AttendanceCalendar() {
           setStats(EMPTY_ATTENDANCE_STATS);
         } else {
           setStats(calculateAttendanceStats(result.records));
-          setDayMarks(buildDayMarks(result.records));
+          setDayMarks(cellMarkings(buildDayMarks(result.records)));
         }
         setLoading(false);
         setRefreshing(false);
@@ -253,9 +260,11 @@ export function AttendanceCalendar() {
     [fetchMonth],
   );
 
+  // The first load; later months load from the view's month change.
+  const firstQuery = useRef({ month, year });
   useEffect(() => {
-    void loadMonth({ month, year }, false);
-  }, [loadMonth, month, year]);
+    void loadMonth(firstQuery.current, false);
+  }, [loadMonth]);
 
   // Answers that come after the calendar went away are dropped.
   useEffect(
@@ -270,10 +279,16 @@ export function AttendanceCalendar() {
     void loadMonth({ month, year }, true);
   };
 
-  const onMonthChange = useCallback((date: DateData) => {
-    setLoading(true);
-    setShownMonth({ month: date.month, year: date.year });
-  }, []);
+  // The load starts right away, not after a redraw of the whole card.
+  const onMonthChange = useCallback(
+    (date: DateData) => {
+      const query = { month: date.month, year: date.year };
+      setLoading(true);
+      setShownMonth(query);
+      void loadMonth(query, false);
+    },
+    [loadMonth],
+  );
 
   const handleDayPress = useCallback(
     async (date: string) => {
@@ -325,19 +340,18 @@ export function AttendanceCalendar() {
         </Text>
 
         <AnimatedCard style={styles.card}>
-          <DayMarksContext.Provider value={dayMarks}>
-            <Calendar
-              testID="attendance-calendar"
-              current={`${year}-${pad2(month)}-01`}
-              dayComponent={DayCell}
-              customHeader={HEADERS[locale]}
-              onMonthChange={onMonthChange}
-              onDayPress={onDayPress}
-              // A press on another month's day opens that day; the month on display stays.
-              disableMonthChange
-              theme={CALENDAR_THEME}
-            />
-          </DayMarksContext.Provider>
+          <Calendar
+            testID="attendance-calendar"
+            current={`${year}-${pad2(month)}-01`}
+            dayComponent={DayCell}
+            markedDates={dayMarks}
+            customHeader={HEADERS[locale]}
+            onMonthChange={onMonthChange}
+            onDayPress={onDayPress}
+            // A press on another month's day opens that day; the month on display stays.
+            disableMonthChange
+            theme={CALENDAR_THEME}
+          />
 
           <View style={styles.banner} testID="hazri-banner">
             <View style={styles.bannerRow}>
