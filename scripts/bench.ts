@@ -164,13 +164,14 @@ async function serviceTime(page: Page, serviceUrl: string, since: number) {
   );
 }
 
-// Scripts (route code) whose fetch started at or after `since`.
+// The scripts (route code) whose fetch started at or after `since`.
 const scriptsSince = (page: Page, since: number) =>
   page.evaluate(
     (from) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime >= from && new URL(e.name).pathname.endsWith('.js')).length,
+        .filter((e) => e.startTime >= from && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
     since,
   );
 
@@ -179,7 +180,7 @@ type Timed = { total: number; service: number };
 type Samples = {
   bare: number[];
   splash: number[];
-  login: (Timed & { routeCode: number })[];
+  login: (Timed & { routeCode: string[] })[];
   checkIn: Timed[];
   month: Timed[];
   callsPerFocus: Record<string, number[]>;
@@ -351,12 +352,12 @@ function report(samples: Samples) {
     samples.login,
     BUDGET.loginOverServiceMs,
   );
-  const routeCode = samples.login.length ? Math.max(...samples.login.map((s) => s.routeCode)) : 0;
+  const routeCode = [...new Set(samples.login.flatMap((s) => s.routeCode))];
   rows.push({
     ...login,
     budget: `${login.budget ?? ''}, no route code fetched`,
-    met: login.met === true && routeCode === 0,
-    note: `${login.note ?? ''}, route scripts fetched on the way: ${routeCode}`,
+    met: login.met === true && routeCode.length === 0,
+    note: `${login.note ?? ''}; scripts fetched on the way: ${routeCode.join(', ') || 'none'}`,
   });
   rows.push(
     timedRow(

@@ -1,4 +1,2 @@
 // Native builds carry every route in one bundle: nothing to fetch.
-export function prefetchStartRoute(): void {}
-
 export function usePrefetchRoutes(_options: { atOnce?: boolean } = {}): void {}

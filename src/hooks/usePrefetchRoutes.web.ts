@@ -20,14 +20,6 @@ const ROUTES = [
   () => import('@/app/(auth)/resetpassword'),
 ];
 
-/**
- * Starts fetching the start screen's code, before the first render. A route whose code is on hand
- * draws at once; one still loading shows a placeholder, which React keeps for a while.
- */
-export function prefetchStartRoute(): void {
-  import('@/app/index').catch((error: unknown) => logDebug('Route prefetch failed:', error));
-}
-
 let started = false;
 
 function prefetchRoutes() {

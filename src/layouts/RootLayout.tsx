@@ -7,7 +7,7 @@ import { toastConfig } from '@/components/ui/toastConfig';
 import { installToastFilter } from '@/components/ui/toastFilter';
 import { AppVersionManager } from '@/components/update/AppVersionManager';
 import { useFrameworkReady } from '@/hooks/useFrameworkReady';
-import { prefetchStartRoute, usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
+import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { LanguageProvider } from '@/providers/LanguageProvider';
 import { LoadingProvider } from '@/providers/LoadingProvider';
@@ -17,9 +17,6 @@ WebBrowser.maybeCompleteAuthSession();
 
 // Before the first render, so no toast can slip past the filter.
 installToastFilter();
-
-// Before the first render too, so the splash draws without waiting for its code.
-prefetchStartRoute();
 
 export const rootStackSettings = { initialRouteName: 'index' };
 

@@ -7,7 +7,11 @@ type IdleHost = {
  * Runs `task` once the page is next idle, and at the latest after `limitMs`; where the browser
  * has no idle callback, after `limitMs`. Returns the cancel.
  */
-export function runWhenIdle(task: () => void, limitMs: number, host: IdleHost = globalThis): () => void {
+export function runWhenIdle(
+  task: () => void,
+  limitMs: number,
+  host: IdleHost = globalThis,
+): () => void {
   const { requestIdleCallback, cancelIdleCallback } = host;
   if (requestIdleCallback && cancelIdleCallback) {
     const id = requestIdleCallback.call(host, task, { timeout: limitMs });
