@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { loadCityTable } from '@/components/profile/cityTable';
 import { runWhenIdle } from '@/lib/idle';
 import { logDebug } from '@/lib/log';
 
@@ -18,6 +19,8 @@ const ROUTES = [
   () => import('@/app/(auth)/forgotpassword'),
   () => import('@/app/(auth)/otp'),
   () => import('@/app/(auth)/resetpassword'),
+  // The tab layout's profile form loads it as soon as the tabs show.
+  loadCityTable,
 ];
 
 let started = false;
