@@ -1,6 +1,6 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -212,7 +212,9 @@ export function AttendanceCalendar() {
   // The first load starts as soon as the calendar is shown.
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [{ month, year }, setShownMonth] = useState(localMonthQuery);
+  // The month the view opens on; later months follow its arrows.
+  const [opening] = useState(localMonthQuery);
+  const [{ month, year }, setShownMonth] = useState(opening);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [dayResponse, setDayResponse] = useState<DashboardAnswer | null>(null);
   const [selectedDay, setSelectedDay] = useState('');
@@ -261,10 +263,9 @@ export function AttendanceCalendar() {
   );
 
   // The first load; later months load from the view's month change.
-  const firstQuery = useRef({ month, year });
   useEffect(() => {
-    void loadMonth(firstQuery.current, false);
-  }, [loadMonth]);
+    void loadMonth(opening, false);
+  }, [loadMonth, opening]);
 
   // Answers that come after the calendar went away are dropped.
   useEffect(
@@ -320,6 +321,31 @@ export function AttendanceCalendar() {
 
   const banner = hazriBanner(stats, locale);
 
+  // The parts that a month change or a loading flag leaves as they are are not drawn again; the
+  // view opens on the first month and then follows its own arrows.
+  const calendar = useMemo(
+    () => (
+      <Calendar
+        testID="attendance-calendar"
+        current={`${opening.year}-${pad2(opening.month)}-01`}
+        dayComponent={DayCell}
+        markedDates={dayMarks}
+        customHeader={HEADERS[locale]}
+        onMonthChange={onMonthChange}
+        onDayPress={onDayPress}
+        // A press on another month's day opens that day; the month on display stays.
+        disableMonthChange
+        theme={CALENDAR_THEME}
+      />
+    ),
+    [opening, dayMarks, locale, onMonthChange, onDayPress],
+  );
+  const pills = useMemo(
+    () => <AttendanceActivePills stats={stats} language={locale} />,
+    [stats, locale],
+  );
+  const guide = useMemo(() => <AttendanceGuideCard language={locale} />, [locale]);
+
   return (
     <View style={styles.root}>
       <ScrollView
@@ -340,18 +366,7 @@ export function AttendanceCalendar() {
         </Text>
 
         <AnimatedCard style={styles.card}>
-          <Calendar
-            testID="attendance-calendar"
-            current={`${year}-${pad2(month)}-01`}
-            dayComponent={DayCell}
-            markedDates={dayMarks}
-            customHeader={HEADERS[locale]}
-            onMonthChange={onMonthChange}
-            onDayPress={onDayPress}
-            // A press on another month's day opens that day; the month on display stays.
-            disableMonthChange
-            theme={CALENDAR_THEME}
-          />
+          {calendar}
 
           <View style={styles.banner} testID="hazri-banner">
             <View style={styles.bannerRow}>
@@ -378,7 +393,7 @@ export function AttendanceCalendar() {
 
           <View style={styles.breakdown}>
             <Text style={styles.breakdownHeading}>{banner.breakdownHeading}</Text>
-            <AttendanceActivePills stats={stats} language={locale} />
+            {pills}
           </View>
 
           {loading && !refreshing ? (
@@ -388,7 +403,7 @@ export function AttendanceCalendar() {
           ) : null}
         </AnimatedCard>
 
-        <AttendanceGuideCard language={locale} />
+        {guide}
         <View style={styles.spacer} />
       </ScrollView>
 
