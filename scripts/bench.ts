@@ -126,17 +126,18 @@ async function press(page: Page, target: Locator): Promise<number> {
 }
 
 // The page clock at the first animation frame in which `paintedAt` answers a time, and the
-// scripts fetched until then.
+// scripts fetched until the first screen was drawn: until its first image was asked for, where
+// it has one (the code fetched after that, while the image loads, is not the first screen's).
 async function firstPaint(page: Page, paintedAt: (text: string) => number, text = '') {
   const at = await frameWhen(page, paintedAt, text);
-  const scripts = await page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => new URL(e.name).pathname),
-    at,
-  );
+  const scripts = await page.evaluate((paint) => {
+    const entries = performance.getEntriesByType('resource');
+    const image = entries.find((e) => /\.(png|jpg|svg)$/.test(new URL(e.name).pathname));
+    const until = Math.min(paint, image?.startTime ?? paint);
+    return entries
+      .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+  }, at);
   return { at, scripts };
 }
 
