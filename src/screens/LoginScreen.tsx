@@ -13,6 +13,7 @@ import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedInput } from '@/components/ui/AnimatedInput';
 import { GenericSlidingToggle } from '@/components/ui/GenericSlidingToggle';
 import { GoogleIcon } from '@/components/ui/GoogleIcon';
+import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { useScreenCaptureBlocked } from '@/hooks/useScreenCaptureBlocked';
 import { eyeLabel } from '@/lib/eyeLabel';
 import { logDebug } from '@/lib/log';
@@ -68,6 +69,9 @@ export function LoginScreen() {
   useEffect(() => {
     configureGoogleSignIn();
   }, []);
+
+  // The dashboard's code is on hand by the time "Login" is pressed.
+  usePrefetchRoutes({ atOnce: true });
 
   const showError = (message: string) =>
     Toast.show({ type: 'error', text1: t('auth.errors.errorOccurred'), text2: message });
