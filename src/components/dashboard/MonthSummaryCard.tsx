@@ -1,0 +1,153 @@
+import { useRouter } from 'expo-router';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Calendar from 'lucide-react-native/icons/calendar';
+import CalendarCheck from 'lucide-react-native/icons/calendar-check';
+import Check from 'lucide-react-native/icons/check';
+import Clock from 'lucide-react-native/icons/clock';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AttendanceActivePills } from '@/components/attendance/AttendanceActivePills';
+import { HazriBanner } from '@/components/attendance/HazriBanner';
+import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { hazriSummary } from '@/lib/attendanceDisplay';
+import type { AttendanceStats } from '@/lib/attendanceStats';
+import type { TodayAttendance } from '@/services/api/contract';
+import { scaledSize, theme } from '@/theme';
+
+import { cardStyles } from './cardStyles';
+import { PunchTimes } from './PunchTimes';
+
+export type MonthSummaryTexts = {
+  approved: string;
+  pendingTitle: string;
+  pendingLine: string;
+  breakdown: string;
+  calendarLink: string;
+};
+
+type MonthSummaryCardProps = {
+  monthTitle: string;
+  stats: AttendanceStats;
+  today: TodayAttendance | undefined;
+  language: string;
+  texts: MonthSummaryTexts;
+};
+
+/** The month's Hazri, today's punches, the breakdown and the way to the calendar. */
+export function MonthSummaryCard({
+  monthTitle,
+  stats,
+  today,
+  language,
+  texts,
+}: MonthSummaryCardProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+
+  return (
+    <AnimatedCard style={cardStyles.card}>
+      <View style={cardStyles.row}>
+        <View style={[cardStyles.iconTile, cardStyles.tileBlue]}>
+          <CalendarCheck size={20} color={theme.colors.primary[600]} />
+        </View>
+        <View style={cardStyles.grow}>
+          <Text style={styles.cardTitle}>{t('attendance.monthlyTotal')}</Text>
+          <Text style={cardStyles.caption} testID="month-title">
+            {monthTitle}
+          </Text>
+        </View>
+        <View style={styles.approvedTag}>
+          <Check size={12} color={theme.colors.success[700]} />
+          <Text style={styles.approvedText}>{texts.approved}</Text>
+        </View>
+      </View>
+
+      <HazriBanner
+        summary={hazriSummary(stats, language)}
+        variant="dashboard"
+        countTestID="hazri-count"
+        calculationTestID="calculation-line"
+      >
+        {stats.pendingHazri > 0 && (
+          <View style={styles.pending} testID="pending-notice">
+            <Clock size={16} color="#B45309" />
+            <View style={cardStyles.grow}>
+              <Text style={styles.pendingTitle}>
+                {`${stats.pendingHazri} ${texts.pendingTitle}`}
+              </Text>
+              <Text style={styles.pendingLine}>{texts.pendingLine}</Text>
+            </View>
+          </View>
+        )}
+      </HazriBanner>
+
+      <PunchTimes today={today} />
+
+      <Text style={styles.breakdown}>{texts.breakdown}</Text>
+      <AttendanceActivePills stats={stats} language={language} />
+
+      <Pressable
+        onPress={() => router.push('/(tabs)/calendar')}
+        accessibilityRole="button"
+        accessibilityLabel={texts.calendarLink}
+        style={({ pressed }) => [styles.calendarLink, pressed && cardStyles.pressed]}
+        testID="calendar-link"
+      >
+        <Calendar size={18} color={theme.colors.primary[600]} />
+        <Text style={styles.calendarText}>{texts.calendarLink}</Text>
+        <ArrowRight size={18} color={theme.colors.primary[600]} />
+      </Pressable>
+    </AnimatedCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardTitle: { fontSize: scaledSize(16), fontWeight: '700', color: theme.colors.text.primary },
+  approvedTag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: theme.spacing[2],
+    paddingVertical: 4,
+    borderRadius: theme.borderRadius.pill,
+    backgroundColor: theme.colors.success[50],
+  },
+  approvedText: { fontSize: scaledSize(11), fontWeight: '700', color: theme.colors.success[700] },
+  pending: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: theme.spacing[2],
+    marginTop: theme.spacing[3],
+    padding: theme.spacing[3],
+    borderRadius: theme.borderRadius.sm,
+    backgroundColor: '#FEF3C7',
+    borderWidth: 1,
+    borderColor: '#FDE68A',
+  },
+  pendingTitle: { fontSize: scaledSize(13), fontWeight: '700', color: '#92400E' },
+  pendingLine: { marginTop: 2, fontSize: scaledSize(12), color: '#B45309' },
+  breakdown: {
+    marginTop: theme.spacing[4],
+    marginBottom: theme.spacing[2],
+    fontSize: scaledSize(14),
+    fontWeight: '700',
+    color: theme.colors.text.primary,
+  },
+  calendarLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing[2],
+    minHeight: 48,
+    marginTop: theme.spacing[4],
+    paddingHorizontal: theme.spacing[4],
+    borderRadius: theme.borderRadius.md,
+    backgroundColor: theme.colors.primary[50],
+  },
+  calendarText: {
+    flex: 1,
+    fontSize: scaledSize(14),
+    fontWeight: '700',
+    color: theme.colors.primary[700],
+  },
+});
