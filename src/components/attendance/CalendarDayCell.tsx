@@ -1,0 +1,97 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DateData } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
+
+import { getStatusColor, type DayMark } from '@/lib/attendanceDisplay';
+import { localDateText } from '@/lib/dates';
+import { scaledSize, theme } from '@/theme';
+
+const PRIMARY = theme.colors.primary[500];
+
+// A day's mark as the view carries it: under a key of its own, clear of the view's flags.
+export type CellMarking = MarkedDates[string] & { attendance: DayMark };
+
+type DayCellProps = {
+  date?: DateData;
+  state?: string;
+  marking?: MarkedDates[string];
+  accessibilityLabel?: string;
+  testID?: string;
+  onPress?: (date?: DateData) => void;
+};
+
+// Drawn by the calendar view for every day it shows, the other months' greyed days included. The
+// view hands each cell its own day's marking and redraws only the cells whose marking changed.
+export const DayCell = memo(function DayCell({
+  date,
+  state,
+  marking: cellMarking,
+  accessibilityLabel,
+  testID,
+  onPress,
+}: DayCellProps) {
+  const marking = (cellMarking as CellMarking | undefined)?.attendance;
+  const fill = getStatusColor(marking?.status);
+  const today = !fill && date?.dateString === localDateText();
+  const numberColor = fill
+    ? '#FFFFFF'
+    : today
+      ? PRIMARY
+      : state === 'disabled'
+        ? '#CBD5E1'
+        : '#1E293B';
+  // The visible number and label come first, then the full date in the calendar's language.
+  const label = [date?.day, marking?.label, accessibilityLabel?.trim()].filter(Boolean).join(', ');
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={() => onPress?.(date)}
+      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+    >
+      <View
+        testID={testID && `${testID}.box`}
+        style={[
+          styles.dayBox,
+          fill ? { backgroundColor: fill } : undefined,
+          today ? styles.todayBox : undefined,
+        ]}
+      >
+        <Text style={[styles.dayNumber, { color: numberColor }]}>{date?.day}</Text>
+      </View>
+      {marking?.label ? (
+        <Text style={styles.dayLabel} numberOfLines={1}>
+          {/* The blank keeps number and label two words for assistive text matching. */}
+          {` ${marking.label}`}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+export const cellMarkings = (marks: Record<string, DayMark>): Record<string, CellMarking> =>
+  Object.fromEntries(Object.entries(marks).map(([date, mark]) => [date, { attendance: mark }]));
+
+const styles = StyleSheet.create({
+  cell: { width: '100%', minHeight: 48, alignItems: 'center' },
+  dayBox: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  todayBox: { borderWidth: 2, borderColor: PRIMARY },
+  dayNumber: { fontSize: theme.typography.fontSizes.base, fontWeight: '600' },
+  dayLabel: {
+    marginTop: 2,
+    maxWidth: '100%',
+    fontSize: scaledSize(8),
+    fontWeight: '700',
+    color: '#64748B',
+  },
+  pressed: { opacity: 0.6 },
+});
