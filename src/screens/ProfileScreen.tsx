@@ -1,6 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
 import Camera from 'lucide-react-native/icons/camera';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
@@ -9,86 +7,30 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import MapPinned from 'lucide-react-native/icons/map-pinned';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { EditProfileModal } from '@/components/profile/EditProfileModal';
+import { ProfileRow, type Icon } from '@/components/profile/ProfileRow';
 import { RemindersSection } from '@/components/profile/RemindersSection';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
 import { SecuritySection } from '@/components/security/SecuritySection';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
-import { showApiError, showLoadError, showOfflineToast } from '@/components/ui/apiErrorToast';
-import { useReloadOnReconnect } from '@/hooks/useConnection';
-import { logDebug } from '@/lib/log';
+import { showApiError, showOfflineToast } from '@/components/ui/apiErrorToast';
+import { useProfileRecord } from '@/hooks/queries/useProfileRecord';
+import { useSignOut } from '@/hooks/useSignOut';
 import { useLoader } from '@/providers/LoadingProvider';
-import { logOutApi } from '@/services/api/auth';
-import { errorMessage, isUnauthorizedError } from '@/services/api/client';
-import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
-import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
+import type { ProfileUpdateBody } from '@/services/api/contract';
+import { profileApiUpdate } from '@/services/api/profile';
 import { isOffline } from '@/services/connection';
-import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
-import { getGoogleSignIn } from '@/services/googleSignIn';
-import { clearCachedLocation } from '@/services/location';
-import { clearSecuritySettings } from '@/services/securitySettings';
-import { clearReminders } from '@/services/reminders';
-import { removeToken } from '@/services/tokenStore';
-import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
+import { borderRadius, colors, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
-
-type IconProps = { size?: number; color?: string; strokeWidth?: number };
-type Icon = ComponentType<IconProps>;
-
-function isRecord(value: unknown): value is ProfileRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-type RowProps = {
-  icon: Icon;
-  title: string;
-  value?: string;
-  last?: boolean;
-  onPress?: () => void;
-  chevron?: boolean;
-};
-
-function Row({ icon: RowIcon, title, value, last, onPress, chevron }: RowProps) {
-  const actionable = chevron === true;
-  return (
-    <Pressable
-      onPress={onPress}
-      // Rows without an action react to a touch but are no stop for the keyboard.
-      tabIndex={actionable ? 0 : -1}
-      accessibilityRole={actionable ? 'button' : 'text'}
-      // An action row is named by its own texts, as they are drawn.
-      accessibilityLabel={actionable ? undefined : value ? `${title}, ${value}` : title}
-      style={({ pressed }) => [
-        styles.row,
-        !last && styles.rowDivider,
-        pressed && styles.rowPressed,
-      ]}
-    >
-      <View style={styles.rowIcon}>
-        <RowIcon size={20} color={colors.primary[500]} strokeWidth={2} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        {value ? (
-          // An action's hint wraps; a long address or name is cut at the line's end.
-          <Text style={styles.rowValue} numberOfLines={actionable ? undefined : 1}>
-            {value}
-          </Text>
-        ) : null}
-      </View>
-      {chevron && <ChevronRight size={20} color={colors.text.tertiary} />}
-    </Pressable>
-  );
 }
 
 const doNothing = () => undefined;
@@ -97,40 +39,10 @@ export function ProfileScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { showLoader, hideLoader } = useLoader();
-  const [profile, setProfile] = useState<ProfileRecord | null>(null);
+  const { profile, fetchProfile } = useProfileRecord();
   const [editOpen, setEditOpen] = useState(false);
   const [mpinOpen, setMpinOpen] = useState(false);
-  const [loggingOut, setLoggingOut] = useState(false);
-  // Two presses in one frame both see the old state; the ref stops the second at once.
-  const logoutRunning = useRef(false);
-
-  const answered = useRef(false);
-
-  const fetchProfile = useCallback(async () => {
-    showLoader();
-    try {
-      const answer = await ProfileApi();
-      answered.current = true;
-      void keepProfile(answer?.data);
-      setProfile(isRecord(answer?.data) ? answer.data : null);
-    } catch (error) {
-      await showLoadError(error);
-    } finally {
-      hideLoader();
-    }
-  }, [showLoader, hideLoader]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void (async () => {
-        // Until the service has answered once, the kept record stands in.
-        const kept = answered.current ? null : await keptProfile();
-        if (kept) setProfile(kept);
-        await fetchProfile();
-      })();
-    }, [fetchProfile]),
-  );
-  useReloadOnReconnect(fetchProfile);
+  const { loggingOut, handleLogout } = useSignOut();
 
   // Answers false for a failed or refused save, so the sheet keeps what was typed.
   const handleSuccess = async (body: ProfileUpdateBody): Promise<boolean> => {
@@ -153,52 +65,6 @@ export function ProfileScreen() {
       return false;
     } finally {
       hideLoader();
-    }
-  };
-
-  // The device forgets the sign-in whatever the service answered.
-  const signOutOnDevice = async () => {
-    try {
-      await removeToken();
-    } catch (error) {
-      logDebug('Token removal error:', error);
-    }
-    clearCachedLocation();
-    await clearSecuritySettings();
-    void clearReminders();
-    // No Google session stays behind on the phone.
-    getGoogleSignIn()
-      ?.signOut()
-      .catch((error: unknown) => logDebug('Google sign out error:', error));
-    router.replace('/(auth)/login');
-  };
-
-  const callLogout = async () => {
-    showLoader();
-    try {
-      const answer = await logOutApi();
-      Toast.show({ type: 'success', text1: answerMessage(answer) ?? 'Logout Successfully' });
-    } catch (error) {
-      if (!isUnauthorizedError(error)) {
-        Toast.show({ type: 'error', text1: errorMessage(error, 'Something went wrong!') });
-      }
-    } finally {
-      hideLoader();
-    }
-  };
-
-  const handleLogout = async () => {
-    if (logoutRunning.current) return;
-    logoutRunning.current = true;
-    setLoggingOut(true);
-    try {
-      // Offline nothing can reach the service; the device signs out all the same.
-      if (await isOffline()) showOfflineToast();
-      else await callLogout();
-    } finally {
-      await signOutOnDevice();
-      logoutRunning.current = false;
-      setLoggingOut(false);
     }
   };
 
@@ -258,7 +124,7 @@ export function ProfileScreen() {
         </Text>
         <AnimatedCard style={styles.listCard}>
           {personal.map((row, index) => (
-            <Row
+            <ProfileRow
               key={row.title}
               icon={row.icon}
               title={row.title}
@@ -273,14 +139,14 @@ export function ProfileScreen() {
           {t('profile.account.sectionTitle')}
         </Text>
         <AnimatedCard style={styles.listCard}>
-          <Row
+          <ProfileRow
             icon={User}
             title={t('profile.account.editProfile')}
             value={t('profile.account.editProfileSubtitle')}
             onPress={() => setEditOpen(true)}
             chevron
           />
-          <Row
+          <ProfileRow
             icon={Lock}
             title={t('profile.account.changeMPIN')}
             value={t('profile.account.changeMPINSubtitle')}
@@ -378,24 +244,6 @@ const styles = StyleSheet.create({
     color: colors.text.secondary,
   },
   listCard: { paddingVertical: 0, paddingHorizontal: spacing[4] },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: 14 },
-  rowDivider: { borderBottomWidth: 1, borderBottomColor: colors.border.light },
-  rowPressed: { opacity: 0.6 },
-  rowIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary[50],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowText: { flex: 1 },
-  rowTitle: {
-    fontSize: typography.fontSizes.base,
-    fontWeight: typography.fontWeights.semibold,
-    color: colors.text.primary,
-  },
-  rowValue: { marginTop: 2, fontSize: scaledSize(13), color: colors.text.secondary },
   logout: {
     marginTop: spacing[6],
     minHeight: 52,

@@ -1,29 +1,21 @@
-import * as Clipboard from 'expo-clipboard';
-import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
-import ArrowRight from 'lucide-react-native/icons/arrow-right';
-import Check from 'lucide-react-native/icons/check';
 import CheckCheck from 'lucide-react-native/icons/check-check';
 import CloudDownload from 'lucide-react-native/icons/cloud-download';
 import Copy from 'lucide-react-native/icons/copy';
 import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import Sparkles from 'lucide-react-native/icons/sparkles';
-import { useEffect, useRef, useState } from 'react';
-import { Linking, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { FocusPressable } from '@/components/ui/focusRing';
 import { toastConfig } from '@/components/ui/toastConfig';
-import { logDebug } from '@/lib/log';
-import {
-  isOpenableDownloadLink,
-  pickDownloadLink,
-  releaseNoteLines,
-  type ReleaseNotes,
-} from '@/lib/updatePrompt';
+import { useApkDownload } from '@/hooks/useApkDownload';
+import { pickDownloadLink, releaseNoteLines, type ReleaseNotes } from '@/lib/updatePrompt';
 import { scaledSize, theme } from '@/theme';
 
-export const COPIED_FLAG_MS = 3000;
+import { UpdateVersions } from './UpdateVersions';
+
+export { COPIED_FLAG_MS } from '@/hooks/useApkDownload';
 
 const BADGE_SIZE = 72;
 const GRADIENT = [theme.colors.primary[500], theme.colors.primary[700]] as const;
@@ -54,17 +46,8 @@ export function ForceUpdateModal({
   apkDownloadUrl,
   onDismiss,
 }: ForceUpdateModalProps) {
-  const [copied, setCopied] = useState(false);
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (copiedTimer.current) clearTimeout(copiedTimer.current);
-    },
-    [],
-  );
-
   const downloadLink = pickDownloadLink(apkDownloadUrl, updateUrl);
+  const { copied, handleUpdatePress, handleCopyLink } = useApkDownload(downloadLink);
   const notes = releaseNoteLines(releaseNotes);
   const canDismiss = !isForce && onDismiss !== undefined;
 
@@ -74,66 +57,6 @@ export function ForceUpdateModal({
     (isForce
       ? 'A critical update is required to continue using Veltrona. Please download and install the latest APK.'
       : 'A newer version of the app is available for download with improvements and fixes.');
-
-  const handleUpdatePress = async () => {
-    if (!downloadLink) {
-      Toast.show({
-        type: 'error',
-        text1: 'Download URL Not Found',
-        text2: 'APK download link is not configured on the server yet. Please contact your admin.',
-      });
-      return;
-    }
-    try {
-      // Anything but a plain web address is refused before the system opener sees it.
-      const canOpen =
-        isOpenableDownloadLink(downloadLink, Constants.expoConfig?.extra?.appEnv) &&
-        (await Linking.canOpenURL(downloadLink));
-      if (!canOpen) {
-        Toast.show({
-          type: 'error',
-          text1: 'Cannot Open Link',
-          text2:
-            'Could not open download link automatically. Please use the Copy Link button below.',
-        });
-        return;
-      }
-      await Linking.openURL(downloadLink);
-      Toast.show({
-        type: 'info',
-        text1: 'Downloading APK',
-        text2: 'Browser is opening the APK download. Once downloaded, open it to install.',
-      });
-    } catch (error) {
-      logDebug('Error opening APK URL:', error);
-      Toast.show({
-        type: 'error',
-        text1: 'Download Error',
-        text2: 'Could not open APK download URL.',
-      });
-    }
-  };
-
-  const handleCopyLink = async () => {
-    if (!downloadLink) return;
-    try {
-      const done = await Clipboard.setStringAsync(downloadLink);
-      if (done === false) return;
-    } catch {
-      return;
-    }
-    setCopied(true);
-    Toast.show({
-      type: 'success',
-      text1: 'Link Copied',
-      text2: 'APK download link copied to clipboard.',
-    });
-    if (copiedTimer.current) clearTimeout(copiedTimer.current);
-    copiedTimer.current = setTimeout(() => {
-      copiedTimer.current = null;
-      setCopied(false);
-    }, COPIED_FLAG_MS);
-  };
 
   const handleBack = () => {
     if (!isForce && onDismiss) onDismiss();
@@ -180,31 +103,11 @@ export function ForceUpdateModal({
           </Text>
           <Text style={styles.message}>{shownMessage}</Text>
 
-          <View style={styles.versionRow}>
-            <View style={styles.versionSide}>
-              <Text style={styles.versionLabel}>Current</Text>
-              <Text style={styles.versionValue}>v{currentVersion}</Text>
-            </View>
-            <ArrowRight size={20} color={theme.colors.text.tertiary} />
-            <View style={[styles.versionSide, styles.versionLatest]}>
-              <Text style={[styles.versionLabel, styles.versionLatestLabel]}>Latest</Text>
-              <Text style={[styles.versionValue, styles.versionLatestValue]}>v{latestVersion}</Text>
-            </View>
-          </View>
-
-          {notes.length > 0 && (
-            <View style={styles.notesBox}>
-              <Text style={styles.notesHeading}>What&apos;s New:</Text>
-              <ScrollView style={styles.notesScroll} nestedScrollEnabled>
-                {notes.map((note, index) => (
-                  <View key={index} style={styles.noteRow}>
-                    <Check size={16} color={COPIED_GREEN} strokeWidth={3} />
-                    <Text style={styles.noteText}>{note}</Text>
-                  </View>
-                ))}
-              </ScrollView>
-            </View>
-          )}
+          <UpdateVersions
+            currentVersion={currentVersion}
+            latestVersion={latestVersion}
+            notes={notes}
+          />
 
           <FocusPressable
             onPress={handleUpdatePress}
@@ -329,62 +232,6 @@ const styles = StyleSheet.create({
     color: theme.colors.text.secondary,
     textAlign: 'center',
     marginBottom: theme.spacing[5],
-  },
-  versionRow: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: theme.spacing[2],
-    padding: 6,
-    borderRadius: theme.borderRadius.lg,
-    borderWidth: 1,
-    borderColor: theme.colors.border.light,
-    backgroundColor: '#F8FAFC',
-    marginBottom: theme.spacing[4],
-  },
-  versionSide: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: theme.spacing[2],
-    borderRadius: theme.borderRadius.md,
-  },
-  versionLatest: { backgroundColor: theme.colors.primary[50] },
-  versionLabel: {
-    fontSize: scaledSize(11),
-    fontWeight: '700',
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-    color: theme.colors.text.tertiary,
-    marginBottom: 2,
-  },
-  versionLatestLabel: { color: theme.colors.primary[600] },
-  versionValue: { fontSize: scaledSize(17), fontWeight: '800', color: theme.colors.text.secondary },
-  versionLatestValue: { color: theme.colors.primary[700] },
-  notesBox: {
-    width: '100%',
-    padding: theme.spacing[3],
-    borderRadius: theme.borderRadius.lg,
-    backgroundColor: '#F8FAFC',
-    borderWidth: 1,
-    borderColor: theme.colors.border.light,
-    marginBottom: theme.spacing[5],
-  },
-  notesHeading: {
-    fontSize: scaledSize(12),
-    fontWeight: '800',
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-    color: theme.colors.text.secondary,
-    marginBottom: theme.spacing[2],
-  },
-  notesScroll: { maxHeight: 100 },
-  noteRow: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing[2], marginTop: 4 },
-  noteText: {
-    flex: 1,
-    fontSize: scaledSize(13),
-    lineHeight: scaledSize(18),
-    color: theme.colors.text.primary,
   },
   downloadButton: { width: '100%', borderRadius: 14, overflow: 'hidden', ...theme.shadows.md },
   downloadFill: {

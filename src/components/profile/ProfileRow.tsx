@@ -1,0 +1,79 @@
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
+
+type IconProps = { size?: number; color?: string; strokeWidth?: number };
+export type Icon = ComponentType<IconProps>;
+
+type ProfileRowProps = {
+  icon: Icon;
+  title: string;
+  value?: string;
+  last?: boolean;
+  onPress?: () => void;
+  chevron?: boolean;
+};
+
+/** One line of a profile card: an icon, a title with its value, and a chevron when it acts. */
+export function ProfileRow({
+  icon: RowIcon,
+  title,
+  value,
+  last,
+  onPress,
+  chevron,
+}: ProfileRowProps) {
+  const actionable = chevron === true;
+  return (
+    <Pressable
+      onPress={onPress}
+      // Rows without an action react to a touch but are no stop for the keyboard.
+      tabIndex={actionable ? 0 : -1}
+      accessibilityRole={actionable ? 'button' : 'text'}
+      // An action row is named by its own texts, as they are drawn.
+      accessibilityLabel={actionable ? undefined : value ? `${title}, ${value}` : title}
+      style={({ pressed }) => [
+        styles.row,
+        !last && styles.rowDivider,
+        pressed && styles.rowPressed,
+      ]}
+    >
+      <View style={styles.rowIcon}>
+        <RowIcon size={20} color={colors.primary[500]} strokeWidth={2} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        {value ? (
+          // An action's hint wraps; a long address or name is cut at the line's end.
+          <Text style={styles.rowValue} numberOfLines={actionable ? undefined : 1}>
+            {value}
+          </Text>
+        ) : null}
+      </View>
+      {chevron && <ChevronRight size={20} color={colors.text.tertiary} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: 14 },
+  rowDivider: { borderBottomWidth: 1, borderBottomColor: colors.border.light },
+  rowPressed: { opacity: 0.6 },
+  rowIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.primary[50],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1 },
+  rowTitle: {
+    fontSize: typography.fontSizes.base,
+    fontWeight: typography.fontWeights.semibold,
+    color: colors.text.primary,
+  },
+  rowValue: { marginTop: 2, fontSize: scaledSize(13), color: colors.text.secondary },
+});
