@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Globe from 'lucide-react-native/icons/globe';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -13,27 +13,16 @@ import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedInput } from '@/components/ui/AnimatedInput';
 import { GenericSlidingToggle } from '@/components/ui/GenericSlidingToggle';
 import { GoogleIcon } from '@/components/ui/GoogleIcon';
+import { useGoogleSignIn } from '@/hooks/useGoogleSignIn';
 import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { useScreenCaptureBlocked } from '@/hooks/useScreenCaptureBlocked';
 import { eyeLabel } from '@/lib/eyeLabel';
 import { logDebug } from '@/lib/log';
-import {
-  answerMessage,
-  failureCode,
-  failureMessage,
-  loginToken,
-  responseMessage,
-  socialLoginToken,
-} from '@/lib/answers';
+import { answerMessage, loginToken, responseMessage } from '@/lib/answers';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
-import { loginApi, socialLoginApi } from '@/services/api/auth';
+import { loginApi } from '@/services/api/auth';
 import type { SignInType } from '@/services/api/contract';
-import {
-  configureGoogleSignIn,
-  getGoogleSignIn,
-  GOOGLE_MODULE_MISSING,
-} from '@/services/googleSignIn';
 import { saveToken } from '@/services/tokenStore';
 import { theme } from '@/theme';
 
@@ -43,8 +32,6 @@ WebBrowser.maybeCompleteAuthSession();
 type Mode = 'PASSWORD' | 'MPIN';
 
 const SIGN_IN_TYPE: Record<Mode, SignInType> = { PASSWORD: 'password', MPIN: 'mpin' };
-
-const PLAY_SERVICES_MISSING = 'Google Play Services is not available or outdated on this device.';
 
 export function LoginScreen() {
   useScreenCaptureBlocked('login');
@@ -57,24 +44,19 @@ export function LoginScreen() {
   const [secret, setSecret] = useState('');
   const [secretVisible, setSecretVisible] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
-  const [googleBusy, setGoogleBusy] = useState(false);
   const [mode, setMode] = useState<Mode>('PASSWORD');
   // Translation keys, not texts: a language switch redraws a shown error in the new language.
   const [identifierError, setIdentifierError] = useState('');
   const [secretError, setSecretError] = useState('');
   // A second press can land before the busy flag has rendered.
   const signInInFlight = useRef(false);
-  const lastGoogleToken = useRef<string | null>(null);
-
-  useEffect(() => {
-    configureGoogleSignIn();
-  }, []);
 
   // The dashboard's code is on hand by the time "Login" is pressed.
   usePrefetchRoutes({ atOnce: true });
 
   const showError = (message: string) =>
     Toast.show({ type: 'error', text1: t('auth.errors.errorOccurred'), text2: message });
+  const { googleBusy, handleGoogleSignIn } = useGoogleSignIn(showError);
 
   const handleLogin = async () => {
     if (signInInFlight.current) return;
@@ -114,61 +96,6 @@ export function LoginScreen() {
       signInInFlight.current = false;
       setSigningIn(false);
       hideLoader();
-    }
-  };
-
-  const processGoogleToken = async (access_token: string) => {
-    if (access_token === lastGoogleToken.current) return;
-    lastGoogleToken.current = access_token;
-    setGoogleBusy(true);
-    showLoader();
-    try {
-      const answer = await socialLoginApi({ provider: 'google', access_token });
-      const token = socialLoginToken(answer);
-      if (!token) {
-        lastGoogleToken.current = null;
-        showError(answerMessage(answer) ?? t('auth.googleLoginFailed'));
-        return;
-      }
-      await saveToken(token);
-      router.replace('/(tabs)');
-    } catch (error) {
-      logDebug('Social login error:', error);
-      lastGoogleToken.current = null;
-      showError(responseMessage(error) ?? t('auth.googleLoginFailed'));
-    } finally {
-      setGoogleBusy(false);
-      hideLoader();
-    }
-  };
-
-  const handleGoogleSignIn = async () => {
-    const google = getGoogleSignIn();
-    if (!google) {
-      showError(GOOGLE_MODULE_MISSING);
-      return;
-    }
-    setGoogleBusy(true);
-    try {
-      await google.requirePlayServices();
-      // Forget the last account so the chooser is offered on every attempt.
-      await google.signOut().catch(() => undefined);
-      const result = await google.signIn();
-      if (result.cancelled) return;
-      const token = (await google.accessToken()) || result.idToken;
-      if (token) await processGoogleToken(token);
-      else showError(t('auth.googleLoginFailed'));
-    } catch (error) {
-      const code = failureCode(error);
-      if (code === google.codes.SIGN_IN_CANCELLED || code === google.codes.IN_PROGRESS) return;
-      if (code === google.codes.PLAY_SERVICES_NOT_AVAILABLE) {
-        showError(PLAY_SERVICES_MISSING);
-        return;
-      }
-      logDebug('Google sign-in error:', error);
-      showError(failureMessage(error) ?? t('auth.googleLoginFailed'));
-    } finally {
-      setGoogleBusy(false);
     }
   };
 
