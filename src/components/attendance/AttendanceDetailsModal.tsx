@@ -1,20 +1,19 @@
 import Info from 'lucide-react-native/icons/info';
 import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
-import MapPin from 'lucide-react-native/icons/map-pin';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
-import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
-import { geoLink, hasCoordinate, isTypeSet } from '@/lib/attendanceDisplay';
+import { hasCoordinate, isTypeSet } from '@/lib/attendanceDisplay';
 import { timeOfDay } from '@/lib/dates';
-import { logDebug } from '@/lib/log';
 import { useLanguage } from '@/providers/LanguageProvider';
 import type { DashboardAnswer, DashboardRecord, TodayAttendance } from '@/services/api/contract';
 import { theme } from '@/theme';
+
+import { LogCard } from './DetailsLogCard';
 
 const { colors } = theme;
 const SLIDE = { hiddenOffset: 600, damping: 25 };
@@ -34,61 +33,6 @@ export type AttendanceDetailsModalProps = {
 
 function isRecord<T extends object>(value: unknown): value is T {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Opens a punch's position in the maps app; nothing happens without a usable position. */
-function openInMaps(latitude: unknown, longitude: unknown, label: string) {
-  const link = geoLink(latitude, longitude, label);
-  if (!link) return;
-  Linking.openURL(link).catch((error: unknown) => logDebug('Could not open maps:', error));
-}
-
-type LogCardProps = {
-  Icon: ComponentType<{ size?: number; color?: string }>;
-  color: string;
-  tint: string;
-  heading: string;
-  time: string;
-  showLocation: boolean;
-  locationLabel: string;
-  onLocation: () => void;
-  testID: string;
-};
-
-function LogCard({
-  Icon,
-  color,
-  tint,
-  heading,
-  time,
-  showLocation,
-  locationLabel,
-  onLocation,
-  testID,
-}: LogCardProps) {
-  return (
-    <View style={styles.logCard} testID={testID}>
-      <View style={[styles.logIcon, { backgroundColor: tint }]}>
-        <Icon size={18} color={color} />
-      </View>
-      <Text style={styles.logHeading}>{heading}</Text>
-      <Text style={styles.logTime} testID={`${testID}-time`}>
-        {time}
-      </Text>
-      {showLocation ? (
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={locationLabel}
-          hitSlop={10}
-          onPress={onLocation}
-          style={({ pressed }) => [styles.locationRow, pressed && styles.pressed]}
-        >
-          <MapPin size={14} color={colors.primary[700]} />
-          <Text style={styles.locationText}>View Location</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
 }
 
 /** The bottom sheet with one day's punches; it only draws what the calendar hands it. */
@@ -165,7 +109,9 @@ export function AttendanceDetailsModal({
                 time={timeOfDay(day?.check_in_time)}
                 showLocation={hasCoordinate(day?.check_in_lat)}
                 locationLabel={a11y.checkIn}
-                onLocation={() => openInMaps(day?.check_in_lat, day?.check_in_lng, 'Check In')}
+                latitude={day?.check_in_lat}
+                longitude={day?.check_in_lng}
+                mapLabel="Check In"
                 testID="details-check-in"
               />
               <LogCard
@@ -176,7 +122,9 @@ export function AttendanceDetailsModal({
                 time={timeOfDay(day?.check_out_time)}
                 showLocation={hasCoordinate(day?.check_out_lat)}
                 locationLabel={a11y.checkOut}
-                onLocation={() => openInMaps(day?.check_out_lat, day?.check_out_lng, 'Check Out')}
+                latitude={day?.check_out_lat}
+                longitude={day?.check_out_lng}
+                mapLabel="Check Out"
                 testID="details-check-out"
               />
             </View>
@@ -251,47 +199,6 @@ const styles = StyleSheet.create({
     color: colors.primary[700],
   },
   logRow: { flexDirection: 'row', gap: theme.spacing[3] },
-  logCard: {
-    flex: 1,
-    padding: theme.spacing[4],
-    gap: theme.spacing[1],
-    borderRadius: theme.borderRadius.lg,
-    borderWidth: 1,
-    borderColor: colors.border.light,
-    backgroundColor: '#F8FAFC',
-  },
-  logIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: theme.spacing[1],
-  },
-  logHeading: {
-    fontSize: theme.typography.fontSizes.sm,
-    fontWeight: '600',
-    color: colors.text.secondary,
-  },
-  logTime: {
-    fontSize: theme.typography.fontSizes['2xl'],
-    fontWeight: '800',
-    color: colors.text.primary,
-  },
-  locationRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing[1],
-    marginTop: theme.spacing[2],
-    minHeight: 24,
-  },
-  // Wraps rather than cuts off under a large font setting.
-  locationText: {
-    flexShrink: 1,
-    fontSize: theme.typography.fontSizes.sm,
-    fontWeight: '600',
-    color: colors.primary[700],
-  },
   pressed: { opacity: 0.6 },
   note: {
     flexDirection: 'row',
