@@ -1,10 +1,8 @@
 import Bell from 'lucide-react-native/icons/bell';
 import BellRing from 'lucide-react-native/icons/bell-ring';
-import Minus from 'lucide-react-native/icons/minus';
-import Plus from 'lucide-react-native/icons/plus';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import {
@@ -25,9 +23,8 @@ import {
 } from '@/services/reminders';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
+import { ReminderHeading, Stepper } from './ReminderControls';
 import { sectionTitle } from './sectionTitle';
-
-type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
 const DAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
@@ -37,76 +34,6 @@ const withEnabled = (settings: ReminderSettings, kind: ReminderKind, enabled: bo
   ...settings,
   [kind]: { ...settings[kind], enabled },
 });
-
-type StepperProps = {
-  value: string;
-  lessLabel: string;
-  moreLabel: string;
-  onLess: () => void;
-  onMore: () => void;
-  testID: string;
-};
-
-function Stepper({ value, lessLabel, moreLabel, onLess, onMore, testID }: StepperProps) {
-  return (
-    <View style={styles.stepper}>
-      <Pressable
-        onPress={onLess}
-        accessibilityRole="button"
-        accessibilityLabel={lessLabel}
-        style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
-        testID={`${testID}-less`}
-      >
-        <Minus size={18} color={colors.primary[700]} />
-      </Pressable>
-      <Text style={styles.stepValue} testID={testID}>
-        {value}
-      </Text>
-      <Pressable
-        onPress={onMore}
-        accessibilityRole="button"
-        accessibilityLabel={moreLabel}
-        style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
-        testID={`${testID}-more`}
-      >
-        <Plus size={18} color={colors.primary[700]} />
-      </Pressable>
-    </View>
-  );
-}
-
-type HeadingProps = {
-  icon: Icon;
-  title: string;
-  subtitle: string;
-  value: boolean;
-  disabled: boolean;
-  onChange: (value: boolean) => void;
-  testID: string;
-};
-
-function ReminderHeading({ icon: RowIcon, title, subtitle, ...toggle }: HeadingProps) {
-  return (
-    <View style={styles.heading}>
-      <View style={styles.iconTile}>
-        <RowIcon size={20} color={colors.primary[500]} strokeWidth={2} />
-      </View>
-      <View style={styles.grow}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
-      </View>
-      <Switch
-        value={toggle.value}
-        disabled={toggle.disabled}
-        onValueChange={toggle.onChange}
-        accessibilityLabel={title}
-        trackColor={{ true: colors.primary[500], false: colors.border.medium }}
-        thumbColor={colors.background.light}
-        testID={toggle.testID}
-      />
-    </View>
-  );
-}
 
 /** The profile's reminder settings (the web build shows a note instead). */
 export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
@@ -276,22 +203,7 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
 
 const styles = StyleSheet.create({
   card: { paddingVertical: spacing[2], paddingHorizontal: spacing[4] },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: 12 },
-  iconTile: {
-    width: 40,
-    height: 40,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary[50],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   grow: { flex: 1 },
-  title: {
-    fontSize: typography.fontSizes.base,
-    fontWeight: typography.fontWeights.semibold,
-    color: colors.text.primary,
-  },
-  subtitle: { marginTop: 2, fontSize: 13, color: colors.text.secondary },
   details: { paddingBottom: spacing[3], gap: spacing[2] },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
   label: {
@@ -301,23 +213,6 @@ const styles = StyleSheet.create({
   },
   time: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   colon: { marginHorizontal: 2, fontSize: 18, fontWeight: '700', color: colors.text.primary },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  stepButton: {
-    width: 44,
-    height: 44,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary[50],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepValue: {
-    minWidth: 34,
-    textAlign: 'center',
-    fontSize: 18,
-    fontWeight: '700',
-    color: colors.text.primary,
-  },
-  // The week on one line, even on a 360-wide phone.
   days: { flexDirection: 'row', gap: 4 },
   day: {
     flex: 1,
@@ -333,7 +228,6 @@ const styles = StyleSheet.create({
   dayText: { fontSize: 13, fontWeight: '600', color: colors.text.secondary },
   dayTextChosen: { color: colors.text.inverse },
   divider: { height: 1, backgroundColor: colors.border.light },
-  pressed: { opacity: 0.6 },
   refused: {
     marginBottom: spacing[3],
     fontSize: 13,
