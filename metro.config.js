@@ -15,6 +15,9 @@ const TRANS_MODULES = new Set([
   './IcuTrans.js',
   './IcuTransWithoutContext.js',
 ]);
+const SVG_SRC = path.join('react-native-svg', 'src');
+const SVG_INDEX = path.join(SVG_SRC, 'ReactNativeSVG.ts');
+const SVG_ELEMENTS = path.join(SVG_SRC, 'elements.ts');
 const LODASH_SUBSET = path.join(__dirname, 'metro', 'lodash');
 const LODASH_FUNCTIONS = new Set(
   fs.readdirSync(LODASH_SUBSET).map((file) => path.basename(file, '.js')),
@@ -26,6 +29,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // react-i18next's index re-exports its Trans components, which bring an HTML parser along;
   // nothing renders them, so they resolve to nothing.
   if (TRANS_MODULES.has(moduleName) && context.originModulePath.endsWith(REACT_I18NEXT_INDEX)) {
+    return { type: 'empty' };
+  }
+  // react-native-svg's phone index re-exports its XML and URI components and every filter element;
+  // the app draws only shapes (its own and lucide's: path, circle, rect, line, polyline, polygon,
+  // ellipse), so those resolve to nothing. The web has indexes of its own.
+  if (
+    (context.originModulePath.endsWith(SVG_INDEX) &&
+      (moduleName === './xml' || moduleName === './utils/fetchData')) ||
+    (context.originModulePath.endsWith(SVG_ELEMENTS) &&
+      moduleName.startsWith('./elements/filters/'))
+  ) {
     return { type: 'empty' };
   }
   // expo-router's Android toolbar (@expo/ui) takes worklets only when they load; the app runs
