@@ -62,11 +62,6 @@ jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),
 }));
 
-jest.mock('expo-web-browser', () => ({
-  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
-  openBrowserAsync: jest.fn(),
-}));
-
 // A phone without a fingerprint, face or screen lock unless a test sets one up.
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },

@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import * as WebBrowser from 'expo-web-browser';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '@/components/ui/toastConfig';
@@ -11,10 +10,11 @@ import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { LanguageProvider } from '@/providers/LanguageProvider';
 import { LoadingProvider } from '@/providers/LoadingProvider';
+import { completeAuthSession } from '@/services/authSession';
 import { installWebFonts } from '@/theme/webFonts';
 
 // Finish a browser-based sign-in left pending by an earlier redirect; a no-op otherwise.
-WebBrowser.maybeCompleteAuthSession();
+completeAuthSession();
 
 // Before the first render, so no toast can slip past the filter.
 installToastFilter();

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Globe from 'lucide-react-native/icons/globe';
@@ -29,6 +28,7 @@ import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import { loginApi, socialLoginApi } from '@/services/api/auth';
 import type { SignInType } from '@/services/api/contract';
+import { completeAuthSession } from '@/services/authSession';
 import {
   configureGoogleSignIn,
   getGoogleSignIn,
@@ -38,7 +38,7 @@ import { saveToken } from '@/services/tokenStore';
 import { theme } from '@/theme';
 
 // Finish a browser-based sign-in left pending by an earlier redirect; a no-op otherwise.
-WebBrowser.maybeCompleteAuthSession();
+completeAuthSession();
 
 type Mode = 'PASSWORD' | 'MPIN';
 
