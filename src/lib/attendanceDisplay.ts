@@ -3,6 +3,7 @@ import type { AttendanceStats } from '@/lib/attendanceStats';
 import { formatAttendanceCount } from '@/lib/attendanceStats';
 import { NO_TIME, timeOfDay } from '@/lib/dates';
 import type { AttendanceRecord, MonthlySummary, TodayAttendance } from '@/services/api/contract';
+import { namedColors } from '@/theme/namedColors';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
@@ -171,9 +172,9 @@ export type DayStatus = 'present' | 'half-day' | 'absent';
 export type DayMark = { status: DayStatus; label: string; type: string };
 
 const STATUS_COLORS: Readonly<Record<DayStatus, string>> = {
-  present: '#10B981',
-  'half-day': '#F59E0B',
-  absent: '#EF4444',
+  present: namedColors.dayMark.present,
+  'half-day': namedColors.dayMark.halfDay,
+  absent: namedColors.dayMark.absent,
 };
 
 /** The fill of a calendar day; none for a day without status. */

@@ -117,7 +117,7 @@ export function AttendanceDetailsModal({
       label={t('attendance.details')}
       slide={SLIDE}
       sheetStyle={styles.sheet}
-      backdropColor="rgba(0, 0, 0, 0.4)"
+      backdropColor={colors.backdrop.sheet}
       backdropTestID="details-backdrop"
     >
       <View style={styles.header}>
@@ -199,7 +199,7 @@ export function AttendanceDetailsModal({
 const styles = StyleSheet.create({
   sheet: {
     maxHeight: '80%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface.card,
     paddingTop: theme.spacing[5],
     ...theme.shadows.xl,
   },
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.lg,
     borderWidth: 1,
     borderColor: colors.border.light,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: colors.surface.muted,
   },
   logIcon: {
     width: 34,

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing[3],
     marginBottom: theme.spacing[2],
     borderRadius: theme.borderRadius.sm,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: theme.colors.surface.infoTint,
     overflow: 'hidden',
   },
   accent: { width: 4, backgroundColor: theme.colors.primary[500] },
