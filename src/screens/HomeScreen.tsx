@@ -33,6 +33,7 @@ import {
 } from '@/components/ui/apiErrorToast';
 import { useReloadOnReconnect } from '@/hooks/useConnection';
 import { usePunchConfirmation } from '@/hooks/usePunchConfirmation';
+import { phrasesFor } from '@/i18n/phrases';
 import {
   calculateAttendanceStats,
   EMPTY_ATTENDANCE_STATS,
@@ -80,27 +81,6 @@ import { scaledSize, theme } from '@/theme';
 
 const CLOCK_INTERVAL_MS = 60000;
 
-const TEXTS = {
-  en: {
-    myOrganization: 'My Organization',
-    approved: 'Approved',
-    pendingTitle: 'Punch Pending Admin Approval',
-    pendingLine: 'Marked from app. Will count once admin approves.',
-    breakdown: "This Month's Breakdown",
-    calendarLink: 'View Full Calendar & Details',
-    switchLanguage: 'Change language to Hindi',
-  },
-  hi: {
-    myOrganization: 'My Organization',
-    approved: 'स्वीकृत',
-    pendingTitle: 'हाजिरी पेंडिंग (एडमिन अप्रूवल बाकी)',
-    pendingLine: 'आपने पंच किया है। एडमिन अप्रूवल के बाद यह जुड़ेगी।',
-    breakdown: 'इस महीने का विवरण',
-    calendarLink: 'पूरा कैलेंडर व लॉग्स देखें',
-    switchLanguage: 'भाषा बदलकर अंग्रेज़ी करें',
-  },
-} as const;
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -121,8 +101,7 @@ export function HomeScreen() {
   const { showLoader, hideLoader } = useLoader();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const texts = language === 'hi' ? TEXTS.hi : TEXTS.en;
-  const otherLanguage = language === 'en' ? 'हिंदी' : 'English';
+  const { dashboard: texts, otherLanguage } = phrasesFor(language);
 
   const [checkedIn, setCheckedIn] = useState(false);
   const [checkedOut, setCheckedOut] = useState(false);

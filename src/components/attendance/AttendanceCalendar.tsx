@@ -21,9 +21,9 @@ import LocaleConfig from 'xdate';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { showOfflineToast } from '@/components/ui/apiErrorToast';
+import { PHRASES } from '@/i18n/phrases';
 import {
   buildDayMarks,
-  CALENDAR_LOCALES,
   calendarLocaleName,
   getStatusColor,
   hazriBanner,
@@ -58,15 +58,10 @@ import { AttendanceGuideCard } from './AttendanceGuideCard';
 const { colors } = theme;
 const PRIMARY = colors.primary[500];
 
-const ARROW_LABELS = {
-  en: { previous: 'Previous month', next: 'Next month' },
-  hi: { previous: 'पिछला महीना', next: 'अगला महीना' },
-} as const;
-
 /** Gives the calendar view its month and day names, and makes `language` its default. */
 export function setupCalendarLocale(language: string) {
-  LocaleConfig.locales.en = CALENDAR_LOCALES.en;
-  LocaleConfig.locales.hi = CALENDAR_LOCALES.hi;
+  LocaleConfig.locales.en = PHRASES.en.calendarNames;
+  LocaleConfig.locales.hi = PHRASES.hi.calendarNames;
   LocaleConfig.defaultLocale = calendarLocaleName(language);
 }
 
@@ -77,8 +72,8 @@ type ViewMonth = { getMonth(): number; getFullYear(): number };
 type HeaderProps = { month: ViewMonth; addMonth: (count: number) => void; testID?: string };
 
 function makeHeader(language: 'en' | 'hi') {
-  const names = CALENDAR_LOCALES[language];
-  const labels = ARROW_LABELS[language];
+  const names = PHRASES[language].calendarNames;
+  const labels = PHRASES[language].monthArrows;
   function MonthHeader({ month, addMonth, testID }: HeaderProps) {
     const arrow = (count: -1 | 1) => (
       <Pressable

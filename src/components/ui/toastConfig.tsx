@@ -7,6 +7,7 @@ import Info from 'lucide-react-native/icons/info';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import X from 'lucide-react-native/icons/x';
 
+import { phrasesFor } from '@/i18n/phrases';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { scaledSize, theme } from '@/theme';
 
@@ -52,7 +53,7 @@ function ToastCard({ look, text1, text2, onClose }: CardProps) {
         onPress={onClose}
         hitSlop={14}
         accessibilityRole="button"
-        accessibilityLabel={language === 'hi' ? 'बंद करें' : 'Close'}
+        accessibilityLabel={phrasesFor(language).close}
       >
         <X size={16} color={toast.close} />
       </Pressable>
