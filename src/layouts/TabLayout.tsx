@@ -15,6 +15,7 @@ import { showLoadError, showOfflineToast } from '@/components/ui/apiErrorToast';
 import { AppLoader } from '@/components/ui/AppLoader';
 import { useReminderTaps } from '@/hooks/useReminderTaps';
 import { useReloadOnReconnect } from '@/hooks/useConnection';
+import type { TranslationKey } from '@/i18n/en';
 import { isProfileComplete } from '@/lib/profileCompleteness';
 import { useLoader } from '@/providers/LoadingProvider';
 import { errorMessage, responseMessage } from '@/services/api/client';
@@ -29,7 +30,7 @@ import { SignedInProfileContext } from './SignedInProfile';
 
 type IconProps = { color: ColorValue; size: number; strokeWidth?: number };
 
-const TABS: { name: string; titleKey: string; Icon: ComponentType<IconProps> }[] = [
+const TABS: { name: string; titleKey: TranslationKey; Icon: ComponentType<IconProps> }[] = [
   { name: 'index', titleKey: 'tabs.dashboard', Icon: LayoutDashboard },
   { name: 'attendance', titleKey: 'tabs.attendance', Icon: UserCheck },
   { name: 'calendar', titleKey: 'tabs.calendar', Icon: CalendarDays },

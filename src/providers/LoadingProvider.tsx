@@ -11,6 +11,7 @@ import {
 import { Animated, Modal, Platform, StyleSheet } from 'react-native';
 
 import { AppLoader } from '@/components/ui/AppLoader';
+import { theme } from '@/theme';
 
 const MIN_VISIBLE_MS = 250;
 const SAFETY_RESET_MS = 12000;
@@ -150,6 +151,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(15, 23, 42, 0.22)',
+    backgroundColor: theme.colors.backdrop.loading,
   },
 });

@@ -256,7 +256,7 @@ export function AttendanceScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: theme.colors.surface.muted },
   // Room below for the floating tab bar.
   content: { padding: theme.layout.screenPadding, paddingBottom: 120 },
   title: { ...theme.typography.variants.h1, color: colors.text.primary },
@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: theme.colors.surface.card,
     ...theme.shadows.sm,
   },
   logCard: { flex: 1, marginBottom: theme.spacing[4] },
@@ -356,7 +356,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: theme.borderRadius.pill,
   },
-  typePillText: { color: '#FFFFFF', fontWeight: '700', fontSize: theme.typography.fontSizes.sm },
+  typePillText: {
+    color: theme.colors.text.inverse,
+    fontWeight: '700',
+    fontSize: theme.typography.fontSizes.sm,
+  },
   totalBadge: {
     minWidth: 44,
     height: 44,

@@ -33,6 +33,7 @@ import {
 } from '@/components/ui/apiErrorToast';
 import { useReloadOnReconnect } from '@/hooks/useConnection';
 import { usePunchConfirmation } from '@/hooks/usePunchConfirmation';
+import { phrasesFor } from '@/i18n/phrases';
 import {
   calculateAttendanceStats,
   EMPTY_ATTENDANCE_STATS,
@@ -80,27 +81,6 @@ import { scaledSize, theme } from '@/theme';
 
 const CLOCK_INTERVAL_MS = 60000;
 
-const TEXTS = {
-  en: {
-    myOrganization: 'My Organization',
-    approved: 'Approved',
-    pendingTitle: 'Punch Pending Admin Approval',
-    pendingLine: 'Marked from app. Will count once admin approves.',
-    breakdown: "This Month's Breakdown",
-    calendarLink: 'View Full Calendar & Details',
-    switchLanguage: 'Change language to Hindi',
-  },
-  hi: {
-    myOrganization: 'My Organization',
-    approved: 'स्वीकृत',
-    pendingTitle: 'हाजिरी पेंडिंग (एडमिन अप्रूवल बाकी)',
-    pendingLine: 'आपने पंच किया है। एडमिन अप्रूवल के बाद यह जुड़ेगी।',
-    breakdown: 'इस महीने का विवरण',
-    calendarLink: 'पूरा कैलेंडर व लॉग्स देखें',
-    switchLanguage: 'भाषा बदलकर अंग्रेज़ी करें',
-  },
-} as const;
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -121,8 +101,7 @@ export function HomeScreen() {
   const { showLoader, hideLoader } = useLoader();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const texts = language === 'hi' ? TEXTS.hi : TEXTS.en;
-  const otherLanguage = language === 'en' ? 'हिंदी' : 'English';
+  const { dashboard: texts, otherLanguage } = phrasesFor(language);
 
   const [checkedIn, setCheckedIn] = useState(false);
   const [checkedOut, setCheckedOut] = useState(false);
@@ -448,7 +427,7 @@ export function HomeScreen() {
             </View>
             {shown.pendingHazri > 0 && (
               <View style={styles.pending} testID="pending-notice">
-                <Clock size={16} color="#B45309" />
+                <Clock size={16} color={theme.colors.hazri.pending.text} />
                 <View style={styles.grow}>
                   <Text style={styles.pendingTitle}>
                     {`${shown.pendingHazri} ${texts.pendingTitle}`}
@@ -500,7 +479,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F1F5F9' },
+  screen: { flex: 1, backgroundColor: theme.colors.surface.dashboard },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -511,7 +490,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: theme.borderRadius['2xl'],
   },
   headerText: { flex: 1, marginRight: theme.spacing[3] },
-  greeting: { fontSize: scaledSize(14), fontWeight: '500', color: 'rgba(255, 255, 255, 0.85)' },
+  greeting: { fontSize: scaledSize(14), fontWeight: '500', color: theme.colors.onBrand.greeting },
   name: {
     marginTop: 4,
     fontSize: scaledSize(22),
@@ -530,7 +509,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: theme.borderRadius.pill,
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: theme.colors.onBrand.chip,
   },
   languageText: { fontSize: scaledSize(10), fontWeight: '700', color: theme.colors.text.inverse },
   avatar: {
@@ -541,7 +520,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.colors.background.light,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
+    borderColor: theme.colors.onBrand.outline,
   },
   body: { marginTop: -theme.spacing[8], paddingHorizontal: theme.spacing[4] },
   card: { marginBottom: theme.spacing[4] },
@@ -629,7 +608,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: theme.colors.text.inverse,
   },
-  hazriUnit: { fontSize: scaledSize(11), fontWeight: '700', color: 'rgba(255, 255, 255, 0.9)' },
+  hazriUnit: { fontSize: scaledSize(11), fontWeight: '700', color: theme.colors.onBrand.text },
   bannerTitle: { fontSize: scaledSize(15), fontWeight: '700', color: theme.colors.primary[800] },
   bannerSubtitle: { marginTop: 2, fontSize: scaledSize(12), color: theme.colors.text.secondary },
   calcLine: {
@@ -645,12 +624,16 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing[3],
     padding: theme.spacing[3],
     borderRadius: theme.borderRadius.sm,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: theme.colors.hazri.pending.bg,
     borderWidth: 1,
-    borderColor: '#FDE68A',
+    borderColor: theme.colors.hazri.pending.border,
   },
-  pendingTitle: { fontSize: scaledSize(13), fontWeight: '700', color: '#92400E' },
-  pendingLine: { marginTop: 2, fontSize: scaledSize(12), color: '#B45309' },
+  pendingTitle: {
+    fontSize: scaledSize(13),
+    fontWeight: '700',
+    color: theme.colors.hazri.pending.title,
+  },
+  pendingLine: { marginTop: 2, fontSize: scaledSize(12), color: theme.colors.hazri.pending.text },
   punchRow: { flexDirection: 'row', gap: theme.spacing[3], marginTop: theme.spacing[4] },
   punchCard: {
     flex: 1,

@@ -14,6 +14,8 @@ import { GenericSlidingToggle } from '@/components/ui/GenericSlidingToggle';
 import { GoogleIcon } from '@/components/ui/GoogleIcon';
 import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { useScreenCaptureBlocked } from '@/hooks/useScreenCaptureBlocked';
+import type { TranslationKey } from '@/i18n/en';
+import { phrasesFor } from '@/i18n/phrases';
 import { eyeLabel } from '@/lib/eyeLabel';
 import { logDebug } from '@/lib/log';
 import {
@@ -60,8 +62,8 @@ export function LoginScreen() {
   const [googleBusy, setGoogleBusy] = useState(false);
   const [mode, setMode] = useState<Mode>('PASSWORD');
   // Translation keys, not texts: a language switch redraws a shown error in the new language.
-  const [identifierError, setIdentifierError] = useState('');
-  const [secretError, setSecretError] = useState('');
+  const [identifierError, setIdentifierError] = useState<TranslationKey | ''>('');
+  const [secretError, setSecretError] = useState<TranslationKey | ''>('');
   // A second press can land before the busy flag has rendered.
   const signInInFlight = useRef(false);
   const lastGoogleToken = useRef<string | null>(null);
@@ -179,7 +181,7 @@ export function LoginScreen() {
 
   const secretLabel = mode === 'PASSWORD' ? t('auth.password') : t('auth.mpin');
   const forgotLabel = mode === 'PASSWORD' ? t('auth.forgotPassword') : t('auth.forgotMpin');
-  const otherLanguage = language === 'en' ? 'हिंदी' : 'English';
+  const { otherLanguage } = phrasesFor(language);
   const googleLabel = t('auth.signInWithGoogle');
   const googleDisabled = signingIn || googleBusy;
 

@@ -35,7 +35,7 @@ import { clearCachedLocation } from '@/services/location';
 import { clearSecuritySettings } from '@/services/securitySettings';
 import { clearReminders } from '@/services/reminders';
 import { removeToken } from '@/services/tokenStore';
-import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
+import { borderRadius, colors, scaledSize, spacing, theme, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
@@ -325,7 +325,7 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F7FB' },
+  screen: { flex: 1, backgroundColor: theme.colors.surface.profile },
   // The floating tab bar covers the last 90 of the screen.
   content: { paddingHorizontal: spacing[4], paddingBottom: 100 },
   title: {
@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#000',
+    backgroundColor: theme.colors.surface.cameraBadge,
     borderWidth: 2,
     borderColor: colors.background.light,
     alignItems: 'center',

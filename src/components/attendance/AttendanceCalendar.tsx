@@ -21,9 +21,9 @@ import LocaleConfig from 'xdate';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { showOfflineToast } from '@/components/ui/apiErrorToast';
+import { PHRASES } from '@/i18n/phrases';
 import {
   buildDayMarks,
-  CALENDAR_LOCALES,
   calendarLocaleName,
   getStatusColor,
   hazriBanner,
@@ -58,15 +58,10 @@ import { AttendanceGuideCard } from './AttendanceGuideCard';
 const { colors } = theme;
 const PRIMARY = colors.primary[500];
 
-const ARROW_LABELS = {
-  en: { previous: 'Previous month', next: 'Next month' },
-  hi: { previous: 'पिछला महीना', next: 'अगला महीना' },
-} as const;
-
 /** Gives the calendar view its month and day names, and makes `language` its default. */
 export function setupCalendarLocale(language: string) {
-  LocaleConfig.locales.en = CALENDAR_LOCALES.en;
-  LocaleConfig.locales.hi = CALENDAR_LOCALES.hi;
+  LocaleConfig.locales.en = PHRASES.en.calendarNames;
+  LocaleConfig.locales.hi = PHRASES.hi.calendarNames;
   LocaleConfig.defaultLocale = calendarLocaleName(language);
 }
 
@@ -77,8 +72,8 @@ type ViewMonth = { getMonth(): number; getFullYear(): number };
 type HeaderProps = { month: ViewMonth; addMonth: (count: number) => void; testID?: string };
 
 function makeHeader(language: 'en' | 'hi') {
-  const names = CALENDAR_LOCALES[language];
-  const labels = ARROW_LABELS[language];
+  const names = PHRASES[language].calendarNames;
+  const labels = PHRASES[language].monthArrows;
   function MonthHeader({ month, addMonth, testID }: HeaderProps) {
     const arrow = (count: -1 | 1) => (
       <Pressable
@@ -146,12 +141,12 @@ const DayCell = memo(function DayCell({
   const fill = getStatusColor(marking?.status);
   const today = !fill && date?.dateString === localDateText();
   const numberColor = fill
-    ? '#FFFFFF'
+    ? colors.calendarDay.marked
     : today
       ? PRIMARY
       : state === 'disabled'
-        ? '#CBD5E1'
-        : '#1E293B';
+        ? colors.calendarDay.outside
+        : colors.calendarDay.plain;
   // The visible number and label come first, then the full date in the calendar's language.
   const label = [date?.day, marking?.label, accessibilityLabel?.trim()].filter(Boolean).join(', ');
 
@@ -469,7 +464,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     fontSize: scaledSize(8),
     fontWeight: '700',
-    color: '#64748B',
+    color: colors.calendarDay.label,
   },
   pressed: { opacity: 0.6 },
   banner: {
@@ -477,7 +472,7 @@ const styles = StyleSheet.create({
     padding: theme.spacing[3],
     gap: theme.spacing[3],
     borderRadius: theme.borderRadius.md,
-    backgroundColor: '#F0F9FF',
+    backgroundColor: colors.surface.calendarBanner,
     borderWidth: 1,
     borderColor: colors.primary[100],
   },
@@ -490,8 +485,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.primary[700],
   },
-  hazriCount: { fontSize: theme.typography.fontSizes['3xl'], fontWeight: '800', color: '#FFFFFF' },
-  hazriUnit: { fontSize: theme.typography.fontSizes.xs, fontWeight: '700', color: '#FFFFFF' },
+  hazriCount: {
+    fontSize: theme.typography.fontSizes['3xl'],
+    fontWeight: '800',
+    color: colors.hazri.count,
+  },
+  hazriUnit: {
+    fontSize: theme.typography.fontSizes.xs,
+    fontWeight: '700',
+    color: colors.hazri.count,
+  },
   bannerText: { flex: 1, gap: 2 },
   bannerTitle: {
     fontSize: theme.typography.fontSizes.md,
@@ -504,12 +507,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing[3],
     paddingVertical: 6,
     borderRadius: theme.borderRadius.pill,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: colors.hazri.pending.bg,
     borderWidth: 1,
-    borderColor: '#FDE68A',
+    borderColor: colors.hazri.pending.border,
   },
-  pendingText: { fontSize: theme.typography.fontSizes.sm, fontWeight: '700', color: '#B45309' },
-  calculation: { fontSize: theme.typography.fontSizes.sm, fontWeight: '600', color: '#047857' },
+  pendingText: {
+    fontSize: theme.typography.fontSizes.sm,
+    fontWeight: '700',
+    color: colors.hazri.pending.text,
+  },
+  calculation: {
+    fontSize: theme.typography.fontSizes.sm,
+    fontWeight: '600',
+    color: colors.hazri.calculation,
+  },
   breakdown: { marginTop: theme.spacing[4], gap: theme.spacing[2] },
   breakdownHeading: {
     fontSize: theme.typography.fontSizes.base,
@@ -520,7 +531,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.4)',
+    backgroundColor: colors.backdrop.calendarLoading,
   },
   spacer: { height: 40 },
 });

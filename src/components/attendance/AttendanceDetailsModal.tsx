@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
+import { phrasesFor } from '@/i18n/phrases';
 import { geoLink, hasCoordinate, isTypeSet } from '@/lib/attendanceDisplay';
 import { timeOfDay } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
@@ -18,12 +19,6 @@ import { theme } from '@/theme';
 
 const { colors } = theme;
 const SLIDE = { hiddenOffset: 600, damping: 25 };
-
-// A link's name starts with the text it shows ("View Location" in both languages).
-const A11Y = {
-  en: { close: 'Close', checkIn: 'View Location, check-in', checkOut: 'View Location, check-out' },
-  hi: { close: 'बंद करें', checkIn: 'View Location, चेक-इन', checkOut: 'View Location, चेक-आउट' },
-} as const;
 
 export type AttendanceDetailsModalProps = {
   visible: boolean;
@@ -100,7 +95,7 @@ export function AttendanceDetailsModal({
 }: AttendanceDetailsModalProps) {
   const { t } = useTranslation();
   const { language } = useLanguage();
-  const a11y = language === 'hi' ? A11Y.hi : A11Y.en;
+  const phrases = phrasesFor(language);
   const record = isRecord<DashboardRecord>(data?.data) ? data.data : undefined;
   const day = isRecord<TodayAttendance>(record?.today_attendance)
     ? record.today_attendance
@@ -117,7 +112,7 @@ export function AttendanceDetailsModal({
       label={t('attendance.details')}
       slide={SLIDE}
       sheetStyle={styles.sheet}
-      backdropColor="rgba(0, 0, 0, 0.4)"
+      backdropColor={colors.backdrop.sheet}
       backdropTestID="details-backdrop"
     >
       <View style={styles.header}>
@@ -129,7 +124,7 @@ export function AttendanceDetailsModal({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={a11y.close}
+          accessibilityLabel={phrases.close}
           testID="details-close"
           hitSlop={6}
           onPress={onClose}
@@ -164,7 +159,7 @@ export function AttendanceDetailsModal({
                 heading={t('attendance.checkIn')}
                 time={timeOfDay(day?.check_in_time)}
                 showLocation={hasCoordinate(day?.check_in_lat)}
-                locationLabel={a11y.checkIn}
+                locationLabel={phrases.daySheet.checkIn}
                 onLocation={() => openInMaps(day?.check_in_lat, day?.check_in_lng, 'Check In')}
                 testID="details-check-in"
               />
@@ -175,7 +170,7 @@ export function AttendanceDetailsModal({
                 heading={t('attendance.checkOut')}
                 time={timeOfDay(day?.check_out_time)}
                 showLocation={hasCoordinate(day?.check_out_lat)}
-                locationLabel={a11y.checkOut}
+                locationLabel={phrases.daySheet.checkOut}
                 onLocation={() => openInMaps(day?.check_out_lat, day?.check_out_lng, 'Check Out')}
                 testID="details-check-out"
               />
@@ -199,7 +194,7 @@ export function AttendanceDetailsModal({
 const styles = StyleSheet.create({
   sheet: {
     maxHeight: '80%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface.card,
     paddingTop: theme.spacing[5],
     ...theme.shadows.xl,
   },
@@ -258,7 +253,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.lg,
     borderWidth: 1,
     borderColor: colors.border.light,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: colors.surface.muted,
   },
   logIcon: {
     width: 34,

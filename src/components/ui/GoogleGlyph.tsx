@@ -4,7 +4,16 @@ import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-ic
 // Ionicons' own font with only the glyph this mark uses: the full glyph table is some 40 KB.
 const Ionicons = createIconSet({ 'logo-google': 0xf3f5 }, 'ionicons', ioniconsFont);
 
+import { theme } from '@/theme';
+
 // The icon font's Google mark, for where the vector drawing cannot be built.
 export default function GoogleGlyph({ size }: { size: number }) {
-  return <Ionicons name="logo-google" size={size} color="#4285F4" testID="google-icon-glyph" />;
+  return (
+    <Ionicons
+      name="logo-google"
+      size={size}
+      color={theme.colors.google.blue}
+      testID="google-icon-glyph"
+    />
+  );
 }
