@@ -1,9 +1,9 @@
 // Reading answers and failures defensively: answers come from outside, so a wrong-shaped one
 // counts as having no token and no message.
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+import { isRecord } from './records';
+
+export { isRecord };
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

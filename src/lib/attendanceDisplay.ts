@@ -2,7 +2,7 @@
 import type { AttendanceStats } from '@/lib/attendanceStats';
 import { formatAttendanceCount } from '@/lib/attendanceStats';
 import { NO_TIME, timeOfDay } from '@/lib/dates';
-import type { AttendanceRecord, MonthlySummary, TodayAttendance } from '@/services/api/contract';
+import type { AttendanceRecord, MonthlySummary, TodayAttendance } from './records';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 

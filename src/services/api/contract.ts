@@ -1,84 +1,109 @@
-// The wire contract of the attendance service: every request body and every answer the app reads.
-// Answers come from outside, so every field is optional and screens read them defensively.
+// The wire contract of the attendance service: every request body, and every answer the app reads
+// as a schema. The client checks each answer once against its schema; a field of the wrong kind
+// is dropped, never the whole answer, so whatever the service sends the screens read typed data.
+import * as v from 'valibot';
 
-/** The envelope most answers share. */
-export type ApiEnvelope<T = unknown> = {
-  success?: boolean;
-  message?: string;
-  data?: T;
-};
+import {
+  field,
+  listOf,
+  monthlyEntryEntries,
+  MonthlySummarySchema,
+  ProfileRecordSchema,
+  record,
+  TodayAttendanceSchema,
+  type OtpChannel,
+  type OtpPurpose,
+} from '../../lib/records';
 
-export type Identifier = number | string;
+export type {
+  AttendanceRecord,
+  AttendanceTypeCode,
+  Identifier,
+  MonthlyAttendanceEntry,
+  MonthlySummary,
+  Organization,
+  OtpChannel,
+  OtpPurpose,
+  ProfileRecord,
+  TodayAttendance,
+} from '../../lib/records';
 
-export type Organization = { name?: string };
+const text = field(v.string());
 
-export type ProfileRecord = {
-  id?: Identifier;
-  name?: string;
-  email?: string;
-  mobile_number?: string;
-  state?: string;
-  city?: string;
-  photo?: string;
-  organization?: Organization;
-  mpin_set?: boolean;
-  is_profile_completed?: boolean;
-  profile_completed?: boolean;
-};
+/** The envelope most answers share, around the given payload; an answer that is no record reads as empty. */
+const envelope = <D extends v.GenericSchema>(data: D) =>
+  v.fallback(record({ success: field(v.boolean()), message: text, data: field(data) }), {});
 
-export type AttendanceTypeCode = number | string;
+export const EnvelopeSchema = envelope(v.unknown());
+export type ApiEnvelope = v.InferOutput<typeof EnvelopeSchema>;
 
-export type TodayAttendance = {
-  checked_in?: boolean;
-  checked_out?: boolean;
-  check_in_time?: string | null;
-  check_out_time?: string | null;
-  check_in_lat?: number | string | null;
-  check_in_lng?: number | string | null;
-  check_out_lat?: number | string | null;
-  check_out_lng?: number | string | null;
-  attendance_type?: AttendanceTypeCode | null;
-  mark?: string | null;
-};
+export const ProfileAnswerSchema = envelope(ProfileRecordSchema);
+export type ProfileAnswer = v.InferOutput<typeof ProfileAnswerSchema>;
 
-export type MonthlySummary = { month?: string; total_attendance?: number };
+export const DashboardRecordSchema = record({
+  today_attendance: field(TodayAttendanceSchema),
+  monthly_summary: field(MonthlySummarySchema),
+  employee: field(record({ name: text })),
+});
+export type DashboardRecord = v.InferOutput<typeof DashboardRecordSchema>;
 
-export type DashboardRecord = {
-  today_attendance?: TodayAttendance;
-  monthly_summary?: MonthlySummary;
-  employee?: { name?: string };
-};
+export const DashboardAnswerSchema = envelope(DashboardRecordSchema);
+export type DashboardAnswer = v.InferOutput<typeof DashboardAnswerSchema>;
 
-/** One day of one employee in a month's answer. */
-export type AttendanceRecord = {
-  date?: string;
-  attendance_type?: AttendanceTypeCode | null;
-  mark?: string | null;
-};
+export const MonthlyAttendanceAnswerSchema = v.fallback(
+  record({ success: field(v.boolean()), message: text, data: listOf(monthlyEntryEntries) }),
+  {},
+);
+export type MonthlyAttendanceAnswer = v.InferOutput<typeof MonthlyAttendanceAnswerSchema>;
 
-/** One employee's entry in a month's answer. */
-export type MonthlyAttendanceEntry = {
-  user_id?: Identifier;
-  id?: Identifier;
-  attendance?: AttendanceRecord[];
-};
+export const LoginAnswerSchema = v.fallback(
+  record({ success: field(v.boolean()), message: text, token: text }),
+  {},
+);
+export type LoginAnswer = v.InferOutput<typeof LoginAnswerSchema>;
 
-export type ProfileAnswer = ApiEnvelope<ProfileRecord>;
-export type DashboardAnswer = ApiEnvelope<DashboardRecord>;
-export type MonthlyAttendanceAnswer = ApiEnvelope<MonthlyAttendanceEntry[]>;
+/** Google's sign-in may carry the token at the top, inside `data`, or as `access_token`. */
+export const SocialLoginAnswerSchema = v.fallback(
+  record({
+    success: field(v.boolean()),
+    message: text,
+    data: field(record({ token: text })),
+    token: text,
+    access_token: text,
+  }),
+  {},
+);
+export type SocialLoginAnswer = v.InferOutput<typeof SocialLoginAnswerSchema>;
+
+export const VersionCheckDataSchema = record({
+  latest_version: text,
+  min_supported_version: text,
+  // Counts as true when true, a non-zero number or a non-empty text.
+  is_force_update: field(v.union([v.boolean(), v.number(), v.string()])),
+  title: text,
+  message: text,
+  release_notes: field(v.union([v.string(), v.array(v.unknown())])),
+  update_url: text,
+  apk_download_url: text,
+});
+export type VersionCheckData = v.InferOutput<typeof VersionCheckDataSchema>;
+
+/** Not an envelope of the client: an answer that is no record counts as no answer. */
+export const VersionCheckAnswerSchema = record({
+  success: field(v.boolean()),
+  data: field(VersionCheckDataSchema),
+});
+export type VersionCheckAnswer = v.InferOutput<typeof VersionCheckAnswerSchema>;
+
+/** The reader of one kind of answer; the schemas above never refuse one. */
+export const readAnswer =
+  <S extends v.GenericSchema>(schema: S) =>
+  (answer: unknown): v.InferOutput<S> =>
+    v.parse(schema, answer);
 
 export type SignInType = 'password' | 'mpin';
 export type LoginBody = { value: string; credential: string; type: SignInType };
-export type LoginAnswer = ApiEnvelope & { token?: string };
-
 export type SocialLoginBody = { provider: 'google'; access_token: string };
-export type SocialLoginAnswer = ApiEnvelope<{ token?: string }> & {
-  token?: string;
-  access_token?: string;
-};
-
-export type OtpPurpose = 'forgot_password' | 'forgot_mpin';
-export type OtpChannel = 'mobile' | 'email';
 export type SendOtpBody = { credential: string; purpose: OtpPurpose; otp_type: OtpChannel };
 export type VerifyOtpBody = { credential: string; otp: string; purpose: OtpPurpose };
 export type ResetPasswordBody = {
@@ -100,15 +125,3 @@ export type ProfileUpdateBody = {
 /** Check-in and check-out: the position as decimal texts, or empty texts when none was had. */
 export type PunchBody = { lat: string; lng: string };
 export type MonthQuery = { month: number; year: number };
-
-export type VersionCheckData = {
-  latest_version?: string;
-  min_supported_version?: string;
-  is_force_update?: boolean;
-  title?: string;
-  message?: string;
-  release_notes?: string | string[];
-  update_url?: string;
-  apk_download_url?: string;
-};
-export type VersionCheckAnswer = { success?: boolean; data?: VersionCheckData };

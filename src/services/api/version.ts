@@ -1,5 +1,7 @@
+import * as v from 'valibot';
+
 import { API_CONFIG } from '@/services/api/client';
-import type { VersionCheckAnswer } from '@/services/api/contract';
+import { VersionCheckAnswerSchema, type VersionCheckAnswer } from '@/services/api/contract';
 
 export const VERSION_CHECK_TIMEOUT_MS = 5000;
 
@@ -31,8 +33,8 @@ export async function checkAppVersionApi(
   }
   if (!response.ok) return null;
   try {
-    const body: unknown = await response.json();
-    return typeof body === 'object' && body !== null ? (body as VersionCheckAnswer) : null;
+    const read = v.safeParse(VersionCheckAnswerSchema, await response.json());
+    return read.success ? read.output : null;
   } catch {
     return null;
   }
