@@ -19,7 +19,7 @@ import { errorMessage, responseMessage } from '@/services/api/client';
 import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
-import { answerMessage } from '@/lib/answers';
+import { answerMessage, isRecord } from '@/lib/answers';
 
 type IconProps = { color: ColorValue; size: number; strokeWidth?: number };
 
@@ -29,10 +29,6 @@ const TABS: { name: string; titleKey: string; Icon: ComponentType<IconProps> }[]
   { name: 'calendar', titleKey: 'tabs.calendar', Icon: CalendarDays },
   { name: 'profile', titleKey: 'tabs.profile', Icon: User },
 ];
-
-function isRecord(value: unknown): value is ProfileRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const ignoreClose = () => undefined;
 

@@ -2,6 +2,8 @@
 // is optional and a field of the wrong kind is dropped rather than refusing the whole answer.
 import * as v from 'valibot';
 
+import { isRecord } from './answers';
+
 type Schema = v.GenericSchema;
 
 /** A field that may be missing; a value of the wrong kind reads as missing. */
@@ -9,10 +11,6 @@ export const field = <S extends Schema>(schema: S) => v.fallback(v.optional(sche
 
 /** A field that may also be null, as the service writes an empty punch. */
 export const nullable = <S extends Schema>(schema: S) => v.fallback(v.nullish(schema), undefined);
-
-/** A record read from outside: an object that is not a list. */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const plainRecord = v.custom<Record<string, unknown>>(isRecord);
 
@@ -35,14 +33,17 @@ export type AttendanceTypeCode = number | string;
 const typeCode = nullable(IdentifierSchema);
 const coordinate = nullable(v.union([v.number(), v.string()]));
 
+// The form's fields count once turned into text, and the service may write a missing one as null.
+const formText = nullable(v.union([v.string(), v.number()]));
+
 export const ProfileRecordSchema = record({
   id: field(IdentifierSchema),
-  name: text,
-  email: text,
-  mobile_number: text,
-  state: text,
-  city: text,
-  photo: text,
+  name: formText,
+  email: formText,
+  mobile_number: formText,
+  state: formText,
+  city: formText,
+  photo: nullable(v.string()),
   organization: field(record({ name: text })),
   mpin_set: flag,
   is_profile_completed: flag,

@@ -1,7 +1,8 @@
 // Which check-in and check-out reminders should be pending, from the settings and today's answer.
 // Only the service's answer confirms a punch: without it, today still counts as not checked in.
+import { isRecord } from './answers';
 import { localDateText } from './dates';
-import { isRecord, type Identifier, type TodayAttendance } from './records';
+import type { Identifier, TodayAttendance } from './records';
 
 /** Days of the week as `Date.getDay` numbers them: 0 is Sunday. */
 export type Weekday = 0 | 1 | 2 | 3 | 4 | 5 | 6;

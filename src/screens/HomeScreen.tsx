@@ -42,6 +42,7 @@ import {
   timeOfDay,
 } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
+import { isRecord } from '@/lib/answers';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import {
@@ -78,9 +79,6 @@ const TEXTS = {
     switchLanguage: 'भाषा बदलकर अंग्रेज़ी करें',
   },
 } as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Answers come from outside: only a non-empty text is drawn, never a record or a list.
 const textOf = (value: unknown): string | undefined =>

@@ -12,8 +12,9 @@ import { BottomSheet } from '@/components/ui/BottomSheet';
 import { geoLink, hasCoordinate, isTypeSet } from '@/lib/attendanceDisplay';
 import { timeOfDay } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
+import { isRecord } from '@/lib/answers';
 import { useLanguage } from '@/providers/LanguageProvider';
-import type { DashboardAnswer, DashboardRecord, TodayAttendance } from '@/services/api/contract';
+import type { DashboardAnswer } from '@/services/api/contract';
 import { theme } from '@/theme';
 
 const { colors } = theme;
@@ -31,10 +32,6 @@ export type AttendanceDetailsModalProps = {
   data?: DashboardAnswer | null;
   date: string;
 };
-
-function isRecord<T extends object>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Opens a punch's position in the maps app; nothing happens without a usable position. */
 function openInMaps(latitude: unknown, longitude: unknown, label: string) {
@@ -103,10 +100,8 @@ export function AttendanceDetailsModal({
   const { t } = useTranslation();
   const { language } = useLanguage();
   const a11y = language === 'hi' ? A11Y.hi : A11Y.en;
-  const record = isRecord<DashboardRecord>(data?.data) ? data.data : undefined;
-  const day = isRecord<TodayAttendance>(record?.today_attendance)
-    ? record.today_attendance
-    : undefined;
+  const record = isRecord(data?.data) ? data.data : undefined;
+  const day = isRecord(record?.today_attendance) ? record.today_attendance : undefined;
   const name = record?.employee?.name;
   const type = day?.attendance_type;
   const mark = day?.mark;

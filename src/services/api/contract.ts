@@ -95,6 +95,12 @@ export const VersionCheckAnswerSchema = record({
 });
 export type VersionCheckAnswer = v.InferOutput<typeof VersionCheckAnswerSchema>;
 
+/** The version check's answer, or null when it is no record. */
+export function readVersionCheck(answer: unknown): VersionCheckAnswer | null {
+  const read = v.safeParse(VersionCheckAnswerSchema, answer);
+  return read.success ? read.output : null;
+}
+
 /** The reader of one kind of answer; the schemas above never refuse one. */
 export const readAnswer =
   <S extends v.GenericSchema>(schema: S) =>

@@ -1,7 +1,5 @@
-import * as v from 'valibot';
-
 import { API_CONFIG } from '@/services/api/client';
-import { VersionCheckAnswerSchema, type VersionCheckAnswer } from '@/services/api/contract';
+import { readVersionCheck, type VersionCheckAnswer } from '@/services/api/contract';
 
 export const VERSION_CHECK_TIMEOUT_MS = 5000;
 
@@ -33,8 +31,7 @@ export async function checkAppVersionApi(
   }
   if (!response.ok) return null;
   try {
-    const read = v.safeParse(VersionCheckAnswerSchema, await response.json());
-    return read.success ? read.output : null;
+    return readVersionCheck(await response.json());
   } catch {
     return null;
   }
