@@ -18,6 +18,28 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The connection: online unless a test says otherwise with `__setConnected`.
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(state: { isConnected: boolean | null }) => void>();
+  let state = { isConnected: true as boolean | null };
+  return {
+    __esModule: true,
+    __setConnected(isConnected: boolean | null) {
+      state = { isConnected };
+      listeners.forEach((listener) => listener(state));
+    },
+    default: {
+      configure: jest.fn(),
+      fetch: jest.fn(async () => state),
+      addEventListener: jest.fn((listener: (value: typeof state) => void) => {
+        listeners.add(listener);
+        listener(state);
+        return () => listeners.delete(listener);
+      }),
+    },
+  };
+});
+
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
@@ -89,11 +111,14 @@ jest.mock('@/services/notifications/expoNotifications', () => {
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 
 // Clear the in-memory secure store between tests so no test sees another's token.
-beforeEach(() => {
+beforeEach(async () => {
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
   (
     jest.requireMock('@/services/notifications/expoNotifications') as {
       __scheduled: Map<string, unknown>;
     }
   ).__scheduled.clear();
+  // Nor another's kept answers, and each starts online.
+  await jest.requireMock('@react-native-async-storage/async-storage').clear();
+  jest.requireMock('@react-native-community/netinfo').__setConnected(true);
 });

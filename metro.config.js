@@ -1,11 +1,46 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// react-native-calendars optionally pulls in moment; the app never needs it.
+const ABSENT = path.join(__dirname, 'metro', 'absent.js');
+const EXPO_UI = `${path.sep}@expo${path.sep}ui${path.sep}`;
+const CALENDARS = `${path.sep}react-native-calendars${path.sep}`;
+const LODASH_SUBSET = path.join(__dirname, 'metro', 'lodash');
+const LODASH_FUNCTIONS = new Set(
+  fs.readdirSync(LODASH_SUBSET).map((file) => path.basename(file, '.js')),
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // react-native-calendars optionally pulls in moment; the app never needs it.
   if (moduleName === 'moment') return { type: 'empty' };
+  // expo-router's Android toolbar (@expo/ui) takes worklets only when they load; the app runs
+  // no worklets, so they stay out and the toolbar goes without, as if they were not installed.
+  if (moduleName === 'react-native-worklets' && context.originModulePath.includes(EXPO_UI)) {
+    return { type: 'sourceFile', filePath: ABSENT };
+  }
+  // The calendar view calls a dozen lodash functions, which bring in 190 of lodash's modules; it
+  // gets the app's own forms of those it calls (src/lib/lodashSubset.ts), the rest stay lodash's.
+  const lodash = /^lodash\/(\w+)$/.exec(moduleName);
+  if (lodash && LODASH_FUNCTIONS.has(lodash[1]) && context.originModulePath.includes(CALENDARS)) {
+    return { type: 'sourceFile', filePath: path.join(LODASH_SUBSET, `${lodash[1]}.js`) };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The build-time settings are inlined into the code, and Metro's transform cache outlives a
+// change of them: key the cache by them, so no export ships an earlier build's service address.
+const SETTINGS = Object.keys(process.env)
+  .filter(
+    (name) =>
+      name.startsWith('EXPO_PUBLIC_') || /^(APP_ENV|APP_VERSION|ANDROID_VERSION_CODE)$/.test(name),
+  )
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion, ...SETTINGS].join('\n');
+
+// The web build's own fonts (see src/theme/webFonts.web.ts) are served as files.
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;

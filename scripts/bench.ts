@@ -1,6 +1,8 @@
-// Speed and size of the app: `npm run bench`. Builds the web and Android bundles, starts the
-// stand-in service, drives the web build in headless Chromium and prints one table (also written
-// as JSON to bench/results/latest.json). Each timing is the median of several runs.
+// Speed and size of the app against a bare expo-router app built in the same run: `npm run bench`.
+// Exports both for the web and Android, starts the stand-in service, drives both web builds in
+// one headless Chromium and prints one table with the budgets (also written as JSON to
+// bench/results/latest.json). Each timing is the median of several runs; a run that fails is
+// reported and left out, so one stuck step does not lose the table.
 import { execFileSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -11,25 +13,54 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { accounts } from '../e2e/harness/accounts';
 import { findChromium } from '../e2e/harness/chromium.mjs';
 import { exportApp, ROOT, serviceReady, startService } from '../e2e/harness/build';
 import { freePort } from '../e2e/harness/processes';
 import { serveStatic } from '../e2e/harness/static-server';
+import { ZONE } from '../e2e/harness/zone';
+
+import { BARE_TEXT, exportBareApp, frameworkVersions, makeBareApp } from './bench/bare-app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const WEB = join(ROOT, 'dist', 'bench-web');
-const ANDROID = join(ROOT, 'dist', 'bench-android');
+const OUT = join(ROOT, 'dist', 'bench');
+const DIRS = {
+  appWeb: join(OUT, 'app-web'),
+  appAndroid: join(OUT, 'app-android'),
+  bareWeb: join(OUT, 'bare-web'),
+  bareAndroid: join(OUT, 'bare-android'),
+};
 
-type Row = { figure: string; value: string; note?: string };
+// The budgets: sizes and the splash as ratios to the bare app, interactions as time over the
+// service time spent on the way.
+const BUDGET = {
+  webFirstLoadGzip: 1.25,
+  androidBytecode: 1.35,
+  splash: 1.2,
+  loginOverServiceMs: 300,
+  checkInOverServiceMs: 100,
+  monthOverServiceMs: 100,
+};
+
+type Row = {
+  figure: string;
+  app: string;
+  bare?: string;
+  ratio?: string;
+  budget?: string;
+  met?: boolean;
+  note?: string;
+};
 const rows: Row[] = [];
 const json: Record<string, unknown> = {};
+const failures: string[] = [];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -39,6 +70,7 @@ function median(values: number[]): number {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 
 function files(dir: string, suffix: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -46,33 +78,78 @@ function files(dir: string, suffix: string): string[] {
     .map((name) => join(dir, name));
 }
 
-async function exportBundles(serviceUrl: string) {
-  await exportApp('web', WEB, serviceUrl);
-  await exportApp('android', ANDROID, serviceUrl);
+const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+// Raw and gzip bytes of the scripts a page fetched before its first screen painted.
+function scriptBytes(root: string, paths: string[]) {
+  const found = paths.map((path) => join(root, path));
+  return {
+    raw: found.reduce((sum, file) => sum + statSync(file).size, 0),
+    gzip: found.reduce((sum, file) => sum + gzipSize(file), 0),
+  };
 }
 
-function measureSizes() {
-  const html = readFileSync(join(WEB, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(WEB, m[1]));
-  const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
-  const gzip = scripts.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
-    0,
-  );
-  const hbc = files(ANDROID, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
-  rows.push({ figure: 'Web first-load JavaScript (raw)', value: kb(raw) });
-  rows.push({
-    figure: 'Web first-load JavaScript (gzip)',
-    value: kb(gzip),
-    note: 'bare expo-router app: 293 KB',
-  });
-  rows.push({
-    figure: 'Android JS bundle (Hermes bytecode)',
-    value: kb(hbc),
-    note: 'bare expo-router app: 2780 KB',
-  });
-  Object.assign(json, { webFirstLoadRaw: raw, webFirstLoadGzip: gzip, androidBytecode: hbc });
+const hbcBytes = (dir: string) =>
+  files(dir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
+
+function sizeRow(figure: string, app: number, bare: number, budget?: number): Row {
+  const ratio = app / bare;
+  return {
+    figure,
+    app: kb(app),
+    bare: kb(bare),
+    ratio: times(ratio),
+    ...(budget === undefined ? {} : { budget: `≤ ${times(budget)}`, met: ratio <= budget }),
+  };
 }
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+// The page clock at the first animation frame in which `shownAt` answers a time.
+async function frameWhen(page: Page, shownAt: (arg: string) => number, arg = ''): Promise<number> {
+  const handle = await page.waitForFunction(shownAt, arg, { polling: 'raf', timeout: 30000 });
+  return handle.jsonValue();
+}
+
+// Clicks `target` and answers the page clock at the press itself (pointer down), so the driver's
+// own checks before a click are not counted.
+async function press(page: Page, target: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const record = window as unknown as { pressedAt?: number };
+    delete record.pressedAt;
+    document.addEventListener('pointerdown', () => (record.pressedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await target.click();
+  return page.evaluate(() => (window as unknown as { pressedAt: number }).pressedAt);
+}
+
+// The page clock at the first animation frame in which `paintedAt` answers a time, and the
+// scripts fetched until the first screen was drawn: until its first image was asked for, where
+// it has one (the code fetched after that, while the image loads, is not the first screen's).
+async function firstPaint(page: Page, paintedAt: (text: string) => number, text = '') {
+  const at = await frameWhen(page, paintedAt, text);
+  const scripts = await page.evaluate((paint) => {
+    const entries = performance.getEntriesByType('resource');
+    const image = entries.find((e) => /\.(png|jpg|svg)$/.test(new URL(e.name).pathname));
+    const until = Math.min(paint, image?.startTime ?? paint);
+    return entries
+      .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+  }, at);
+  return { at, scripts };
+}
+
+const logoPainted = () => {
+  const img = [...document.querySelectorAll('img[alt="Veltrona"]')].pop() as
+    HTMLImageElement | undefined;
+  return img?.complete && img.naturalWidth > 0 ? performance.now() : 0;
+};
+
+const textPainted = (text: string) =>
+  document.body.textContent?.includes(text) ? performance.now() : 0;
 
 // Summed duration of the service calls the page made since `since` (page clock), and their count.
 async function serviceTime(page: Page, serviceUrl: string, since: number) {
@@ -89,107 +166,219 @@ async function serviceTime(page: Page, serviceUrl: string, since: number) {
   );
 }
 
-const pageNow = (page: Page) => page.evaluate(() => performance.now());
+// The scripts (route code) whose fetch started at or after `since`.
+const scriptsSince = (page: Page, since: number) =>
+  page.evaluate(
+    (from) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= from && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
+    since,
+  );
 
-async function signIn(page: Page) {
-  await page.getByTestId('login-identifier').fill(accounts.asha.email);
-  await page.getByTestId('login-secret').fill(accounts.asha.password);
-  const before = await pageNow(page);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText(accounts.asha.name).first().waitFor();
-  return { before, after: await pageNow(page) };
+type Timed = { total: number; service: number };
+
+type Samples = {
+  bare: number[];
+  splash: number[];
+  login: (Timed & { routeCode: string[] })[];
+  checkIn: Timed[];
+  month: Timed[];
+  callsPerFocus: Record<string, number[]>;
+  firstLoad?: { app: string[]; bare: string[] };
+};
+
+async function bareRun(browser: Browser, bareUrl: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(bareUrl);
+    return await firstPaint(page, textPainted, BARE_TEXT);
+  } finally {
+    await context.close();
+  }
 }
 
-async function interactionRuns(browser: Browser, webUrl: string, serviceUrl: string) {
-  const splash: number[] = [];
-  const login: { total: number; service: number }[] = [];
-  const checkIn: { total: number; service: number }[] = [];
-  const month: { total: number; service: number }[] = [];
-  const callsPerFocus: Record<string, number[]> = {};
-  const reset = () => fetch(`${serviceUrl}/__test/reset`, { method: 'POST' });
-
-  for (let i = 0; i < RUNS; i++) {
-    await reset();
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      geolocation: { latitude: 18.5204, longitude: 73.8567 },
-      permissions: ['geolocation'],
-      timezoneId: 'Asia/Kolkata',
-    });
+async function appRun(browser: Browser, webUrl: string, serviceUrl: string, samples: Samples) {
+  await fetch(`${serviceUrl}/__test/reset`, { method: 'POST' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    geolocation: { latitude: 18.5204, longitude: 73.8567 },
+    permissions: ['geolocation'],
+    timezoneId: ZONE,
+  });
+  try {
     const page = await context.newPage();
-
     await page.goto(webUrl);
-    await page.waitForFunction(() => {
-      const img = [...document.querySelectorAll('img[alt="Veltrona"]')].pop() as HTMLImageElement;
-      return img?.complete && img.naturalWidth > 0;
-    });
-    splash.push(await pageNow(page));
+    const splash = await firstPaint(page, logoPainted);
 
-    await page.waitForURL(/\/login$/);
-    const signedIn = await signIn(page);
-    const loginCalls = await serviceTime(page, serviceUrl, signedIn.before);
-    login.push({ total: signedIn.after - signedIn.before, service: loginCalls.total });
+    // "Login" pressed as soon as the login screen shows.
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    await login.waitFor();
+    await page.getByTestId('login-identifier').fill(accounts.asha.email);
+    await page.getByTestId('login-secret').fill(accounts.asha.password);
+    const beforeLogin = await press(page, login);
+    const afterLogin = await frameWhen(page, textPainted, accounts.asha.name);
+    const loginCalls = await serviceTime(page, serviceUrl, beforeLogin);
+    const loginSample = {
+      total: afterLogin - beforeLogin,
+      service: loginCalls.total,
+      routeCode: await scriptsSince(page, beforeLogin),
+    };
 
     const check = page.getByTestId('check-button');
     await check.getByText('Check In').waitFor();
     await page.waitForTimeout(400); // the focus load's overlay is gone
-    const beforeCheck = await pageNow(page);
-    await check.click();
-    await check.getByText('Check Out').waitFor();
-    const afterCheck = await pageNow(page);
+    const beforeCheck = await press(page, check);
+    const afterCheck = await frameWhen(page, () =>
+      document.querySelector('[data-testid="check-button"]')?.textContent?.includes('Check Out')
+        ? performance.now()
+        : 0,
+    );
     const checkCalls = await serviceTime(page, serviceUrl, beforeCheck);
-    checkIn.push({ total: afterCheck - beforeCheck, service: checkCalls.total });
+    const checkSample = { total: afterCheck - beforeCheck, service: checkCalls.total };
 
+    const perFocus: Record<string, number> = {};
+    let monthSample: Timed | undefined;
+    const tabs = ['index', 'attendance', 'calendar', 'profile'] as const;
     for (const tab of ['attendance', 'calendar', 'profile', 'index'] as const) {
       const before = await pageNow(page);
-      await page
-        .getByRole('tab')
-        .nth(['index', 'attendance', 'calendar', 'profile'].indexOf(tab))
-        .click();
+      await page.getByRole('tab').nth(tabs.indexOf(tab)).click();
       await page.waitForTimeout(1500);
-      (callsPerFocus[tab] ??= []).push((await serviceTime(page, serviceUrl, before)).count);
+      perFocus[tab] = (await serviceTime(page, serviceUrl, before)).count;
       if (tab === 'calendar') {
         const previous = page.getByRole('button', { name: 'Previous month' }).first();
-        const beforeMonth = await pageNow(page);
-        await previous.click();
-        await page.waitForFunction(
+        const beforeMonth = await press(page, previous);
+        const afterMonth = await frameWhen(
+          page,
           (from) =>
+            !document.querySelector('[data-testid="calendar-loading"]') &&
             performance
               .getEntriesByType('resource')
-              .some((e) => e.name.includes('attendance/monthly') && e.startTime >= from),
-          beforeMonth,
+              .some((e) => e.name.includes('attendance/monthly') && e.startTime >= Number(from))
+              ? performance.now()
+              : 0,
+          String(beforeMonth),
         );
-        await page.getByTestId('calendar-loading').waitFor({ state: 'detached' });
-        const afterMonth = await pageNow(page);
         const monthCalls = await serviceTime(page, serviceUrl, beforeMonth);
-        month.push({ total: afterMonth - beforeMonth, service: monthCalls.total });
+        monthSample = { total: afterMonth - beforeMonth, service: monthCalls.total };
       }
     }
+
+    // Only a run that went through to the end counts.
+    samples.splash.push(splash.at);
+    samples.login.push(loginSample);
+    samples.checkIn.push(checkSample);
+    if (monthSample) samples.month.push(monthSample);
+    for (const [tab, count] of Object.entries(perFocus)) {
+      (samples.callsPerFocus[tab] ??= []).push(count);
+    }
+    return splash.scripts;
+  } finally {
     await context.close();
   }
+}
 
-  const ratioRow = (figure: string, samples: { total: number; service: number }[]) => {
-    const total = median(samples.map((s) => s.total));
-    const service = median(samples.map((s) => s.service));
-    rows.push({
-      figure,
-      value: ms(total),
-      note: `service ${ms(service)}, ratio ${(total / Math.max(service, 1)).toFixed(2)}`,
-    });
-    return { total, service };
+function timedRow(figure: string, samples: Timed[], overServiceMs: number): Row {
+  if (samples.length === 0) return { figure, app: 'no run', met: false };
+  const total = median(samples.map((s) => s.total));
+  const service = median(samples.map((s) => s.service));
+  return {
+    figure,
+    app: ms(total),
+    budget: `≤ service + ${overServiceMs} ms`,
+    met: total <= service + overServiceMs,
+    note: `service ${ms(service)}`,
   };
-  const splashMs = median(splash);
-  rows.push({ figure: 'Navigation to splash logo painted', value: ms(splashMs) });
-  json.splashMs = splashMs;
-  json.login = ratioRow('"Login" pressed → dashboard shows the name', login);
-  json.checkIn = ratioRow('"Check In" pressed → "Check Out" shown', checkIn);
-  json.month = ratioRow('Calendar arrow pressed → month shown', month);
+}
+
+async function interactionRuns(
+  browser: Browser,
+  urls: { app: string; bare: string },
+  service: string,
+  samples: Samples,
+) {
+  // The two apps take turns, so both see the same load on a shared machine.
+  for (let i = 0; i < RUNS; i++) {
+    try {
+      const bare = await bareRun(browser, urls.bare);
+      samples.bare.push(bare.at);
+      const app = await appRun(browser, urls.app, service, samples);
+      samples.firstLoad ??= { app, bare: bare.scripts };
+    } catch (error) {
+      failures.push(
+        `run ${i + 1}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+      );
+    }
+  }
+}
+
+function report(samples: Samples) {
+  if (samples.firstLoad) {
+    const app = scriptBytes(DIRS.appWeb, samples.firstLoad.app);
+    const bare = scriptBytes(DIRS.bareWeb, samples.firstLoad.bare);
+    rows.push(sizeRow('Web first-load JavaScript (raw)', app.raw, bare.raw));
+    rows.push({
+      ...sizeRow('Web first-load JavaScript (gzip)', app.gzip, bare.gzip, BUDGET.webFirstLoadGzip),
+      note: `${samples.firstLoad.app.length} scripts before the splash paints`,
+    });
+    Object.assign(json, {
+      webFirstLoadRaw: { app: app.raw, bare: bare.raw },
+      webFirstLoadGzip: { app: app.gzip, bare: bare.gzip },
+      webFirstLoadScripts: samples.firstLoad.app,
+    });
+  }
+  const hbc = { app: hbcBytes(DIRS.appAndroid), bare: hbcBytes(DIRS.bareAndroid) };
+  rows.push(
+    sizeRow('Android JS bundle (Hermes bytecode)', hbc.app, hbc.bare, BUDGET.androidBytecode),
+  );
+  json.androidBytecode = hbc;
+
+  if (samples.splash.length && samples.bare.length) {
+    const splash = median(samples.splash);
+    const bare = median(samples.bare);
+    rows.push({
+      figure: 'Navigation → splash logo painted (bare: its screen painted)',
+      app: ms(splash),
+      bare: ms(bare),
+      ratio: times(splash / bare),
+      budget: `≤ ${times(BUDGET.splash)}`,
+      met: splash / bare <= BUDGET.splash,
+    });
+    json.splashMs = { app: splash, bare };
+  }
+
+  const login = timedRow(
+    '"Login" pressed → dashboard shows the name',
+    samples.login,
+    BUDGET.loginOverServiceMs,
+  );
+  const routeCode = [...new Set(samples.login.flatMap((s) => s.routeCode))];
+  rows.push({
+    ...login,
+    budget: `${login.budget ?? ''}, no route code fetched`,
+    met: login.met === true && routeCode.length === 0,
+    note: `${login.note ?? ''}; scripts fetched on the way: ${routeCode.join(', ') || 'none'}`,
+  });
+  rows.push(
+    timedRow(
+      '"Check In" pressed → "Check Out" shown',
+      samples.checkIn,
+      BUDGET.checkInOverServiceMs,
+    ),
+  );
+  rows.push(
+    timedRow('Calendar arrow pressed → month shown', samples.month, BUDGET.monthOverServiceMs),
+  );
+  Object.assign(json, { login: samples.login, checkIn: samples.checkIn, month: samples.month });
+
   const perFocus = Object.fromEntries(
-    Object.entries(callsPerFocus).map(([tab, counts]) => [tab, median(counts)]),
+    Object.entries(samples.callsPerFocus).map(([tab, counts]) => [tab, median(counts)]),
   );
   rows.push({
     figure: 'Service calls per focus',
-    value: Object.entries(perFocus)
+    app: Object.entries(perFocus)
       .map(([tab, count]) => `${tab} ${count}`)
       .join(', '),
   });
@@ -201,36 +390,66 @@ async function main() {
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'veltrona-bench-data-'));
   const service = startService(servicePort, dataDir);
+  const bareApp = makeBareApp();
   let browser: Browser | undefined;
-  let web: import('node:http').Server | undefined;
+  const servers: Server[] = [];
+  const samples: Samples = {
+    bare: [],
+    splash: [],
+    login: [],
+    checkIn: [],
+    month: [],
+    callsPerFocus: {},
+  };
   try {
-    await exportBundles(serviceUrl);
-    measureSizes();
+    rmSync(OUT, { recursive: true, force: true });
+    await exportApp('web', DIRS.appWeb, serviceUrl);
+    await exportBareApp(bareApp, 'web', DIRS.bareWeb);
+    await exportApp('android', DIRS.appAndroid, serviceUrl);
+    await exportBareApp(bareApp, 'android', DIRS.bareAndroid);
     await serviceReady(serviceUrl, service);
-    const webPort = await freePort();
-    web = await serveStatic(WEB, webPort);
+    const [appPort, barePort] = [await freePort(), await freePort()];
+    servers.push(
+      await serveStatic(DIRS.appWeb, appPort),
+      await serveStatic(DIRS.bareWeb, barePort),
+    );
     browser = await chromium.launch({ executablePath: findChromium() });
-    await interactionRuns(browser, `http://127.0.0.1:${webPort}`, serviceUrl);
+    await interactionRuns(
+      browser,
+      { app: `http://127.0.0.1:${appPort}`, bare: `http://127.0.0.1:${barePort}` },
+      serviceUrl,
+      samples,
+    );
   } finally {
     await browser?.close();
-    await new Promise((done) => (web ? web.close(() => done(undefined)) : done(undefined)));
+    await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
     await service.stop();
+    bareApp.remove();
     rmSync(dataDir, { recursive: true, force: true });
   }
+  report(samples);
 
   const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+  const cell = (value?: string) => value ?? '';
   const table = [
-    `Benchmark of ${commit}, median of ${RUNS} runs`,
+    `Benchmark of ${commit} (${frameworkVersions()}), median of ${RUNS} runs`,
     '',
-    '| Figure | Value | Note |',
-    '|---|---|---|',
-    ...rows.map((r) => `| ${r.figure} | ${r.value} | ${r.note ?? ''} |`),
+    '| Figure | App | Bare app | Ratio | Budget | Met | Note |',
+    '|---|---|---|---|---|---|---|',
+    ...rows.map(
+      (r) =>
+        `| ${r.figure} | ${r.app} | ${cell(r.bare)} | ${cell(r.ratio)} | ${cell(r.budget)} | ${
+          r.met === undefined ? '' : r.met ? 'met' : 'not met'
+        } | ${cell(r.note)} |`,
+    ),
+    ...(failures.length ? ['', 'Runs left out:', ...failures.map((f) => `- ${f}`)] : []),
   ].join('\n');
   console.log(table);
   mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
   writeFileSync(
     join(ROOT, 'bench', 'results', 'latest.json'),
-    JSON.stringify({ commit, runs: RUNS, ...json }, null, 2) + '\n',
+    JSON.stringify({ commit, runs: RUNS, budgets: BUDGET, rows, failures, ...json }, null, 2) +
+      '\n',
   );
 }
 

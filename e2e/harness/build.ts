@@ -3,15 +3,23 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { run, start, waitFor, type Started } from './processes';
+import { ZONE } from './zone';
 
 export const ROOT = resolve(__dirname, '..', '..');
 
-// The stand-in service in test mode on loopback, with a data folder of the caller's.
-export function startService(port: number, dataDir: string): Started {
+// The stand-in service in test mode on loopback, with a data folder of the caller's. Its days
+// are those of the zone the browser is run in.
+export function startService(port: number, dataDir: string, timeZone: string = ZONE): Started {
   return start(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(ROOT, 'service'),
     label: 'service',
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, SERVICE_MODE: 'test' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      SERVICE_MODE: 'test',
+      SERVICE_TIME_ZONE: timeZone,
+    },
   });
 }
 
@@ -27,12 +35,20 @@ export async function exportApp(
   outputDir: string,
   serviceUrl: string,
   env: Record<string, string> = {},
+  maxWorkers?: number,
 ) {
   const cacheDir = mkdtempSync(join(tmpdir(), 'veltrona-export-'));
   try {
     await run(
       join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', platform, '--output-dir', outputDir],
+      [
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        outputDir,
+        ...(maxWorkers ? ['--max-workers', String(maxWorkers)] : []),
+      ],
       {
         cwd: ROOT,
         label: 'export',

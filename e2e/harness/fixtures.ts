@@ -1,5 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
+import { startStack, type Stack } from './stack';
+
 export { expect };
 
 type Fault = {
@@ -10,6 +12,7 @@ type Fault = {
   raw?: string;
   delayMs?: number;
   drop?: boolean;
+  stall?: boolean;
 };
 
 // The stand-in service's test controls.
@@ -46,19 +49,34 @@ export class ServiceControl {
 type Fixtures = {
   service: ServiceControl;
   webUrl: string;
+  // The folder of the web build this worker serves.
+  buildDir: string;
   // Page errors and console errors seen during the test; each fails the test unless allowed.
   pageProblems: string[];
   app: Page;
 };
 
-export const test = base.extend<Fixtures>({
-  service: async ({}, use) => {
-    const control = new ServiceControl(process.env.E2E_SERVICE_URL!);
+// Each worker has a service, a build against it and a server of that build of its own.
+type WorkerFixtures = { stack: Stack };
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  stack: [
+    async ({}, use, workerInfo) => {
+      const stack = await startStack(workerInfo.parallelIndex, workerInfo.config.workers);
+      await use(stack);
+      await stack.stop();
+    },
+    // A cold export of the app, with every worker exporting at once.
+    { scope: 'worker', timeout: 240_000 },
+  ],
+  service: async ({ stack }, use) => {
+    const control = new ServiceControl(stack.serviceUrl);
     await control.reset();
     await use(control);
   },
-  webUrl: async ({}, use) => use(process.env.E2E_WEB_URL!),
-  baseURL: async ({}, use) => use(process.env.E2E_WEB_URL!),
+  webUrl: async ({ stack }, use) => use(stack.webUrl),
+  baseURL: async ({ stack }, use) => use(stack.webUrl),
+  buildDir: async ({ stack }, use) => use(stack.buildDir),
   pageProblems: async ({ page }, use) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));

@@ -15,6 +15,16 @@ export function freePort(): Promise<number> {
   });
 }
 
+// Whether nothing listens on the port of loopback now.
+export function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
 // Starts a command in its own process group so that stop() ends it and its children.
 type StartOptions = { env?: Record<string, string>; cwd?: string; label?: string };
 

@@ -43,11 +43,31 @@ export function monthInZone(offset = 0) {
   return { month: (index % 12) + 1, year: Math.floor(index / 12) };
 }
 
-// The overlay and the calendar's own loading layer are gone, and the fonts are drawn.
+// A month as the calendar's header names it in English.
+export const monthTitle = ({ month, year }: { month: number; year: number }) =>
+  new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    Date.UTC(year, month - 1, 1),
+  );
+
+// The loads are over, the overlay and the calendar's own loading layer are gone, the fonts are
+// drawn and the dialogs have faded in.
 export async function settle(page: Page) {
+  // A screen behind a sheet may start its load a moment after the sheet's, raising the overlay
+  // (a dialog of its own) again.
+  await page.waitForLoadState('networkidle');
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('calendar-loading')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // A web dialog's fade is a CSS animation, and it takes its role only once the fade has ended.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   // Entry animations of cards and sheets.
   await page.waitForTimeout(700);
 }
@@ -125,6 +145,17 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: 'dashboard', open: (page, service) => dashboard(page, service) },
+  {
+    name: 'offline-dashboard',
+    open: async (page, service, language) => {
+      await dashboard(page, service);
+      await settle(page);
+      await page.context().setOffline(true);
+      await expect(page.getByTestId('offline-banner')).toContainText(
+        TEXTS[language].offline.bannerLoadedAt.split('{{')[0],
+      );
+    },
+  },
   {
     name: 'today',
     open: async (page, service) => {

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 // Version-check answers for the stand-in service's test control.
 export const APK_URL = 'https://downloads.veltrona.test/veltrona-2.0.0.apk';
 
@@ -14,3 +16,16 @@ export const COMPULSORY_UPDATE = {
     apk_download_url: APK_URL,
   },
 };
+
+// The browser tells the app it went to the background and came back.
+export async function leaveAndReturn(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}

@@ -46,10 +46,37 @@ export async function dismissToast(page: Page) {
   await expect(card).not.toBeInViewport();
 }
 
-// A toast comes before the overlay's lowering, so once the overlay is gone it would be in view.
-export async function expectNoToast(page: Page) {
-  await page.waitForTimeout(400);
-  for (const card of await page.getByRole('alert').all()) await expect(card).not.toBeInViewport();
+// How long a "nothing happens" check watches, and how often it looks: past the time a toast
+// raised by the answer would have slid into view, and well inside its 4 s on screen.
+export const QUIET_MS = 1500;
+const SAMPLE_MS = 100;
+
+/**
+ * Watches the screen from now (call it as the action's answer arrives) for `forMs`, and fails
+ * on the first toast that any part of is in view.
+ */
+export async function expectNoToast(page: Page, forMs = QUIET_MS) {
+  const until = Date.now() + forMs;
+  for (;;) {
+    const shown = await page.getByRole('alert').evaluateAll((cards) =>
+      cards
+        .filter((card) => {
+          const box = card.getBoundingClientRect();
+          return (
+            box.width > 0 &&
+            box.height > 0 &&
+            box.bottom > 0 &&
+            box.right > 0 &&
+            box.top < window.innerHeight &&
+            box.left < window.innerWidth
+          );
+        })
+        .map((card) => card.textContent ?? ''),
+    );
+    expect(shown, 'toasts in view').toEqual([]);
+    if (Date.now() >= until) return;
+    await page.waitForTimeout(SAMPLE_MS);
+  }
 }
 
 const isCall = (request: Request, operation: string) =>
@@ -87,12 +114,14 @@ export function countCalls(page: Page, operation: string) {
   return calls;
 }
 
+/** What the screen owes after the call's answer has arrived. */
 export async function expectOutcome(page: Page, outcome: Outcome) {
-  await expect(overlay(page)).toBeHidden();
   if (outcome === 'silent') {
     await expectNoToast(page);
+    await expect(overlay(page)).toBeHidden();
     return;
   }
+  await expect(overlay(page)).toBeHidden();
   await expectToast(page, outcome.toast);
   await dismissToast(page);
 }

@@ -1,4 +1,5 @@
-// The stand-in service keeps India's calendar day; specs that compare days run the phone there too.
+// The zone the suite's browser emulates and the stand-in service counts its days in (both are
+// set to it), so that a day is the same day on both sides at any hour on any machine.
 export const ZONE = 'Asia/Kolkata';
 
 export function todayInZone() {

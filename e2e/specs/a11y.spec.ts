@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../harness/a11y';
+import { CONTROL_SELECTOR } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
 import { LANGUAGES, SCREENS, settle, storeLanguage, type Language } from '../harness/screens';
 import { ZONE } from '../harness/zone';
@@ -34,22 +35,8 @@ type Control = { role: string; name: string; testId: string; width: number; heig
 // Every control a finger or the keyboard can reach on what the page shows now, with its
 // touch area: the web ignores hitSlop, so it is read from the component that drew the element.
 function readControls(page: Page): Promise<Control[]> {
-  return page.evaluate(() => {
-    const SELECTOR = [
-      'button',
-      'a[href]',
-      'input:not([type="hidden"])',
-      'textarea',
-      'select',
-      '[role="button"]',
-      '[role="link"]',
-      '[role="tab"]',
-      '[role="checkbox"]',
-      '[role="radio"]',
-      '[role="switch"]',
-      '[role="combobox"]',
-      '[tabindex]:not([tabindex="-1"])',
-    ].join(',');
+  return page.evaluate((controls) => {
+    const SELECTOR = `${controls},[tabindex]:not([tabindex="-1"])`;
     const NATIVE: Record<string, string> = {
       BUTTON: 'button',
       A: 'link',
@@ -122,7 +109,7 @@ function readControls(page: Page): Promise<Control[]> {
           height: Math.round(box.height + slop.top + slop.bottom),
         };
       });
-  });
+  }, CONTROL_SELECTOR);
 }
 
 const described = ({ role, name, testId, width, height }: Control) =>

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { accounts } from '../harness/accounts';
 import { expect, test } from '../harness/fixtures';
+import { monthFigures } from '../harness/hazri';
+import { monthTitle as title } from '../harness/screens';
 import { monthAttendance, serviceData, serviceToken, signInToDashboard } from '../harness/session';
 import { todayInZone, ZONE } from '../harness/zone';
 
@@ -26,11 +29,6 @@ const FILLS: Record<string, string> = {
 const previous = ({ month, year }: { month: number; year: number }) =>
   month === 1 ? { month: 12, year: year - 1 } : { month: month - 1, year };
 
-const title = ({ month, year }: { month: number; year: number }) =>
-  new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
-    Date.UTC(year, month - 1, 1),
-  );
-
 const monthTitle = (page: Page) => page.getByTestId('attendance-calendar.header.title');
 
 const dayBox = (page: Page, date: string) =>
@@ -51,24 +49,28 @@ test.describe('attendance calendar', () => {
     service,
   }) => {
     const token = await serviceToken(service);
-    const { month, year } = todayInZone();
+    const { date, month, year } = todayInZone();
     const current = { month, year };
     const earlier = previous(current);
-    // History ends yesterday: early in a month the current one may still be empty.
+    // History ends yesterday, so early in a month the current one may hold nothing else: today
+    // gets an absence of its own.
+    await service.approve(accounts.asha.email, date, '7');
     const currentDays = await monthAttendance<Day>(service, token, current);
     const earlierDays = await monthAttendance<Day>(service, token, earlier);
+    expect(currentDays.map((day) => day.date)).toContain(date);
     expect(earlierDays.length).toBeGreaterThan(10);
+    const { hazri } = await monthFigures(service, token, earlier);
 
     await signInToDashboard(app);
     await app.getByRole('tab', { name: /Calendar/ }).click();
     await expect(app.getByRole('heading', { name: 'Monthly Attendance' })).toBeVisible();
     await expect(monthTitle(app)).toHaveText(title(current));
-    await expectFilled(app, currentDays.slice(0, 6));
+    await expectFilled(app, currentDays);
 
     await app.getByRole('button', { name: 'Previous month' }).click();
     await expect(monthTitle(app)).toHaveText(title(earlier));
-    await expectFilled(app, earlierDays.slice(0, 8));
-    await expect(app.getByTestId('calendar-hazri-count')).not.toHaveText('0');
+    await expectFilled(app, earlierDays);
+    await expect(app.getByTestId('calendar-hazri-count')).toHaveText(hazri);
 
     const worked = earlierDays.find((day) => String(day.attendance_type) === '2')!;
     const details = await serviceData<DayDetails>(
@@ -116,6 +118,7 @@ test.describe('attendance calendar', () => {
     await expect(app.getByTestId('timeline-checkin')).toBeVisible();
     await expect(app.getByTestId('timeline-checkout')).toBeVisible();
     await expect(app.getByTestId('working-hours')).toHaveText(/^\d\dh \d\dm$/);
-    await expect(app.getByTestId('status-type-pill')).not.toHaveText('Not Marked');
+    // Today's punch awaits approval: code "0".
+    await expect(app.getByTestId('status-type-pill')).toHaveText('Marked');
   });
 });

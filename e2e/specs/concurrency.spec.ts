@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { accounts } from '../harness/accounts';
 import { expect, test } from '../harness/fixtures';
 import { signInWithToken } from '../harness/session';
-import { overlay, settled, toastCard } from '../harness/watch';
+import { expectNoToast, overlay, settled } from '../harness/watch';
 import { ZONE } from '../harness/zone';
 
 const { asha } = accounts;
@@ -85,9 +85,8 @@ test.describe('concurrency', () => {
     await expect(overlay(app)).toBeHidden();
     expect(await app.evaluate(() => localStorage.getItem('veltrona.secure.user_token'))).toBeNull();
     // Past the latch: still one entry, and no toast at all came up.
-    await app.waitForTimeout(1700);
+    await expectNoToast(app, 1700);
     expect(await app.evaluate(() => window.loginEntries)).toBe(1);
-    await expect(toastCard(app)).not.toBeInViewport();
     await expect(app.getByText(/unauthenticated/i)).toHaveCount(0);
 
     await app.getByTestId('login-identifier').fill(asha.email);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type ServiceControl } from '../harness/fixtures';
-import { monthAttendance, serviceData, serviceToken, signInToDashboard } from '../harness/session';
+import { expect, test } from '../harness/fixtures';
+import { monthFigures } from '../harness/hazri';
+import { serviceData, serviceToken, signInToDashboard } from '../harness/session';
 import { todayInZone, ZONE } from '../harness/zone';
 
 const PUNE = { latitude: 18.5204, longitude: 73.8567 };
@@ -9,20 +10,13 @@ const PUNE = { latitude: 18.5204, longitude: 73.8567 };
 // The service and the phone share India's calendar day.
 test.use({ timezoneId: ZONE });
 
-type Day = { date: string; attendance_type: string | number };
 type TodayAttendance = { check_in_lat: number | null; check_in_lng: number | null };
 
-// Hazri per approved code; "0" is pending and "7" counts nothing.
-const WEIGHTS: Record<string, number> = { '1': 0.5, '2': 1, '3': 1.5, '4': 2, '5': 2.5, '6': 3 };
-
-async function monthFigures(service: ServiceControl, token: string) {
-  const days = await monthAttendance<Day>(service, token, todayInZone());
-  const codes = days.map((day) => String(day.attendance_type));
-  const approved = codes.reduce((sum, code) => sum + (WEIGHTS[code] ?? 0), 0);
-  return {
-    hazri: Number.isInteger(approved) ? String(approved) : approved.toFixed(1),
-    pending: codes.filter((code) => code === '0').length,
-  };
+// The notice of punches awaiting approval, which shows only when there are any.
+async function expectPending(page: Page, count: number) {
+  const notice = page.getByTestId('pending-notice');
+  if (count === 0) await expect(notice).toHaveCount(0);
+  else await expect(notice).toContainText(`${count} Punch Pending Admin Approval`);
 }
 
 const checkButton = (page: Page, name: 'Check In' | 'Check Out') =>
@@ -37,13 +31,11 @@ test.describe('dashboard', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(PUNE);
     const token = await serviceToken(service);
-    const before = await monthFigures(service, token);
+    const before = await monthFigures(service, token, todayInZone());
 
     await signInToDashboard(app);
     await expect(app.getByTestId('hazri-count')).toHaveText(before.hazri);
-    if (before.pending > 0) {
-      await expect(app.getByText(`${before.pending} Punch Pending Admin Approval`)).toBeVisible();
-    }
+    await expectPending(app, before.pending);
     await expect(app.getByTestId('today-status')).toHaveText('Not Checked In');
 
     await checkButton(app, 'Check In').click();
@@ -52,7 +44,8 @@ test.describe('dashboard', () => {
     await expect(app.getByTestId('today-status')).toHaveText('Checked In');
     await expect(app.getByTestId('check-in-time')).toHaveText(/^\d\d:\d\d$/);
     // Today's punch is pending approval, so the month reload counts one more.
-    await expect(app.getByText(`${before.pending + 1} Punch Pending Admin Approval`)).toBeVisible();
+    await expectPending(app, before.pending + 1);
+    await expect(app.getByTestId('hazri-count')).toHaveText(before.hazri);
 
     const day = await serviceData<{ today_attendance: TodayAttendance }>(
       service,

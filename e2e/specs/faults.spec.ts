@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
 import { expect, test, type ServiceControl } from '../harness/fixtures';
+import { monthFigures } from '../harness/hazri';
+import { monthInZone, monthTitle } from '../harness/screens';
 import { serviceData, serviceToken, signInWithToken } from '../harness/session';
+import { COMPULSORY_UPDATE } from '../harness/versions';
 import { todayInZone, ZONE } from '../harness/zone';
 import {
   expectOutcome,
@@ -31,6 +34,10 @@ test.use({
 });
 
 const SERVER_DOWN = { status: 500, body: { message: 'Server down' } };
+const LATE_OFFER = {
+  success: true,
+  data: { ...COMPULSORY_UPDATE.data, min_supported_version: '1.0.0', is_force_update: false },
+};
 const BARE_500 = { status: 500, body: {} };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -267,7 +274,8 @@ test.describe('hostile and failing answers', () => {
         },
         outcome: 'silent',
       },
-      { name: 'past its own limit', fault: { delayMs: 5600, status: 503 }, outcome: 'silent' },
+      // An offer the prompt would show, had it come within the check's 5 s.
+      { name: 'past its own limit', fault: { delayMs: 6000, body: LATE_OFFER }, outcome: 'silent' },
       { name: 'a dropped connection', fault: DROPPED, outcome: 'silent' },
     ];
     for (const item of cases) {
@@ -559,8 +567,9 @@ test.describe('hostile and failing answers', () => {
       () => refocus(app, 'Attendance', 'Dashboard'),
       standing,
     );
+    const { hazri } = await monthFigures(service, await serviceToken(service), todayInZone());
     await refocus(app, 'Attendance', 'Dashboard');
-    await expect(app.getByTestId('hazri-count')).not.toHaveText('0');
+    await expect(app.getByTestId('hazri-count')).toHaveText(hazri);
   });
 
   test('check-in and check-out: failures are reported and the punch is never lost', async ({
@@ -683,7 +692,9 @@ test.describe('hostile and failing answers', () => {
     await tab(app, 'Calendar').click();
     await expect(overlay(app)).toBeHidden();
     const title = app.getByTestId('attendance-calendar.header.title');
-    const shownTitle = await title.textContent();
+    await expect(title).toHaveText(monthTitle(monthInZone()));
+    // Each case goes one month further back, whatever its load brought.
+    let back = 0;
     await runFaults(
       app,
       service,
@@ -711,7 +722,8 @@ test.describe('hostile and failing answers', () => {
       ],
       () => app.getByRole('button', { name: 'Previous month' }).click(),
       async () => {
-        await expect(title).not.toHaveText(shownTitle ?? '');
+        back += 1;
+        await expect(title).toHaveText(monthTitle(monthInZone(-back)));
       },
     );
     await app.getByRole('button', { name: 'Next month' }).click();
@@ -878,8 +890,14 @@ test.describe('hostile and failing answers', () => {
     for (const item of logoutCases) {
       await test.step(`logout: ${item.name}`, async () => {
         if (!(await tab(app, 'Profile').isVisible())) {
+          // A press while the dashboard's first load raises the overlay may be lost.
+          const loaded = settled(app, 'attendance/monthly');
           await signInWithToken(app, service);
+          await loaded;
+          await expect(overlay(app)).toBeHidden();
           await tab(app, 'Profile').click();
+          await expect(app.getByRole('button', { name: 'Logout' })).toBeVisible();
+          await expect(overlay(app)).toBeHidden();
         }
         await service.fault({ operation: 'logout', ...item.fault });
         const done = settled(app, 'logout');

@@ -4,6 +4,7 @@ import { accounts } from '../harness/accounts';
 import { SecretWatch, TOKEN_ENTRY } from '../harness/canaries';
 import { expect, test, type ServiceControl } from '../harness/fixtures';
 import { signInToDashboard } from '../harness/session';
+import { expectNoToast } from '../harness/watch';
 import { ZONE, todayInZone } from '../harness/zone';
 
 // The service and the phone share India's calendar day.
@@ -202,11 +203,10 @@ test.describe('journeys', () => {
     await expect(app).toHaveURL(/\/login$/);
     await expect(app.getByText('Welcome Back')).toBeVisible();
     expect(await storedToken(app)).toBeNull();
-    // Past the sign-out latch nothing moves again.
-    await app.waitForTimeout(2000);
+    // Past the sign-out latch nothing moves again, and no toast comes up on the way.
+    await expectNoToast(app, 2000);
     await expect(app).toHaveURL(/\/login$/);
     expect(loginVisits).toHaveLength(1);
-    await expect(app.getByRole('alert')).not.toBeInViewport();
     expect(await unauthenticatedTexts()).toEqual([]);
 
     // The next sign-in works as ever.

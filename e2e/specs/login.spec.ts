@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
 import { expect, test } from '../harness/fixtures';
+import { QUIET_MS } from '../harness/watch';
 
 const { asha } = accounts;
 
@@ -53,6 +54,8 @@ test.describe('login', () => {
     await app.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(app.getByText('Email or phone is required')).toBeVisible();
     await expect(app.getByText('Password is required')).toBeVisible();
+    // Long enough for a request sent a moment after the messages to be seen.
+    await app.waitForTimeout(QUIET_MS);
     expect(sent).toBe(false);
   });
 

@@ -9,6 +9,15 @@ const FOLDER = resolve(__dirname, '..', '..', 'docs', 'screenshots');
 
 test.use({ timezoneId: ZONE, viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
 
+// The small phones, in English: every screen at 360 by 640, and the tightest ones at 320 by 568.
+const SMALL = [
+  { size: { width: 360, height: 640 }, screens: SCREENS },
+  {
+    size: { width: 320, height: 568 },
+    screens: SCREENS.filter(({ name }) => ['login', 'lock-screen', 'dashboard'].includes(name)),
+  },
+];
+
 test.describe('screenshots', () => {
   test.skip(!process.env.SCREENSHOTS, 'made only with SCREENSHOTS=1');
 
@@ -25,5 +34,26 @@ test.describe('screenshots', () => {
         });
       });
     }
+  }
+});
+
+test.describe('small-phone screenshots', () => {
+  test.skip(!process.env.SCREENSHOTS, 'made only with SCREENSHOTS=1');
+
+  for (const { size, screens } of SMALL) {
+    test.describe(`${size.width}x${size.height}`, () => {
+      test.use({ viewport: size });
+      for (const screen of screens) {
+        test(screen.name, async ({ app, service }) => {
+          await screen.open(app, service, 'en');
+          await settle(app);
+          await app.screenshot({
+            path: join(FOLDER, `${screen.name}-${size.width}x${size.height}.png`),
+            animations: 'disabled',
+            caret: 'hide',
+          });
+        });
+      }
+    });
   }
 });

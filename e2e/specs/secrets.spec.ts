@@ -4,8 +4,6 @@ import { extname, join, relative, resolve } from 'node:path';
 import { expect, test } from '../harness/fixtures';
 
 const ROOT = resolve(__dirname, '..', '..');
-// The build this run serves (see the global setup).
-const BUILD = resolve(ROOT, process.env.E2E_BUILD_DIR ?? join('dist', 'e2e-web'));
 const TEXT_FILES = new Set(['.js', '.html', '.json', '.css', '.map', '.txt']);
 
 type Seed = {
@@ -37,7 +35,7 @@ const SECRET_SHAPES: [string, RegExp][] = [
 ];
 
 test.describe('the web export', () => {
-  test('holds no client secret and none of the demo service secrets', () => {
+  test('holds no client secret and none of the demo service secrets', ({ buildDir }) => {
     const seed = JSON.parse(readFileSync(join(ROOT, 'service', 'seed.json'), 'utf8')) as Seed;
     const demoSecrets = [
       ...new Set([
@@ -48,16 +46,16 @@ test.describe('the web export', () => {
     // An MPIN is too short to look for alone: only as a quoted literal.
     const demoMpins = seed.employees.flatMap(({ mpin }) => (mpin ? [mpin] : []));
 
-    const texts = files(BUILD).filter((path) => TEXT_FILES.has(extname(path)));
+    const texts = files(buildDir).filter((path) => TEXT_FILES.has(extname(path)));
     expect(
       texts.some((path) => path.endsWith('.js')),
-      `scripts in ${BUILD}`,
+      `scripts in ${buildDir}`,
     ).toBe(true);
 
     const found: string[] = [];
     for (const path of texts) {
       const text = readFileSync(path, 'utf8');
-      const where = relative(BUILD, path);
+      const where = relative(buildDir, path);
       for (const secret of demoSecrets) {
         if (text.includes(secret)) found.push(`demo secret "${secret}" in ${where}`);
       }

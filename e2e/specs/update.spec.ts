@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../harness/fixtures';
 import { serviceToken } from '../harness/session';
-import { APK_URL, COMPULSORY_UPDATE } from '../harness/versions';
+import { APK_URL, COMPULSORY_UPDATE, leaveAndReturn } from '../harness/versions';
 
 const optional = {
   success: true,
@@ -17,19 +17,6 @@ const optional = {
     apk_download_url: '',
   },
 };
-
-// The browser tells the app it went to the background and came back.
-async function leaveAndReturn(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => visibility,
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 async function signInThroughService(page: Page, service: ServiceControl) {
   const token = await serviceToken(service);

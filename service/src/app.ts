@@ -58,6 +58,9 @@ export function buildApp(options: AppOptions): App {
   const server = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   const closing = new AbortController();
   server.addHook('onClose', async () => closing.abort());
+  // Stalled answers never end by themselves: they end when the service closes.
+  const stalled = new Set<{ destroy: () => void }>();
+  server.addHook('preClose', async () => stalled.forEach((socket) => socket.destroy()));
 
   // An empty JSON body (a POST without one) counts as no body.
   server.removeContentTypeParser('application/json');
@@ -94,6 +97,23 @@ export function buildApp(options: AppOptions): App {
       reply.hijack();
       request.raw.socket.destroy();
       ctx.log(`${request.method} ${pathOf(request)} dropped ${Math.round(reply.elapsedTime)}ms`);
+      return reply;
+    }
+    if (fault.stall) {
+      const text = fault.raw ?? JSON.stringify(fault.body ?? { message: 'Injected fault' });
+      const socket = request.raw.socket;
+      reply.hijack();
+      // A hijacked reply sends none of the headers set so far (CORS among them) by itself.
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) reply.raw.setHeader(name, value);
+      }
+      reply.raw.writeHead(fault.status ?? 200, {
+        'content-type': `${fault.raw === undefined ? 'application/json' : 'text/html'}; charset=utf-8`,
+      });
+      reply.raw.write(text.slice(0, Math.ceil(text.length / 2)));
+      stalled.add(socket);
+      socket.once('close', () => stalled.delete(socket));
+      ctx.log(`${request.method} ${pathOf(request)} stalled ${Math.round(reply.elapsedTime)}ms`);
       return reply;
     }
     if (fault.raw !== undefined) {

@@ -202,6 +202,9 @@ function readRecovery(env: Env): Recovery {
   };
 }
 
+// The demo's browser runs on the same machine: by default both count days in its zone.
+const machineTimeZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+
 /** Settings from the environment, with the settings files beside the service. */
 export function loadConfig(env: Env = process.env): Config {
   const port = Number(env.PORT ?? '4000');
@@ -213,7 +216,7 @@ export function loadConfig(env: Env = process.env): Config {
   // Demo sign-ins and the test controls must never come up on a production start by mistake.
   if (productionLike && mode !== 'production')
     fail('SERVICE_MODE', `cannot be ${mode} when NODE_ENV is production`);
-  const timeZone = env.SERVICE_TIME_ZONE ?? 'Asia/Kolkata';
+  const timeZone = env.SERVICE_TIME_ZONE || machineTimeZone();
   try {
     assertTimeZone(timeZone);
   } catch {

@@ -52,17 +52,28 @@ function parseFault(fields: Fields): { operation: string; fault: Fault; count: n
   const drop = fields.drop === undefined ? undefined : fields.drop;
   if (drop !== undefined && typeof drop !== 'boolean')
     throw invalid('The drop field must be true or false.');
+  const stall = fields.stall === undefined ? undefined : fields.stall;
+  if (stall !== undefined && typeof stall !== 'boolean')
+    throw invalid('The stall field must be true or false.');
   if (raw !== undefined && fields.body !== undefined)
     throw invalid('Give either body or raw, not both.');
-  const fault: Fault = { status, body: fields.body, raw, delayMs, drop: drop === true };
+  const fault: Fault = {
+    status,
+    body: fields.body,
+    raw,
+    delayMs,
+    drop: drop === true,
+    stall: stall === true,
+  };
   if (
     !fault.drop &&
+    !fault.stall &&
     status === undefined &&
     fault.body === undefined &&
     raw === undefined &&
     !delayMs
   ) {
-    throw invalid('A fault needs a status, a body, raw text, a delay or drop.');
+    throw invalid('A fault needs a status, a body, raw text, a delay, drop or stall.');
   }
   return { operation, fault, count };
 }

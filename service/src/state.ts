@@ -7,6 +7,8 @@ export interface Fault {
   raw?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Sends the headers and the first half of the body, then holds the connection open. */
+  stall?: boolean;
 }
 
 interface QueuedFault {

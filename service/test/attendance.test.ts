@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { addDays, weekday } from '../src/time.ts';
 import { NOW, startService, type Harness } from './harness.ts';
 
 /** The app's fallback rules that sort a day by its mark alone, as codes. */
@@ -210,4 +211,46 @@ describe('attendance', () => {
       assert.equal(answer.status, 401, route);
     }
   });
+});
+
+describe('today in the service’s zone', () => {
+  // Instants at which India has already moved on to the next day.
+  const cases = [
+    { zone: 'UTC', now: '2026-03-18T19:00:00Z', today: '2026-03-18', clock: '19:00:00' },
+    {
+      zone: 'America/Los_Angeles',
+      now: '2026-03-18T06:00:00Z',
+      today: '2026-03-17',
+      clock: '23:00:00',
+    },
+  ];
+
+  for (const { zone, now, today, clock } of cases) {
+    it(`counts the day and its history in ${zone}`, async () => {
+      const svc = await startService({ timeZone: zone, now });
+      try {
+        const asha = await svc.login('asha');
+        const [year, month] = today.split('-').map(Number);
+        const monthly = await svc.call('GET', `attendance/monthly?month=${month}&year=${year}`, {
+          token: asha,
+        });
+        const seeded: Day[] = monthly.body.data[0].attendance;
+        assert.ok(seeded.every((day) => day.date < today));
+        assert.equal(seeded.at(-1)?.date, addDays(today, weekday(addDays(today, -1)) ? -1 : -2));
+
+        const dashboard = async () =>
+          (await svc.call('GET', `app/dashboard?date=${today}`, { token: asha })).body.data
+            .today_attendance;
+        assert.equal((await dashboard()).checked_in, false);
+        const answer = await svc.call('POST', 'attendance/checkin', {
+          token: asha,
+          body: { lat: '', lng: '' },
+        });
+        assert.equal(answer.body.success, true);
+        assert.equal((await dashboard()).check_in_time, `${today} ${clock}`);
+      } finally {
+        await svc.close();
+      }
+    });
+  }
 });

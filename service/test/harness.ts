@@ -68,13 +68,21 @@ function rawRequest(
 }
 
 export async function startService(
-  options: { mode?: Mode; now?: string; dataDir?: string; env?: Record<string, string> } = {},
+  options: {
+    mode?: Mode;
+    now?: string;
+    dataDir?: string;
+    env?: Record<string, string>;
+    timeZone?: string;
+  } = {},
 ): Promise<Harness> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'veltrona-service-'));
+  // The tests' days are India's unless a test names another zone, whatever the machine's.
   const config = loadConfig({
     SERVICE_MODE: options.mode ?? 'test',
     DATA_DIR: dataDir,
     PORT: '0',
+    SERVICE_TIME_ZONE: options.timeZone ?? 'Asia/Kolkata',
     ...options.env,
   });
   const db = openDb(dataDir);

@@ -196,11 +196,17 @@ describe('test controls', () => {
     assert.equal(raw.status, 502);
     assert.equal(raw.text, '<html>Bad gateway</html>');
 
+    // The delay is held on the wire: the answer comes no sooner than it after the call went out.
+    const DELAY_MS = 300;
     await svc.call('POST', '/__test/faults', {
-      body: { operation: 'app/version-check', delayMs: 30 },
+      body: { operation: 'app/version-check', delayMs: DELAY_MS },
     });
+    const sent = performance.now();
     const delayed = await svc.call('GET', VERSION_CHECK);
+    const waited = performance.now() - sent;
     assert.deepEqual(delayed.body, DEFAULT_VERSION);
+    // Timers count whole milliseconds: allow for the rounding.
+    assert.ok(waited >= DELAY_MS - 2, `answered after ${waited.toFixed(0)} ms`);
 
     await svc.call('POST', '/__test/faults', {
       body: { operation: 'attendance/checkin', drop: true },
@@ -214,6 +220,28 @@ describe('test controls', () => {
       body: { lat: '', lng: '' },
     });
     assert.equal(checkIn.body.success, true);
+  });
+
+  it('stalls an answer halfway through its body until the client gives up', async () => {
+    await svc.call('POST', '/__test/faults', {
+      body: { operation: 'app/version-check', stall: true, body: DEFAULT_VERSION },
+    });
+    const controller = new AbortController();
+    const response = await fetch(`${svc.base}${VERSION_CHECK}`, { signal: controller.signal });
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    const reader = response.body!.getReader();
+    const first = new TextDecoder().decode((await reader.read()).value);
+    assert.ok(JSON.stringify(DEFAULT_VERSION).startsWith(first) && first.length > 0, first);
+    // Nothing more comes: the rest of the body is held back.
+    const more = await Promise.race([
+      reader.read().then(() => 'more'),
+      new Promise((resolve) => setTimeout(() => resolve('nothing'), 100)),
+    ]);
+    assert.equal(more, 'nothing');
+    controller.abort();
+    // The next call answers as usual.
+    assert.deepEqual((await svc.call('GET', VERSION_CHECK)).body, DEFAULT_VERSION);
   });
 
   it('clears every fault', async () => {
@@ -231,6 +259,7 @@ describe('test controls', () => {
       { operation: 'profile', status: 99 },
       { operation: 'profile', count: 0, status: 500 },
       { operation: 'profile', drop: 'yes' },
+      { operation: 'profile', stall: 1 },
       { operation: 'profile', body: {}, raw: 'x' },
     ]) {
       assert.equal(

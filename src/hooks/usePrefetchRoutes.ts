@@ -1,2 +1,2 @@
 // Native builds carry every route in one bundle: nothing to fetch.
-export function usePrefetchRoutes(): void {}
+export function usePrefetchRoutes(_options: { atOnce?: boolean } = {}): void {}

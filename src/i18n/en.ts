@@ -281,6 +281,14 @@ export const en = {
       sat: 'Sat',
     },
   },
+  offline: {
+    banner: "You're offline",
+    bannerLoadedAt: "You're offline · showing what was loaded at {{time}}",
+    title: "You're offline.",
+    checkIn: 'Check-in needs a connection.',
+    checkOut: 'Check-out needs a connection.',
+    action: 'This needs a connection. Try again once you are back online.',
+  },
 } as const;
 
 type DeepStringRecord<T> = {

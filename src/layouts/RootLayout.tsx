@@ -6,6 +6,7 @@ import { installToastFilter } from '@/components/ui/toastFilter';
 import { AppVersionManager } from '@/components/update/AppVersionManager';
 import { useFrameworkReady } from '@/hooks/useFrameworkReady';
 import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
+import { installWebFonts } from '@/theme/webFonts';
 
 import { AppProviders } from './AppProviders';
 
@@ -14,6 +15,7 @@ WebBrowser.maybeCompleteAuthSession();
 
 // Before the first render, so no toast can slip past the filter.
 installToastFilter();
+installWebFonts();
 
 export const rootStackSettings = { initialRouteName: 'index' };
 

@@ -8,16 +8,21 @@ import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Toast from 'react-native-toast-message';
 
+import { OfflineFrame } from '@/components/offline/OfflineFrame';
 import { EditProfileModal } from '@/components/profile/EditProfileModal';
 import { SetupMPINCard } from '@/components/profile/SetupMPINCard';
-import { showApiError } from '@/components/ui/apiErrorToast';
+import { showLoadError, showOfflineToast } from '@/components/ui/apiErrorToast';
 import { AppLoader } from '@/components/ui/AppLoader';
 import { useReminderTaps } from '@/hooks/useReminderTaps';
+import { useReloadOnReconnect } from '@/hooks/useConnection';
 import { isProfileComplete } from '@/lib/profileCompleteness';
 import { useLoader } from '@/providers/LoadingProvider';
 import { errorMessage, responseMessage } from '@/services/api/client';
 import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
+import { SignedInProfileContext } from '@/providers/SignedInProfile';
+import { isOffline } from '@/services/connection';
+import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
 import { answerMessage, isRecord } from '@/lib/answers';
 
@@ -44,9 +49,10 @@ export function TabLayout() {
     showLoader();
     try {
       const answer = await ProfileApi();
+      void keepProfile(answer?.data);
       return isRecord(answer?.data) ? answer.data : null;
     } catch (error) {
-      showApiError(error);
+      await showLoadError(error);
       return undefined;
     } finally {
       hideLoader();
@@ -63,10 +69,26 @@ export function TabLayout() {
 
   // Once per mount (the loader's operations are stable): changing tabs does not reload it.
   useEffect(() => {
-    void fetchProfile();
+    void (async () => {
+      // The kept record passes the gates at once; the service's answer then replaces it.
+      const kept = await keptProfile();
+      if (kept) setProfile((held) => held ?? kept);
+      await fetchProfile();
+    })();
   }, [fetchProfile]);
 
+  // With nothing at all to show, the returning connection is the next chance to load.
+  useReloadOnReconnect(
+    useCallback(() => {
+      if (!profile) void fetchProfile();
+    }, [profile, fetchProfile]),
+  );
+
   const handleProfileUpdate = async (body: ProfileUpdateBody): Promise<boolean> => {
+    if (await isOffline()) {
+      showOfflineToast();
+      return false;
+    }
     showLoader();
     try {
       const answer = await profileApiUpdate(body);
@@ -98,46 +120,56 @@ export function TabLayout() {
 
   if (!profile) {
     return (
-      <View style={styles.loading}>
-        <AppLoader size={56} card={false} text="Loading..." />
-      </View>
+      <OfflineFrame>
+        <View style={styles.loading}>
+          <AppLoader size={56} card={false} text="Loading..." />
+        </View>
+      </OfflineFrame>
     );
   }
 
-  if (profile.mpin_set === false) return <SetupMPINCard onSuccess={handleSuccess} />;
+  if (profile.mpin_set === false) {
+    return (
+      <OfflineFrame>
+        <SetupMPINCard onSuccess={handleSuccess} />
+      </OfflineFrame>
+    );
+  }
 
   return (
-    <>
-      <Tabs
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: colors.primary[500],
-          tabBarInactiveTintColor: colors.text.tertiary,
-          tabBarLabelStyle: styles.label,
-          tabBarStyle: styles.bar,
-          tabBarItemStyle: styles.item,
-          tabBarIconStyle: styles.icon,
-        }}
-      >
-        {TABS.map(({ name, titleKey, Icon }) => (
-          <Tabs.Screen
-            key={name}
-            name={name}
-            options={{
-              title: t(titleKey),
-              tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
-            }}
-          />
-        ))}
-      </Tabs>
-      <EditProfileModal
-        visible={!isProfileComplete(profile)}
-        profileData={profile}
-        isForced
-        onClose={ignoreClose}
-        onSuccess={handleProfileUpdate}
-      />
-    </>
+    <SignedInProfileContext.Provider value={profile}>
+      <OfflineFrame>
+        <Tabs
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: colors.primary[500],
+            tabBarInactiveTintColor: colors.text.tertiary,
+            tabBarLabelStyle: styles.label,
+            tabBarStyle: styles.bar,
+            tabBarItemStyle: styles.item,
+            tabBarIconStyle: styles.icon,
+          }}
+        >
+          {TABS.map(({ name, titleKey, Icon }) => (
+            <Tabs.Screen
+              key={name}
+              name={name}
+              options={{
+                title: t(titleKey),
+                tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
+              }}
+            />
+          ))}
+        </Tabs>
+        <EditProfileModal
+          visible={!isProfileComplete(profile)}
+          profileData={profile}
+          isForced
+          onClose={ignoreClose}
+          onSuccess={handleProfileUpdate}
+        />
+      </OfflineFrame>
+    </SignedInProfileContext.Provider>
   );
 }
 

@@ -47,3 +47,13 @@ export function clockText(now: Date = new Date()): string {
 export function usLongDate(now: Date = new Date()): string {
   return now.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
 }
+
+/** When something was loaded: the time of day, with the day and month before it on another day. */
+export function loadedAtText(at: Date, language: string, now: Date = new Date()): string {
+  if (localDateText(at) === localDateText(now)) return clockText(at);
+  const day = at.toLocaleDateString(language === 'hi' ? 'hi-IN' : 'en-US', {
+    day: 'numeric',
+    month: 'short',
+  });
+  return `${day}, ${clockText(at)}`;
+}

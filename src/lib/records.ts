@@ -88,9 +88,8 @@ export const monthlyEntryEntries = {
   id: field(IdentifierSchema),
   attendance: listOf(attendanceRecordEntries),
 };
-export type MonthlyAttendanceEntry = v.InferOutput<
-  v.ObjectSchema<typeof monthlyEntryEntries, undefined>
->;
+export const MonthlyEntrySchema = record(monthlyEntryEntries);
+export type MonthlyAttendanceEntry = v.InferOutput<typeof MonthlyEntrySchema>;
 
 export type OtpPurpose = 'forgot_password' | 'forgot_mpin';
 export type OtpChannel = 'mobile' | 'email';

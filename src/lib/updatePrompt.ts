@@ -2,9 +2,9 @@
 
 export type ReleaseNotes = string | string[];
 
-/** The APK address first, else the update page; a blank first choice still wins and gives "". */
+/** The APK address first, else the update page: the first that is not blank, trimmed. */
 export function pickDownloadLink(apkDownloadUrl: string, updateUrl: string): string {
-  return (apkDownloadUrl || updateUrl).trim();
+  return [apkDownloadUrl, updateUrl].map((link) => link.trim()).find((link) => link !== '') ?? '';
 }
 
 /** A list as it is; a text split into its non-blank lines, each kept untrimmed. */
@@ -15,9 +15,17 @@ export function releaseNoteLines(notes: ReleaseNotes | null | undefined): string
 }
 
 // The link comes from the service and goes to the system's opener: only plain web addresses
-// may be opened, never javascript:, intent:, file:, data: or the like.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+// may be opened, never javascript:, intent:, file:, data: or the like. The host part holds no
+// user information ("https://a.example@b.example/" goes to b.example while reading as
+// a.example) and no backslash, which some parsers read as a path and others do not.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#@\\]+(?:[/?#]\S*)?$/i;
+const SECURE_ADDRESS = /^https:/i;
 
-export function isOpenableDownloadLink(link: string): boolean {
-  return WEB_ADDRESS.test(link);
+// Builds that reach people open https only.
+const HTTPS_ONLY_BUILDS: readonly unknown[] = ['preview', 'production'];
+
+/** Whether the update prompt may hand `link` to the system, in a build of `appEnv`. */
+export function isOpenableDownloadLink(link: string, appEnv?: unknown): boolean {
+  if (!WEB_ADDRESS.test(link)) return false;
+  return !HTTPS_ONLY_BUILDS.includes(appEnv) || SECURE_ADDRESS.test(link);
 }

@@ -1,5 +1,15 @@
+import { loadCityTable } from '@/components/profile/cityTable';
+
+/** The layouts and the start screen, fetched by the web entry while the framework starts up. */
+export const START_ROUTES: readonly (() => Promise<unknown>)[] = [
+  () => import('@/app/_layout'),
+  () => import('@/app/(auth)/_layout'),
+  () => import('@/app/(tabs)/_layout'),
+  () => import('@/app/index'),
+];
+
 // Beside the route table (every file under app/ is a route, so this list cannot live there): the
-// signed-in and sign-in screens whose code the web build fetches ahead, once the start is over.
+// signed-in and sign-in screens whose code the web build fetches ahead.
 export const PREFETCHED_ROUTES: readonly (() => Promise<unknown>)[] = [
   () => import('@/app/(tabs)/_layout'),
   () => import('@/app/(tabs)/index'),
@@ -10,4 +20,6 @@ export const PREFETCHED_ROUTES: readonly (() => Promise<unknown>)[] = [
   () => import('@/app/(auth)/forgotpassword'),
   () => import('@/app/(auth)/otp'),
   () => import('@/app/(auth)/resetpassword'),
+  // The tab layout's profile form loads it as soon as the tabs show.
+  loadCityTable,
 ];

@@ -7,7 +7,7 @@ import { StaffContactFields } from '@/components/admin/StaffContactFields';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { CustomDropdown, type DropdownItem } from '@/components/ui/CustomDropdown';
 import { CustomInput } from '@/components/ui/CustomInput';
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 const GENDERS: DropdownItem[] = [
   { label: 'Male', value: 'male' },
@@ -98,9 +98,9 @@ export function AddEmployee() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background.light },
   content: { padding: 20, paddingBottom: 40 },
-  title: { fontSize: 24, fontWeight: '800', color: theme.colors.text.primary },
+  title: { fontSize: scaledSize(24), fontWeight: '800', color: theme.colors.text.primary },
   subtitle: {
-    fontSize: 14,
+    fontSize: scaledSize(14),
     color: theme.colors.text.tertiary,
     marginTop: 4,
     marginBottom: 24,

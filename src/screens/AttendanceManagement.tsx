@@ -10,17 +10,22 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { StatCard } from '@/components/admin/StatCard';
 import { GenericSlidingToggle } from '@/components/ui/GenericSlidingToggle';
 import { usLongDate } from '@/lib/dates';
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 type Filter = 'daily' | 'monthly';
 
 const SIDE_PADDING = 20;
+const TILE_GAP = 14;
 
 /** The staff's attendance at a glance, on fixed sample figures. */
 export function AttendanceManagement() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [filter, setFilter] = useState<Filter>('daily');
+  const contentWidth = width - 2 * SIDE_PADDING;
+  // A tile's padding and edge count towards its share of the row, so the empty slot is sized
+  // to the tile's share itself rather than left to grow beside it.
+  const tileWidth = (contentWidth - TILE_GAP) / 2;
 
   const options = [
     { label: t('attendance.filter.daily'), value: 'daily' as const },
@@ -38,7 +43,7 @@ export function AttendanceManagement() {
         options={options}
         currentValue={filter}
         onSelect={setFilter}
-        containerWidth={width - 2 * SIDE_PADDING}
+        containerWidth={contentWidth}
       />
 
       <View style={styles.row}>
@@ -51,7 +56,7 @@ export function AttendanceManagement() {
       </View>
       <View style={styles.row}>
         <StatCard title="Leaves" count="01" icon={CalendarDays} color="#6366F1" />
-        <View style={styles.filler} />
+        <View style={{ width: tileWidth }} />
       </View>
     </ScrollView>
   );
@@ -60,8 +65,7 @@ export function AttendanceManagement() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background.light },
   content: { paddingTop: 24, paddingHorizontal: SIDE_PADDING, paddingBottom: 40 },
-  title: { fontSize: 26, fontWeight: '800', color: theme.colors.text.primary },
-  date: { fontSize: 14, color: theme.colors.text.tertiary, marginTop: 4 },
-  row: { flexDirection: 'row', gap: 14 },
-  filler: { flex: 1 },
+  title: { fontSize: scaledSize(26), fontWeight: '800', color: theme.colors.text.primary },
+  date: { fontSize: scaledSize(14), color: theme.colors.text.tertiary, marginTop: 4 },
+  row: { flexDirection: 'row', gap: TILE_GAP },
 });

@@ -9,7 +9,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
-import { showApiError } from '@/components/ui/apiErrorToast';
+import { showLoadError } from '@/components/ui/apiErrorToast';
+import { useReloadOnReconnect } from '@/hooks/useConnection';
 import {
   attendanceLabelKey,
   buildTimelineEntries,
@@ -28,6 +29,7 @@ import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import { dashboardApi } from '@/services/api/attendance';
 import type { DashboardRecord } from '@/services/api/contract';
+import { keepDashboard, keptDashboard } from '@/services/storage/lastKnown';
 import { theme } from '@/theme';
 
 const { colors } = theme;
@@ -145,17 +147,21 @@ export function AttendanceScreen() {
   const { language } = useLanguage();
   const { showLoader, hideLoader } = useLoader();
   const [data, setData] = useState<DashboardRecord | null>(null);
+  const answered = useRef(false);
 
   // Answers today's record (or none), or undefined when nothing new arrived.
   const fetchDashboardData = useCallback(async (): Promise<DashboardRecord | null | undefined> => {
     showLoader();
     try {
       // The device's calendar day: the UTC date is yesterday's or tomorrow's near midnight.
-      const answer = await dashboardApi(localDateText());
+      const date = localDateText();
+      const answer = await dashboardApi(date);
       if (answer?.success !== true) return undefined;
-      return isRecord(answer.data) ? answer.data : null;
+      const record = isRecord(answer.data) ? answer.data : null;
+      void keepDashboard(date, record);
+      return record;
     } catch (error) {
-      showApiError(error);
+      await showLoadError(error);
       return undefined;
     } finally {
       hideLoader();
@@ -165,13 +171,21 @@ export function AttendanceScreen() {
   // Every focus, and every language change while focused; only the latest answer is shown.
   const isFocused = useIsFocused();
   const latestLoad = useRef(0);
+  const [reconnects, setReconnects] = useState(0);
   useEffect(() => {
     if (!isFocused) return;
     const load = ++latestLoad.current;
-    void fetchDashboardData().then((record) => {
-      if (record !== undefined && load === latestLoad.current) setData(record);
-    });
-  }, [isFocused, language, fetchDashboardData]);
+    void (async () => {
+      // Until the service has answered once, today's kept record stands in.
+      const kept = answered.current ? null : await keptDashboard(localDateText());
+      if (kept && load === latestLoad.current) setData(kept);
+      const record = await fetchDashboardData();
+      if (record === undefined || load !== latestLoad.current) return;
+      answered.current = true;
+      setData(record);
+    })();
+  }, [isFocused, language, fetchDashboardData, reconnects]);
+  useReloadOnReconnect(useCallback(() => setReconnects((count) => count + 1), []));
 
   const today = data?.today_attendance;
   const entries = useMemo(() => buildTimelineEntries(today), [today]);
@@ -261,7 +275,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border.light,
     marginHorizontal: theme.spacing[3],
   },
-  statusLabel: { ...theme.typography.variants.label, color: colors.text.secondary },
+  // The labels read as written ("Today's Status"), without the label style's capitals.
+  statusLabel: {
+    ...theme.typography.variants.label,
+    textTransform: 'none',
+    color: colors.text.secondary,
+  },
   markRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing[2] },
   markText: { flexShrink: 1, ...theme.typography.variants.bodyBold, color: colors.text.primary },
   hours: { fontSize: theme.typography.fontSizes.xl, fontWeight: '700' },

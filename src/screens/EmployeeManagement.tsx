@@ -10,7 +10,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import { EmployeeEditModal } from '@/components/admin/EmployeeEditModal';
 import { SAMPLE_EMPLOYEES, type Employee } from '@/data/sampleEmployees';
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 /** The staff directory on sample records that live only as long as the screen. */
 export function EmployeeManagement() {
@@ -139,8 +139,8 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   headerText: { flex: 1, marginRight: 12 },
-  title: { fontSize: 24, fontWeight: '700', color: theme.colors.text.primary },
-  subtitle: { fontSize: 14, color: theme.colors.text.secondary, marginTop: 2 },
+  title: { fontSize: scaledSize(24), fontWeight: '700', color: theme.colors.text.primary },
+  subtitle: { fontSize: scaledSize(14), color: theme.colors.text.secondary, marginTop: 2 },
   addButton: {
     minHeight: 44,
     flexDirection: 'row',
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.primary[500],
     ...theme.shadows.sm,
   },
-  addText: { fontSize: 15, fontWeight: '700', color: theme.colors.text.inverse },
+  addText: { fontSize: scaledSize(15), fontWeight: '700', color: theme.colors.text.inverse },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 100 },
   separator: { height: 12 },
   card: {
@@ -179,15 +179,15 @@ const styles = StyleSheet.create({
   name: {
     flex: 1,
     marginRight: 8,
-    fontSize: 16,
+    fontSize: scaledSize(16),
     fontWeight: '700',
     color: theme.colors.text.primary,
   },
   pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, borderWidth: 1 },
-  pillText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.4 },
+  pillText: { fontSize: scaledSize(10), fontWeight: '700', letterSpacing: 0.4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 4 },
-  role: { flexShrink: 1, fontSize: 13, color: theme.colors.text.secondary },
+  role: { flexShrink: 1, fontSize: scaledSize(13), color: theme.colors.text.secondary },
   contactRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, marginTop: 2 },
   contact: { flexShrink: 1 },
-  contactText: { flexShrink: 1, fontSize: 11, color: theme.colors.text.tertiary },
+  contactText: { flexShrink: 1, fontSize: scaledSize(11), color: theme.colors.text.tertiary },
 });

@@ -20,7 +20,7 @@ import { useLoader } from '@/providers/LoadingProvider';
 import { sendOtpApi } from '@/services/api/auth';
 import { errorMessage } from '@/services/api/client';
 import type { OtpChannel } from '@/services/api/contract';
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 export function ForgotPasswordScreen() {
   const { t } = useTranslation();
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: theme.spacing[8] },
   logo: { marginTop: theme.spacing[2] },
   title: { marginBottom: theme.spacing[2] },
-  subtitle: { lineHeight: 20, marginBottom: theme.spacing[8] },
+  subtitle: { lineHeight: scaledSize(20), marginBottom: theme.spacing[8] },
   submit: { marginTop: theme.spacing[2] },
 });

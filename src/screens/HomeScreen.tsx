@@ -21,10 +21,17 @@ import Toast from 'react-native-toast-message';
 
 import { AttendanceActivePills } from '@/components/attendance/AttendanceActivePills';
 import { AttendanceGuideCard } from '@/components/attendance/AttendanceGuideCard';
+import { LocationNotice } from '@/components/attendance/LocationNotice';
 import { ShimmerLoader } from '@/components/attendance/ShimmerLoader';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
-import { API_ERROR_FALLBACK, showApiError } from '@/components/ui/apiErrorToast';
+import {
+  API_ERROR_FALLBACK,
+  showApiError,
+  showLoadError,
+  showOfflineToast,
+} from '@/components/ui/apiErrorToast';
+import { useReloadOnReconnect } from '@/hooks/useConnection';
 import { usePunchConfirmation } from '@/hooks/usePunchConfirmation';
 import {
   calculateAttendanceStats,
@@ -51,11 +58,26 @@ import {
   dashboardApi,
   getMonthlyAttendanceApi,
 } from '@/services/api/attendance';
-import type { DashboardRecord, Identifier, ProfileRecord } from '@/services/api/contract';
+import { ApiError } from '@/services/api/client';
+import type {
+  DashboardRecord,
+  Identifier,
+  ProfileRecord,
+  TodayAttendance,
+} from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
+import { isOffline } from '@/services/connection';
+import {
+  keepDashboard,
+  keepMonth,
+  keepProfile,
+  keptDashboard,
+  keptMonth,
+  keptProfile,
+} from '@/services/storage/lastKnown';
 import { getLatLong } from '@/services/location';
 import { replanReminders } from '@/services/reminders';
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 const CLOCK_INTERVAL_MS = 60000;
 
@@ -106,6 +128,11 @@ export function HomeScreen() {
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
   const [dashboard, setDashboard] = useState<DashboardRecord | null>(null);
   const [stats, setStats] = useState<AttendanceStats | null>(null);
+  // The kept day's flags are drawn until the service answers; a press never reads them.
+  const [keptToday, setKeptToday] = useState<TodayAttendance | null>(null);
+  const answered = useRef({ profile: false, dashboard: false, month: false });
+  // Set after a check call that went without a position, until the next one or a close.
+  const [sentWithoutLocation, setSentWithoutLocation] = useState(false);
   // The reloads after a check call read the profile held at that moment, not the one of their render.
   const heldProfile = useRef<ProfileRecord | null>(null);
   const checking = useRef(false);
@@ -123,11 +150,13 @@ export function HomeScreen() {
       const answer = await ProfileApi();
       const data = isRecord(answer) && isRecord(answer.data) ? answer.data : undefined;
       if (!data) return undefined;
+      answered.current.profile = true;
+      void keepProfile(data);
       heldProfile.current = data;
       setProfile(data);
       return data;
     } catch (error) {
-      showApiError(error);
+      await showLoadError(error);
       return undefined;
     }
   }, []);
@@ -135,9 +164,13 @@ export function HomeScreen() {
   const fetchDashboardData = useCallback(async () => {
     try {
       // The local calendar day: the UTC one is still yesterday for hours after local midnight.
-      const answer = await dashboardApi(localDateText());
+      const date = localDateText();
+      const answer = await dashboardApi(date);
       if (!isRecord(answer) || answer.success !== true) return;
       const data = isRecord(answer.data) ? (answer.data as DashboardRecord) : null;
+      answered.current.dashboard = true;
+      void keepDashboard(date, data);
+      setKeptToday(null);
       setDashboard(data);
       void replanReminders(heldProfile.current?.id, data?.today_attendance);
       const today = data?.today_attendance;
@@ -146,53 +179,96 @@ export function HomeScreen() {
         setCheckedOut(today.checked_out === true);
       }
     } catch (error) {
-      showApiError(error, ownMessage(error));
+      await showLoadError(error, ownMessage(error));
     }
   }, []);
 
   // `undefined` takes the held profile's id; `null` says no id is known.
   const fetchMonthlyAttendance = useCallback(async (employeeId?: Identifier | null) => {
     try {
-      const answer = await getMonthlyAttendanceApi(localMonthQuery());
+      const query = localMonthQuery();
+      const answer = await getMonthlyAttendanceApi(query);
       if (!isRecord(answer) || answer.success !== true) return;
       if (!Array.isArray(answer.data) || answer.data.length === 0) return;
       const id = employeeId === undefined ? heldProfile.current?.id : employeeId;
       const entry = pickEmployeeEntry(answer.data, id);
+      answered.current.month = true;
+      void keepMonth(query, answer.data);
       setStats(calculateAttendanceStats(entry?.attendance ?? []));
     } catch (error) {
       logDebug('Error fetching monthly attendance stats in dashboard:', error);
     }
   }, []);
 
+  // What was last known stands in for whatever the service has not answered yet.
+  const drawLastKnown = useCallback(async () => {
+    const [person, day, month] = await Promise.all([
+      keptProfile(),
+      keptDashboard(localDateText()),
+      keptMonth(localMonthQuery()),
+    ]);
+    if (person && !answered.current.profile) setProfile(person);
+    if (day && !answered.current.dashboard) {
+      setDashboard(day);
+      setKeptToday(day.today_attendance ?? null);
+    }
+    if (month && !answered.current.month) {
+      setStats(calculateAttendanceStats(month.attendance ?? []));
+    }
+  }, []);
+
   const loadScreenData = useCallback(async () => {
     showLoader();
     try {
+      if (Object.values(answered.current).includes(false)) await drawLastKnown();
       const loaded = await fetchProfile();
       await Promise.allSettled([fetchDashboardData(), fetchMonthlyAttendance(loaded?.id ?? null)]);
     } finally {
       hideLoader();
     }
-  }, [showLoader, hideLoader, fetchProfile, fetchDashboardData, fetchMonthlyAttendance]);
+  }, [
+    showLoader,
+    hideLoader,
+    fetchProfile,
+    fetchDashboardData,
+    fetchMonthlyAttendance,
+    drawLastKnown,
+  ]);
 
   useFocusEffect(
     useCallback(() => {
       void loadScreenData();
     }, [loadScreenData]),
   );
+  useReloadOnReconnect(loadScreenData);
+
+  const shownIn = keptToday ? keptToday.checked_in === true : checkedIn;
+  const shownOut = keptToday ? keptToday.checked_out === true : checkedOut;
 
   const handleCheckInCheckOut = async () => {
     if (checking.current) return;
+    // The service stamps the time of a punch: none is sent or queued offline.
+    if (await isOffline()) {
+      showOfflineToast(shownIn ? 'checkOut' : 'checkIn');
+      return;
+    }
     checking.current = true;
     // Refused on the phone's own prompt: nothing is sent.
     if (!(await confirmPunch(checkedIn ? 'checkOut' : 'checkIn'))) {
       checking.current = false;
       return;
     }
+    setSentWithoutLocation(false);
+    let withoutPosition = false;
+    // Told only after an answer, refusals too: a call that never arrived was not sent.
+    let reached = false;
     showLoader();
     try {
       const position = await getLatLong({ requestPermission: true, forceRefresh: true });
+      withoutPosition = position === null;
       const body = { lat: position?.latitude ?? '', lng: position?.longitude ?? '' };
       const answer = checkedIn ? await CheckOutApi(body) : await CheckInApi(body);
+      reached = true;
       if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
         Toast.show({ type: 'success', text1: answer.message });
       }
@@ -200,10 +276,12 @@ export function HomeScreen() {
       void fetchDashboardData();
       void fetchMonthlyAttendance();
     } catch (error) {
+      reached = error instanceof ApiError;
       showApiError(error);
     } finally {
       hideLoader();
       checking.current = false;
+      setSentWithoutLocation(reached && withoutPosition);
     }
   };
 
@@ -213,9 +291,9 @@ export function HomeScreen() {
   const hazri = hazriSummary(shown, language);
   const name = textOf(profile?.name);
   const organization = textOf(profile?.organization?.name) ?? texts.myOrganization;
-  const status = checkedOut
+  const status = shownOut
     ? t('todayStatus.completed')
-    : checkedIn
+    : shownIn
       ? t('todayStatus.checkedIn')
       : t('todayStatus.notCheckedIn');
 
@@ -289,7 +367,7 @@ export function HomeScreen() {
 
         <AnimatedCard style={styles.card}>
           <View style={styles.row}>
-            {checkedOut ? (
+            {shownOut ? (
               <CircleCheck size={22} color={theme.colors.success[600]} />
             ) : (
               <TriangleAlert size={22} color={theme.colors.status.pending.main} />
@@ -301,20 +379,23 @@ export function HomeScreen() {
               </Text>
             </View>
           </View>
-          {checkedOut ? (
+          {shownOut ? (
             <View style={styles.doneBadge}>
               <Check size={18} color={theme.colors.success[700]} />
               <Text style={styles.doneText}>{t('todayStatus.allDoneForToday')}</Text>
             </View>
           ) : (
             <AnimatedButton
-              title={checkedIn ? t('todayStatus.checkOut') : t('todayStatus.checkIn')}
-              variant={checkedIn ? 'dangerGradient' : 'gradient'}
-              icon={checkedIn ? LogOut : LogIn}
+              title={shownIn ? t('todayStatus.checkOut') : t('todayStatus.checkIn')}
+              variant={shownIn ? 'dangerGradient' : 'gradient'}
+              icon={shownIn ? LogOut : LogIn}
               onPress={handleCheckInCheckOut}
               style={styles.checkButton}
               testID="check-button"
             />
+          )}
+          {sentWithoutLocation && (
+            <LocationNotice language={language} onClose={() => setSentWithoutLocation(false)} />
           )}
           <View style={[styles.row, styles.clockRow]}>
             <Clock size={16} color={theme.colors.text.secondary} />
@@ -428,8 +509,13 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: theme.borderRadius['2xl'],
   },
   headerText: { flex: 1, marginRight: theme.spacing[3] },
-  greeting: { fontSize: 14, fontWeight: '500', color: 'rgba(255, 255, 255, 0.85)' },
-  name: { marginTop: 4, fontSize: 22, fontWeight: '700', color: theme.colors.text.inverse },
+  greeting: { fontSize: scaledSize(14), fontWeight: '500', color: 'rgba(255, 255, 255, 0.85)' },
+  name: {
+    marginTop: 4,
+    fontSize: scaledSize(22),
+    fontWeight: '700',
+    color: theme.colors.text.inverse,
+  },
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing[3] },
   languageSwitch: {
     minWidth: 44,
@@ -444,7 +530,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.pill,
     backgroundColor: 'rgba(255, 255, 255, 0.22)',
   },
-  languageText: { fontSize: 10, fontWeight: '700', color: theme.colors.text.inverse },
+  languageText: { fontSize: scaledSize(10), fontWeight: '700', color: theme.colors.text.inverse },
   avatar: {
     width: 44,
     height: 44,
@@ -467,16 +553,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileBlue: { backgroundColor: theme.colors.primary[50] },
-  caption: { fontSize: 12, color: theme.colors.text.secondary },
-  orgName: { marginTop: 2, fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
+  caption: { fontSize: scaledSize(12), color: theme.colors.text.secondary },
+  orgName: {
+    marginTop: 2,
+    fontSize: scaledSize(16),
+    fontWeight: '700',
+    color: theme.colors.text.primary,
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: theme.spacing[3],
     backgroundColor: theme.colors.border.medium,
   },
-  idText: { fontSize: 13, color: theme.colors.text.secondary },
+  idText: { fontSize: scaledSize(13), color: theme.colors.text.secondary },
   idValue: { fontWeight: '700', color: theme.colors.text.primary },
-  statusText: { marginTop: 2, fontSize: 17, fontWeight: '700', color: theme.colors.text.primary },
+  statusText: {
+    marginTop: 2,
+    fontSize: scaledSize(17),
+    fontWeight: '700',
+    color: theme.colors.text.primary,
+  },
   checkButton: { marginTop: theme.spacing[4] },
   doneBadge: {
     flexDirection: 'row',
@@ -489,11 +585,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.colors.success[100],
   },
-  doneText: { flex: 1, fontSize: 14, fontWeight: '600', color: theme.colors.success[800] },
+  doneText: {
+    flex: 1,
+    fontSize: scaledSize(14),
+    fontWeight: '600',
+    color: theme.colors.success[800],
+  },
   clockRow: { marginTop: theme.spacing[4], gap: theme.spacing[2] },
-  clockText: { fontSize: 13, color: theme.colors.text.secondary },
+  clockText: { fontSize: scaledSize(13), color: theme.colors.text.secondary },
   clockValue: { fontWeight: '700', color: theme.colors.text.primary },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
+  cardTitle: { fontSize: scaledSize(16), fontWeight: '700', color: theme.colors.text.primary },
   approvedTag: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -503,7 +604,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.pill,
     backgroundColor: theme.colors.success[50],
   },
-  approvedText: { fontSize: 11, fontWeight: '700', color: theme.colors.success[700] },
+  approvedText: { fontSize: scaledSize(11), fontWeight: '700', color: theme.colors.success[700] },
   banner: {
     marginTop: theme.spacing[4],
     padding: theme.spacing[3],
@@ -521,15 +622,20 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.primary[500],
   },
   hazriNumber: {
-    fontSize: 30,
-    lineHeight: 36,
+    fontSize: scaledSize(30),
+    lineHeight: scaledSize(36),
     fontWeight: '800',
     color: theme.colors.text.inverse,
   },
-  hazriUnit: { fontSize: 11, fontWeight: '700', color: 'rgba(255, 255, 255, 0.9)' },
-  bannerTitle: { fontSize: 15, fontWeight: '700', color: theme.colors.primary[800] },
-  bannerSubtitle: { marginTop: 2, fontSize: 12, color: theme.colors.text.secondary },
-  calcLine: { marginTop: 6, fontSize: 12, fontWeight: '700', color: theme.colors.success[700] },
+  hazriUnit: { fontSize: scaledSize(11), fontWeight: '700', color: 'rgba(255, 255, 255, 0.9)' },
+  bannerTitle: { fontSize: scaledSize(15), fontWeight: '700', color: theme.colors.primary[800] },
+  bannerSubtitle: { marginTop: 2, fontSize: scaledSize(12), color: theme.colors.text.secondary },
+  calcLine: {
+    marginTop: 6,
+    fontSize: scaledSize(12),
+    fontWeight: '700',
+    color: theme.colors.success[700],
+  },
   pending: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -541,8 +647,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#FDE68A',
   },
-  pendingTitle: { fontSize: 13, fontWeight: '700', color: '#92400E' },
-  pendingLine: { marginTop: 2, fontSize: 12, color: '#B45309' },
+  pendingTitle: { fontSize: scaledSize(13), fontWeight: '700', color: '#92400E' },
+  pendingLine: { marginTop: 2, fontSize: scaledSize(12), color: '#B45309' },
   punchRow: { flexDirection: 'row', gap: theme.spacing[3], marginTop: theme.spacing[4] },
   punchCard: {
     flex: 1,
@@ -556,14 +662,14 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.secondary[50],
     borderColor: theme.colors.secondary[100],
   },
-  punchLabel: { fontSize: 12, fontWeight: '600', color: theme.colors.text.secondary },
-  punchTime: { fontSize: 20, fontWeight: '800' },
+  punchLabel: { fontSize: scaledSize(12), fontWeight: '600', color: theme.colors.text.secondary },
+  punchTime: { fontSize: scaledSize(20), fontWeight: '800' },
   punchInTime: { color: theme.colors.success[800] },
   punchOutTime: { color: theme.colors.secondary[900] },
   breakdown: {
     marginTop: theme.spacing[4],
     marginBottom: theme.spacing[2],
-    fontSize: 14,
+    fontSize: scaledSize(14),
     fontWeight: '700',
     color: theme.colors.text.primary,
   },
@@ -577,7 +683,12 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     backgroundColor: theme.colors.primary[50],
   },
-  calendarText: { flex: 1, fontSize: 14, fontWeight: '700', color: theme.colors.primary[700] },
+  calendarText: {
+    flex: 1,
+    fontSize: scaledSize(14),
+    fontWeight: '700',
+    color: theme.colors.primary[700],
+  },
   pressed: { opacity: 0.85 },
   tabBarRoom: { height: 150 },
 });

@@ -2,12 +2,23 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import Lock from 'lucide-react-native/icons/lock';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { deleteDigit, emptyDigits, MPIN_LENGTH, pressDigit } from '@/lib/credentialRules';
+import { KEYPAD_MAX_WIDTH, KEYPAD_ROW_GAP, keypadHeight, keypadWidth } from '@/lib/keypadFit';
 import { logDebug } from '@/lib/log';
 import { useAuth } from '@/providers/AuthProvider';
-import { theme } from '@/theme';
+import { FIXED_CONTROL_TEXT_SCALE, scaledSize, theme } from '@/theme';
 
 const VERIFY_DELAY_MS = 100;
 const CLEAR_DELAY_MS = 500;
@@ -23,6 +34,40 @@ const KEY_ROWS = [
 ] as const;
 
 const white = (alpha: number) => `rgba(255, 255, 255, ${alpha})`;
+
+// Below this window height the column's spacing tightens before the keypad shrinks.
+const SHORT_SCREEN = 720;
+const COLUMN_PADDING = theme.spacing[6];
+
+// The keypad as wide as the screen's height allows; a column that still does not fit scrolls.
+function useKeypadFit() {
+  const [width, setWidth] = useState(KEYPAD_MAX_WIDTH);
+  const screen = useRef({ height: 0, width: 0 });
+  const others = useRef(0);
+
+  const refit = (current: number) => {
+    if (screen.current.height === 0 || others.current === 0) return;
+    const next = keypadWidth({
+      screenHeight: screen.current.height,
+      others: others.current,
+      columnWidth: screen.current.width - 2 * COLUMN_PADDING,
+    });
+    if (Math.abs(next - current) >= 1) setWidth(next);
+  };
+
+  return {
+    width,
+    onScreenLayout: (event: LayoutChangeEvent) => {
+      const { height, width: screenWidth } = event.nativeEvent.layout;
+      screen.current = { height, width: screenWidth };
+      refit(width);
+    },
+    onColumnLayout: (event: LayoutChangeEvent) => {
+      others.current = event.nativeEvent.layout.height - keypadHeight(width);
+      refit(width);
+    },
+  };
+}
 
 // The screen keeps fixed English texts whatever the language.
 export function LockScreen() {
@@ -101,84 +146,103 @@ export function LockScreen() {
   };
 
   const filled = digits.filter(Boolean).length;
+  const keypad = useKeypadFit();
+  const short = useWindowDimensions().height < SHORT_SCREEN;
 
   return (
     <LinearGradient
       colors={[theme.colors.primary[600], theme.colors.primary[800]]}
       style={styles.screen}
     >
-      <View style={styles.column}>
-        <View style={styles.badge}>
-          <Lock size={48} color={theme.colors.text.inverse} />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          Enter MPIN
-        </Text>
-        <Text style={styles.subtitle}>Enter your 4-digit PIN to unlock</Text>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.scroll}
+        onLayout={keypad.onScreenLayout}
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={[styles.column, short && styles.columnShort]} onLayout={keypad.onColumnLayout}>
+          <View style={[styles.badge, short && styles.badgeShort]}>
+            <Lock size={48} color={theme.colors.text.inverse} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            Enter MPIN
+          </Text>
+          <Text style={[styles.subtitle, short && styles.subtitleShort]}>
+            Enter your 4-digit PIN to unlock
+          </Text>
 
-        <Animated.View
-          style={[styles.dots, { transform: [{ translateX: shake }] }]}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`${filled} of ${MPIN_LENGTH} digits entered`}
-        >
-          {digits.map((digit, index) => (
-            <View
-              key={index}
-              testID={`mpin-dot-${index}`}
-              style={[styles.dot, digit !== '' && styles.dotFilled]}
-            />
-          ))}
-        </Animated.View>
-
-        <Text style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-
-        <View style={styles.keypad}>
-          {KEY_ROWS.flat().map((key, index) =>
-            key === '' ? (
-              <View key={index} style={styles.key} />
-            ) : (
-              <Pressable
+          <Animated.View
+            style={[styles.dots, { transform: [{ translateX: shake }] }]}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`${filled} of ${MPIN_LENGTH} digits entered`}
+          >
+            {digits.map((digit, index) => (
+              <View
                 key={index}
-                style={styles.key}
-                onPress={key === 'delete' ? handleDelete : () => handleNumberPress(key)}
-                accessibilityRole="button"
-                accessibilityLabel={key === 'delete' ? 'Delete' : key}
-              >
-                {({ pressed }) => (
-                  <View style={[styles.keyFace, pressed && styles.keyFacePressed]}>
-                    <Text style={styles.keyLabel}>{key === 'delete' ? '⌫' : key}</Text>
-                  </View>
-                )}
-              </Pressable>
-            ),
-          )}
-        </View>
+                testID={`mpin-dot-${index}`}
+                style={[styles.dot, digit !== '' && styles.dotFilled]}
+              />
+            ))}
+          </Animated.View>
 
-        <Pressable
-          onPress={() => router.replace('/(auth)/login')}
-          accessibilityRole="link"
-          accessibilityLabel="Forgot MPIN?"
-          hitSlop={12}
-          style={styles.forgot}
-        >
-          <Text style={styles.forgotText}>Forgot MPIN?</Text>
-        </Pressable>
-      </View>
+          <Text style={[styles.error, short && styles.errorShort]} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+
+          <View style={[styles.keypad, { width: keypad.width }]}>
+            {KEY_ROWS.flat().map((key, index) =>
+              key === '' ? (
+                <View key={index} style={styles.key} />
+              ) : (
+                <Pressable
+                  key={index}
+                  style={styles.key}
+                  onPress={key === 'delete' ? handleDelete : () => handleNumberPress(key)}
+                  accessibilityRole="button"
+                  accessibilityLabel={key === 'delete' ? 'Delete' : key}
+                >
+                  {({ pressed }) => (
+                    <View style={[styles.keyFace, pressed && styles.keyFacePressed]}>
+                      <Text
+                        style={styles.keyLabel}
+                        maxFontSizeMultiplier={FIXED_CONTROL_TEXT_SCALE}
+                      >
+                        {key === 'delete' ? '⌫' : key}
+                      </Text>
+                    </View>
+                  )}
+                </Pressable>
+              ),
+            )}
+          </View>
+
+          <Pressable
+            onPress={() => router.replace('/(auth)/login')}
+            accessibilityRole="link"
+            accessibilityLabel="Forgot MPIN?"
+            hitSlop={12}
+            style={[styles.forgot, short && styles.forgotShort]}
+          >
+            <Text style={styles.forgotText}>Forgot MPIN?</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  scroll: { flexGrow: 1 },
   column: {
-    flex: 1,
     alignItems: 'center',
     paddingTop: 80,
-    paddingHorizontal: theme.spacing[6],
+    paddingBottom: theme.spacing[6],
+    paddingHorizontal: COLUMN_PADDING,
   },
+  columnShort: { paddingTop: theme.spacing[10] },
   badge: {
     width: 80,
     height: 80,
@@ -188,9 +252,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: theme.spacing[6],
   },
+  badgeShort: { marginBottom: theme.spacing[4] },
   title: {
     color: theme.colors.text.inverse,
-    fontSize: 28,
+    fontSize: scaledSize(28),
     fontWeight: '700',
     marginBottom: theme.spacing[2],
   },
@@ -200,6 +265,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: theme.spacing[8],
   },
+  subtitleShort: { marginBottom: theme.spacing[4] },
   dots: { flexDirection: 'row', gap: 16 },
   dot: {
     width: 20,
@@ -217,13 +283,12 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing[4],
     marginBottom: theme.spacing[4],
   },
+  errorShort: { marginTop: theme.spacing[3], marginBottom: theme.spacing[3] },
   keypad: {
-    width: '100%',
-    maxWidth: 300,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    rowGap: theme.spacing[3],
+    rowGap: KEYPAD_ROW_GAP,
   },
   key: { width: '30%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
   keyFace: {
@@ -235,7 +300,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   keyFacePressed: { backgroundColor: white(0.35) },
-  keyLabel: { color: theme.colors.text.inverse, fontSize: 28 },
+  keyLabel: {
+    color: theme.colors.text.inverse,
+    fontSize: scaledSize(28, FIXED_CONTROL_TEXT_SCALE),
+  },
   forgot: { marginTop: theme.spacing[8], minHeight: 44, justifyContent: 'center' },
+  forgotShort: { marginTop: theme.spacing[4] },
   forgotText: { color: white(0.9), fontSize: theme.typography.fontSizes.md, fontWeight: '600' },
 });

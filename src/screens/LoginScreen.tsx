@@ -13,6 +13,7 @@ import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedInput } from '@/components/ui/AnimatedInput';
 import { GenericSlidingToggle } from '@/components/ui/GenericSlidingToggle';
 import { GoogleIcon } from '@/components/ui/GoogleIcon';
+import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { useScreenCaptureBlocked } from '@/hooks/useScreenCaptureBlocked';
 import { eyeLabel } from '@/lib/eyeLabel';
 import { logDebug } from '@/lib/log';
@@ -58,6 +59,7 @@ export function LoginScreen() {
   const [signingIn, setSigningIn] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
   const [mode, setMode] = useState<Mode>('PASSWORD');
+  // Translation keys, not texts: a language switch redraws a shown error in the new language.
   const [identifierError, setIdentifierError] = useState('');
   const [secretError, setSecretError] = useState('');
   // A second press can land before the busy flag has rendered.
@@ -68,6 +70,9 @@ export function LoginScreen() {
     configureGoogleSignIn();
   }, []);
 
+  // The dashboard's code is on hand by the time "Login" is pressed.
+  usePrefetchRoutes({ atOnce: true });
+
   const showError = (message: string) =>
     Toast.show({ type: 'error', text1: t('auth.errors.errorOccurred'), text2: message });
 
@@ -77,10 +82,10 @@ export function LoginScreen() {
     setSecretError('');
     const identifierMissing = identifier.trim() === '';
     const secretMissing = secret.trim() === '';
-    if (identifierMissing) setIdentifierError(t('auth.errors.identifierRequired'));
+    if (identifierMissing) setIdentifierError('auth.errors.identifierRequired');
     if (secretMissing) {
       setSecretError(
-        mode === 'PASSWORD' ? t('auth.errors.passwordRequired') : t('auth.errors.mpinRequired'),
+        mode === 'PASSWORD' ? 'auth.errors.passwordRequired' : 'auth.errors.mpinRequired',
       );
     }
     if (identifierMissing || secretMissing) return;
@@ -218,7 +223,7 @@ export function LoginScreen() {
             setIdentifier(text);
             if (identifierError) setIdentifierError('');
           }}
-          error={identifierError || undefined}
+          error={identifierError ? t(identifierError) : undefined}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -232,7 +237,7 @@ export function LoginScreen() {
             setSecret(text);
             if (secretError) setSecretError('');
           }}
-          error={secretError || undefined}
+          error={secretError ? t(secretError) : undefined}
           secureTextEntry={!secretVisible}
           autoCapitalize="none"
           autoCorrect={false}

@@ -1,6 +1,8 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { scaledSize } from '@/theme';
+
 export function NotFoundScreen() {
   return (
     <>
@@ -17,6 +19,6 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: '600' },
+  title: { fontSize: scaledSize(20), fontWeight: '600' },
   link: { marginTop: 15, paddingVertical: 15, color: '#1DA1F2' },
 });

@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { AuthHeading, AuthLink, AuthScreen } from '@/components/auth/AuthScreen';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
+import { FOCUS_RING, NO_FOCUS_RING } from '@/components/ui/focusRing';
 import { useScreenCaptureBlocked } from '@/hooks/useScreenCaptureBlocked';
 import {
   CODE_LENGTH,
@@ -21,7 +22,7 @@ import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import { sendOtpApi, verifyOtpApi } from '@/services/api/auth';
 import { errorMessage } from '@/services/api/client';
-import { theme } from '@/theme';
+import { FIXED_CONTROL_TEXT_SCALE, scaledSize, theme } from '@/theme';
 
 const SHAKE_STEP_MS = 50;
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -52,6 +53,7 @@ export function OTPScreen() {
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
+  const [focusedBox, setFocusedBox] = useState<number | null>(null);
   const [shake] = useState(() => new Animated.Value(0));
   const boxes = useRef<(TextInput | null)[]>([]);
   // Guards against a second press that lands before the busy state renders.
@@ -80,10 +82,12 @@ export function OTPScreen() {
     if (text !== '' && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
   };
 
-  const handleKeyPress = (key: string, index: number) => {
-    if (key === 'Backspace' && digits[index] === '' && index > 0) {
-      boxes.current[index - 1]?.focus();
-    }
+  // Answers whether the key moved the focus. The key is seen while it goes down; on the web the
+  // browser then applies it to the box that has the focus, so the caller cancels it.
+  const handleKeyPress = (key: string, index: number): boolean => {
+    if (key !== 'Backspace' || digits[index] !== '' || index === 0) return false;
+    boxes.current[index - 1]?.focus();
+    return true;
   };
 
   const handleResend = async () => {
@@ -175,16 +179,25 @@ export function OTPScreen() {
             }}
             value={digit}
             onChangeText={(text) => handleOtpChange(text, index)}
-            onKeyPress={(event) => handleKeyPress(event.nativeEvent.key, index)}
+            onKeyPress={(event) => {
+              if (handleKeyPress(event.nativeEvent.key, index)) event.preventDefault();
+            }}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={1}
             selectTextOnFocus
             textContentType="oneTimeCode"
+            maxFontSizeMultiplier={FIXED_CONTROL_TEXT_SCALE}
             autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
             accessibilityLabel={BOX_LABELS[language](index + 1)}
             testID={`otp-box-${index}`}
-            style={[styles.box, digit !== '' && styles.boxFilled]}
+            onFocus={() => setFocusedBox(index)}
+            onBlur={() => setFocusedBox((current) => (current === index ? null : current))}
+            style={[
+              styles.box,
+              digit !== '' && styles.boxFilled,
+              focusedBox === index && styles.boxFocused,
+            ]}
           />
         ))}
       </Animated.View>
@@ -227,7 +240,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: theme.spacing[3] },
   subtitle: {
     fontSize: theme.typography.fontSizes.md,
-    lineHeight: 24,
+    lineHeight: scaledSize(24),
     marginBottom: theme.spacing[8],
   },
   credential: { fontWeight: '700', color: theme.colors.text.primary },
@@ -240,11 +253,13 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.border.medium,
     backgroundColor: theme.colors.background.light,
     textAlign: 'center',
-    fontSize: 28,
+    fontSize: scaledSize(28, FIXED_CONTROL_TEXT_SCALE),
     fontWeight: '700',
     color: theme.colors.text.primary,
+    ...NO_FOCUS_RING,
   },
   boxFilled: { borderColor: theme.colors.primary[500], backgroundColor: theme.colors.primary[50] },
+  boxFocused: { borderColor: theme.colors.primary[600], ...FOCUS_RING },
   resendRow: {
     minHeight: 44,
     alignItems: 'center',

@@ -20,19 +20,22 @@ import { RemindersSection } from '@/components/profile/RemindersSection';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
 import { SecuritySection } from '@/components/security/SecuritySection';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
-import { showApiError } from '@/components/ui/apiErrorToast';
+import { showApiError, showLoadError, showOfflineToast } from '@/components/ui/apiErrorToast';
+import { useReloadOnReconnect } from '@/hooks/useConnection';
 import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
 import { logOutApi } from '@/services/api/auth';
 import { errorMessage, isUnauthorizedError } from '@/services/api/client';
 import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
+import { isOffline } from '@/services/connection';
+import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 import { getGoogleSignIn } from '@/services/googleSignIn';
 import { clearCachedLocation } from '@/services/location';
 import { clearSecuritySettings } from '@/services/securitySettings';
 import { clearReminders } from '@/services/reminders';
 import { removeToken } from '@/services/tokenStore';
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
 import { answerMessage, isRecord } from '@/lib/answers';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
@@ -73,7 +76,8 @@ function Row({ icon: RowIcon, title, value, last, onPress, chevron }: RowProps) 
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{title}</Text>
         {value ? (
-          <Text style={styles.rowValue} numberOfLines={1}>
+          // An action's hint wraps; a long address or name is cut at the line's end.
+          <Text style={styles.rowValue} numberOfLines={actionable ? undefined : 1}>
             {value}
           </Text>
         ) : null}
@@ -96,13 +100,17 @@ export function ProfileScreen() {
   // Two presses in one frame both see the old state; the ref stops the second at once.
   const logoutRunning = useRef(false);
 
+  const answered = useRef(false);
+
   const fetchProfile = useCallback(async () => {
     showLoader();
     try {
       const answer = await ProfileApi();
+      answered.current = true;
+      void keepProfile(answer?.data);
       setProfile(isRecord(answer?.data) ? answer.data : null);
     } catch (error) {
-      showApiError(error);
+      await showLoadError(error);
     } finally {
       hideLoader();
     }
@@ -110,12 +118,22 @@ export function ProfileScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      void fetchProfile();
+      void (async () => {
+        // Until the service has answered once, the kept record stands in.
+        const kept = answered.current ? null : await keptProfile();
+        if (kept) setProfile(kept);
+        await fetchProfile();
+      })();
     }, [fetchProfile]),
   );
+  useReloadOnReconnect(fetchProfile);
 
   // Answers false for a failed or refused save, so the sheet keeps what was typed.
   const handleSuccess = async (body: ProfileUpdateBody): Promise<boolean> => {
+    if (await isOffline()) {
+      showOfflineToast();
+      return false;
+    }
     showLoader();
     try {
       const answer = await profileApiUpdate(body);
@@ -151,10 +169,7 @@ export function ProfileScreen() {
     router.replace('/(auth)/login');
   };
 
-  const handleLogout = async () => {
-    if (logoutRunning.current) return;
-    logoutRunning.current = true;
-    setLoggingOut(true);
+  const callLogout = async () => {
     showLoader();
     try {
       const answer = await logOutApi();
@@ -165,6 +180,18 @@ export function ProfileScreen() {
       }
     } finally {
       hideLoader();
+    }
+  };
+
+  const handleLogout = async () => {
+    if (logoutRunning.current) return;
+    logoutRunning.current = true;
+    setLoggingOut(true);
+    try {
+      // Offline nothing can reach the service; the device signs out all the same.
+      if (await isOffline()) showOfflineToast();
+      else await callLogout();
+    } finally {
       await signOutOnDevice();
       logoutRunning.current = false;
       setLoggingOut(false);
@@ -173,6 +200,12 @@ export function ProfileScreen() {
 
   const notSet = (value: unknown) => text(value) || 'Not set';
   const credential = typeof profile?.email === 'string' ? profile.email : undefined;
+  // As on the dashboard: the record's own name, and the placeholder only when it has none.
+  const organizationName: unknown = profile?.organization?.name;
+  const organization =
+    typeof organizationName === 'string' && organizationName !== ''
+      ? organizationName
+      : 'My Organization';
 
   const personal: { icon: Icon; title: string; value: string }[] = [
     { icon: User, title: t('profile.personalInfo.employeeId'), value: text(profile?.id) },
@@ -187,7 +220,7 @@ export function ProfileScreen() {
     {
       icon: LayoutGrid,
       title: t('profile.personalInfo.organization'),
-      value: 'My Organization',
+      value: organization,
     },
   ];
 
@@ -358,7 +391,7 @@ const styles = StyleSheet.create({
     fontWeight: typography.fontWeights.semibold,
     color: colors.text.primary,
   },
-  rowValue: { marginTop: 2, fontSize: 13, color: colors.text.secondary },
+  rowValue: { marginTop: 2, fontSize: scaledSize(13), color: colors.text.secondary },
   logout: {
     marginTop: spacing[6],
     minHeight: 52,

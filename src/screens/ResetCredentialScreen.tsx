@@ -22,7 +22,7 @@ import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import { resetMpinApi, resetPasswordApi } from '@/services/api/auth';
 import { errorMessage, responseMessage } from '@/services/api/client';
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 type Params = { credential?: RouteParam; type?: RouteParam };
 
@@ -144,7 +144,7 @@ export function ResetCredentialScreen() {
 const styles = StyleSheet.create({
   content: { justifyContent: 'center', paddingVertical: theme.spacing[8] },
   title: { marginBottom: theme.spacing[2] },
-  subtitle: { lineHeight: 20, marginBottom: theme.spacing[6] },
+  subtitle: { lineHeight: scaledSize(20), marginBottom: theme.spacing[6] },
   card: {
     backgroundColor: theme.colors.background.light,
     borderRadius: 20,

@@ -1,10 +1,22 @@
 import * as Location from 'expo-location';
+import { Linking, Platform } from 'react-native';
+
+import { requestLocationPermission } from './locationPermission';
 
 export type DevicePosition = { latitude: string; longitude: string };
 
 export type LatLongOptions = { forceRefresh?: boolean; requestPermission?: boolean };
 
+/** The longest an ordinary call waits for the position of its headers. */
+export const HEADER_POSITION_LIMIT_MS = 1500;
+/** The longest a check-in or check-out waits for its position once permission is answered. */
+export const PUNCH_POSITION_LIMIT_MS = 10000;
+/** The oldest last known fix that a forced refresh still takes as the present position. */
+export const RECENT_FIX_MS = 2 * 60 * 1000;
+
 let cachedPosition: DevicePosition | null = null;
+// Ordinary calls made while a read is under way wait on that read instead of starting their own.
+let sharedRead: Promise<DevicePosition | null> | null = null;
 
 // Platform failures count as "no answer". On the web some of them reject with a
 // GeolocationPositionError, which is not an Error, so nothing is assumed about the reason.
@@ -13,6 +25,20 @@ async function attempt<T>(operation: () => Promise<T>): Promise<T | null> {
     return (await operation()) ?? null;
   } catch {
     return null;
+  }
+}
+
+// The platform's position calls have no limit of their own (indoors on Android they can run for
+// minutes); past the limit the answer is "none", and the timer goes on no path.
+async function withinLimit<T>(operation: Promise<T | null>, limitMs: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), limitMs);
+  });
+  try {
+    return await Promise.race([operation, expired]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -26,6 +52,9 @@ function hasCoords(position: Location.LocationObject | null): position is Locati
   );
 }
 
+const isRecent = (position: Location.LocationObject) =>
+  Number.isFinite(position.timestamp) && Date.now() - position.timestamp <= RECENT_FIX_MS;
+
 // The shortest text that reads back to the same number. Below 1e-6 JavaScript writes an
 // exponent ("1.5e-7"); the service expects plain decimals, so the digits are shifted instead.
 function decimalText(value: number): string {
@@ -36,16 +65,25 @@ function decimalText(value: number): string {
   return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${lead}${rest}`;
 }
 
-async function readPosition(requestPermission: boolean): Promise<DevicePosition | null> {
-  let status = (await attempt(() => Location.getForegroundPermissionsAsync()))?.status;
-  if (status !== 'granted' && requestPermission) {
-    status = (await attempt(() => Location.requestForegroundPermissionsAsync()))?.status;
-  }
-  if (status !== 'granted') return null;
+async function permissionStatus(requestPermission: boolean): Promise<string | undefined> {
+  const read = await withinLimit(
+    attempt(() => Location.getForegroundPermissionsAsync()),
+    PUNCH_POSITION_LIMIT_MS,
+  );
+  if (read?.status === 'granted' || !requestPermission) return read?.status;
+  // The person deciding on the platform's dialog is not timed.
+  return (await attempt(requestLocationPermission)) ?? undefined;
+}
 
+// After the permission: services, then the last known fix, then a current one.
+async function locate(recentOnly: boolean): Promise<DevicePosition | null> {
   if ((await attempt(() => Location.hasServicesEnabledAsync())) !== true) return null;
 
-  let position = await attempt(() => Location.getLastKnownPositionAsync());
+  let position = await attempt(() =>
+    Location.getLastKnownPositionAsync(recentOnly ? { maxAge: RECENT_FIX_MS } : {}),
+  );
+  // A check-in must not carry a fix from hours ago as if it were now.
+  if (hasCoords(position) && recentOnly && !isRecent(position)) position = null;
   if (!hasCoords(position)) {
     position = await attempt(() =>
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
@@ -59,12 +97,13 @@ async function readPosition(requestPermission: boolean): Promise<DevicePosition 
   };
 }
 
-/** The device's position as decimal texts, or null; never throws. */
-export async function getLatLong(options: LatLongOptions = {}): Promise<DevicePosition | null> {
-  const { forceRefresh = false, requestPermission = false } = options;
-  if (cachedPosition && !forceRefresh) return cachedPosition;
+async function readPosition(
+  requestPermission: boolean,
+  recentOnly: boolean,
+): Promise<DevicePosition | null> {
   try {
-    const position = await readPosition(requestPermission);
+    if ((await permissionStatus(requestPermission)) !== 'granted') return null;
+    const position = await withinLimit(locate(recentOnly), PUNCH_POSITION_LIMIT_MS);
     if (position) cachedPosition = position;
     return position;
   } catch {
@@ -72,6 +111,44 @@ export async function getLatLong(options: LatLongOptions = {}): Promise<DevicePo
   }
 }
 
+function sharedHeaderRead(): Promise<DevicePosition | null> {
+  sharedRead ??= readPosition(false, false).finally(() => {
+    sharedRead = null;
+  });
+  return sharedRead;
+}
+
+/** The device's position as decimal texts, or null; never throws and never waits unbounded. */
+export async function getLatLong(options: LatLongOptions = {}): Promise<DevicePosition | null> {
+  const { forceRefresh = false, requestPermission = false } = options;
+  if (cachedPosition && !forceRefresh) return cachedPosition;
+  // A read that outlasts the limit still fills the cache for the calls after it.
+  if (!forceRefresh && !requestPermission) {
+    return withinLimit(sharedHeaderRead(), HEADER_POSITION_LIMIT_MS);
+  }
+  return readPosition(requestPermission, forceRefresh);
+}
+
 export function clearCachedLocation(): void {
   cachedPosition = null;
+}
+
+/** Whether this platform has a settings page for `openLocationSettings` to open. */
+export const canOpenLocationSettings = Platform.OS === 'android' || Platform.OS === 'ios';
+
+/**
+ * The phone's location settings: the app's own page while its permission is refused, else the
+ * system's location page (Android), where location is switched on. Never throws.
+ */
+export async function openLocationSettings(): Promise<void> {
+  try {
+    const permission = await attempt(() => Location.getForegroundPermissionsAsync());
+    if (Platform.OS === 'android' && permission?.status === 'granted') {
+      await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+      return;
+    }
+    await Linking.openSettings();
+  } catch {
+    await attempt(() => Linking.openSettings());
+  }
 }

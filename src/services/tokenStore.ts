@@ -1,9 +1,21 @@
+import { closeLastKnown, openLastKnown } from './storage/lastKnown';
 import { secureStore } from './storage/secureStore';
 
 const TOKEN_KEY = 'user_token';
 
-export const saveToken = (token: string): Promise<void> => secureStore.setItem(TOKEN_KEY, token);
+// The last known answers belong to the session: a sign-in starts without any, a sign-out
+// (a logout or an expired token) takes them away with the token.
+export const saveToken = async (token: string): Promise<void> => {
+  await openLastKnown();
+  await secureStore.setItem(TOKEN_KEY, token);
+};
 
 export const getToken = async (): Promise<string | null> => secureStore.getItem(TOKEN_KEY);
 
-export const removeToken = (): Promise<void> => secureStore.deleteItem(TOKEN_KEY);
+export const removeToken = async (): Promise<void> => {
+  try {
+    await secureStore.deleteItem(TOKEN_KEY);
+  } finally {
+    await closeLastKnown();
+  }
+};

@@ -1,9 +1,9 @@
 import { colors } from './colors';
 import { shadows } from './shadows';
 import { borderRadius, spacing } from './spacing';
-import { typography } from './typography';
+import { FIXED_CONTROL_TEXT_SCALE, scaledSize, typography } from './typography';
 
-export { borderRadius, colors, shadows, spacing, typography };
+export { borderRadius, colors, FIXED_CONTROL_TEXT_SCALE, scaledSize, shadows, spacing, typography };
 
 export const theme = {
   colors: {
@@ -35,12 +35,17 @@ export const theme = {
   typography: {
     ...typography,
     variants: {
-      h1: { fontSize: 24, fontWeight: '700', lineHeight: 32 },
-      h2: { fontSize: 20, fontWeight: '700', lineHeight: 28 },
-      body: { fontSize: 14, fontWeight: '400', lineHeight: 20 },
-      bodyBold: { fontSize: 14, fontWeight: '600', lineHeight: 20 },
-      caption: { fontSize: 12, fontWeight: '400', lineHeight: 16 },
-      label: { fontSize: 11, fontWeight: '700', lineHeight: 14, textTransform: 'uppercase' },
+      h1: { fontSize: scaledSize(24), fontWeight: '700', lineHeight: scaledSize(32) },
+      h2: { fontSize: scaledSize(20), fontWeight: '700', lineHeight: scaledSize(28) },
+      body: { fontSize: scaledSize(14), fontWeight: '400', lineHeight: scaledSize(20) },
+      bodyBold: { fontSize: scaledSize(14), fontWeight: '600', lineHeight: scaledSize(20) },
+      caption: { fontSize: scaledSize(12), fontWeight: '400', lineHeight: scaledSize(16) },
+      label: {
+        fontSize: scaledSize(11),
+        fontWeight: '700',
+        lineHeight: scaledSize(14),
+        textTransform: 'uppercase',
+      },
     },
   },
   spacing: { ...spacing, container: spacing[4], stack: spacing[3] },

@@ -24,7 +24,7 @@ import { CustomInput } from '@/components/ui/CustomInput';
 import { EMPLOYEE_STATUSES, type Employee } from '@/data/sampleEmployees';
 import { useSheetSlide } from '@/hooks/useSheetSlide';
 import { statusLabel } from '@/lib/employeeStatus';
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 const SLIDE = { hiddenOffset: 600, damping: 18 };
 const DANGER = '#EF4444';
@@ -195,8 +195,8 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   headerText: { flex: 1 },
-  title: { fontSize: 22, fontWeight: '800', color: theme.colors.text.primary },
-  subtitle: { fontSize: 13, color: theme.colors.text.tertiary, marginTop: 2 },
+  title: { fontSize: scaledSize(22), fontWeight: '800', color: theme.colors.text.primary },
+  subtitle: { fontSize: scaledSize(13), color: theme.colors.text.tertiary, marginTop: 2 },
   closeButton: {
     width: 44,
     height: 44,
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   formArea: { flexShrink: 1 },
   form: { paddingBottom: 8 },
   statusHeading: {
-    fontSize: 14,
+    fontSize: scaledSize(14),
     fontWeight: '600',
     color: theme.colors.text.secondary,
     marginBottom: 8,
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.primary[500],
     backgroundColor: theme.colors.primary[50],
   },
-  statusText: { fontSize: 15, fontWeight: '700' },
+  statusText: { fontSize: scaledSize(15), fontWeight: '700' },
   actions: { flexDirection: 'row', alignItems: 'stretch', gap: 12, marginTop: 32 },
   deleteButton: {
     width: 56,

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 type IconProps = { size: number; color: ColorValue };
 
@@ -49,13 +49,13 @@ const styles = StyleSheet.create({
   },
   iconBox: { padding: 8, borderRadius: 12, marginBottom: 8 },
   title: {
-    fontSize: 12,
+    fontSize: scaledSize(12),
     fontWeight: '600',
     color: theme.colors.text.tertiary,
     letterSpacing: 0.5,
   },
   count: {
-    fontSize: 22,
+    fontSize: scaledSize(22),
     fontWeight: '800',
     color: theme.colors.text.primary,
     marginTop: 4,

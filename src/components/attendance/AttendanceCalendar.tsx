@@ -1,6 +1,6 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import type { DateData } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
 // The calendar alone: the package's index also pulls in its agenda and list views.
 import Calendar from 'react-native-calendars/src/calendar';
 import Toast from 'react-native-toast-message';
@@ -19,6 +20,7 @@ import Toast from 'react-native-toast-message';
 import LocaleConfig from 'xdate';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { showOfflineToast } from '@/components/ui/apiErrorToast';
 import {
   buildDayMarks,
   CALENDAR_LOCALES,
@@ -45,8 +47,9 @@ import type {
   Identifier,
   MonthQuery,
 } from '@/services/api/contract';
-import { secureStorage } from '@/services/storage/secureStorage';
-import { theme } from '@/theme';
+import { isOffline } from '@/services/connection';
+import { keepMonth, keptMonth } from '@/services/storage/lastKnown';
+import { scaledSize, theme } from '@/theme';
 
 import { AttendanceActivePills } from './AttendanceActivePills';
 import { AttendanceDetailsModal } from './AttendanceDetailsModal';
@@ -68,20 +71,6 @@ export function setupCalendarLocale(language: string) {
 }
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
-
-// The employee id of the stored user record; any failure keeps the month's first entry.
-async function storedUserId(): Promise<Identifier | undefined> {
-  try {
-    const text = await secureStorage.getUserData();
-    if (!text) return undefined;
-    const record: unknown = JSON.parse(text);
-    if (typeof record !== 'object' || record === null || !('id' in record)) return undefined;
-    const { id } = record;
-    return typeof id === 'number' || typeof id === 'string' ? id : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 // The calendar view hands its month as an XDate; only these two reads are needed.
 type ViewMonth = { getMonth(): number; getFullYear(): number };
@@ -131,26 +120,29 @@ function makeHeader(language: 'en' | 'hi') {
 
 const HEADERS = { en: makeHeader('en'), hi: makeHeader('hi') } as const;
 
+// A day's mark as the view carries it: under a key of its own, clear of the view's flags.
+type CellMarking = MarkedDates[string] & { attendance: DayMark };
+
 type DayCellProps = {
   date?: DateData;
   state?: string;
+  marking?: MarkedDates[string];
   accessibilityLabel?: string;
   testID?: string;
   onPress?: (date?: DateData) => void;
 };
 
-// The month's marks reach the cells directly: the view's own marking records mean other things.
-const DayMarksContext = createContext<Readonly<Record<string, DayMark>>>({});
-
-// Drawn by the calendar view for every day it shows, the other months' greyed days included.
+// Drawn by the calendar view for every day it shows, the other months' greyed days included. The
+// view hands each cell its own day's marking and redraws only the cells whose marking changed.
 const DayCell = memo(function DayCell({
   date,
   state,
+  marking: cellMarking,
   accessibilityLabel,
   testID,
   onPress,
 }: DayCellProps) {
-  const marking = useContext(DayMarksContext)[date?.dateString ?? ''];
+  const marking = (cellMarking as CellMarking | undefined)?.attendance;
   const fill = getStatusColor(marking?.status);
   const today = !fill && date?.dateString === localDateText();
   const numberColor = fill
@@ -191,21 +183,31 @@ const DayCell = memo(function DayCell({
   );
 });
 
-type MonthResult = { records: AttendanceRecord[] } | { failed: true };
+const cellMarkings = (marks: Record<string, DayMark>): Record<string, CellMarking> =>
+  Object.fromEntries(Object.entries(marks).map(([date, mark]) => [date, { attendance: mark }]));
+
+type MonthResult = { records: AttendanceRecord[] } | { failed: true; offline: boolean };
 
 const CALENDAR_THEME = { calendarBackground: 'transparent' } as const;
 
+export type AttendanceCalendarProps = {
+  /** The signed-in profile's id, which picks the employee's own entry of the month's list. */
+  employeeId?: Identifier | null;
+};
+
 /** One month of attendance: the calendar, the Hazri banner, the breakdown and the guide. */
-export function AttendanceCalendar() {
+export function AttendanceCalendar({ employeeId = null }: AttendanceCalendarProps) {
   const { t } = useTranslation();
   const { language } = useLanguage();
   const { showLoader, hideLoader } = useLoader();
-  const [dayMarks, setDayMarks] = useState<Record<string, DayMark>>({});
+  const [dayMarks, setDayMarks] = useState<Record<string, CellMarking>>({});
   const [stats, setStats] = useState<AttendanceStats>(EMPTY_ATTENDANCE_STATS);
   // The first load starts as soon as the calendar is shown.
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [{ month, year }, setShownMonth] = useState(localMonthQuery);
+  // The month the view opens on; later months follow its arrows.
+  const [opening] = useState(localMonthQuery);
+  const [{ month, year }, setShownMonth] = useState(opening);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [dayResponse, setDayResponse] = useState<DashboardAnswer | null>(null);
   const [selectedDay, setSelectedDay] = useState('');
@@ -222,29 +224,40 @@ export function AttendanceCalendar() {
         const answer = await getMonthlyAttendanceApi(query);
         const entries = answer?.success === true && Array.isArray(answer.data) ? answer.data : [];
         if (entries.length === 0) return { records: [] };
-        const entry = pickEmployeeEntry(entries, await storedUserId());
+        void keepMonth(query, entries);
+        // The list may hold colleagues too; the first entry only when no id is known.
+        const entry = pickEmployeeEntry(entries, employeeId);
         return { records: Array.isArray(entry?.attendance) ? entry.attendance : [] };
       } catch (error) {
         logDebug('Calendar Fetch Error:', error);
-        return { failed: true };
+        return { failed: true, offline: await isOffline() };
       } finally {
         if (!refresh) hideLoader();
       }
     },
-    [showLoader, hideLoader],
+    [showLoader, hideLoader, employeeId],
   );
 
   const loadMonth = useCallback(
     (query: MonthQuery, refresh: boolean) => {
       const load = ++latestLoad.current;
-      return fetchMonth(query, refresh).then((result) => {
+      // The month as last known stands in until the service answers; offline it stays.
+      const lastKnown = refresh ? Promise.resolve(null) : keptMonth(query);
+      return lastKnown.then(async (kept) => {
+        if (kept && load === latestLoad.current) {
+          const records = kept.attendance ?? [];
+          setStats(calculateAttendanceStats(records));
+          setDayMarks(cellMarkings(buildDayMarks(records)));
+        }
+        const result = await fetchMonth(query, refresh);
         if (load !== latestLoad.current) return;
         if ('failed' in result) {
-          // The cells keep what they held; the counts no longer stand.
-          setStats(EMPTY_ATTENDANCE_STATS);
+          // The cells keep what they held; the counts no longer stand, unless they are the
+          // month's last known ones and the device is offline.
+          if (!(kept && result.offline)) setStats(EMPTY_ATTENDANCE_STATS);
         } else {
           setStats(calculateAttendanceStats(result.records));
-          setDayMarks(buildDayMarks(result.records));
+          setDayMarks(cellMarkings(buildDayMarks(result.records)));
         }
         setLoading(false);
         setRefreshing(false);
@@ -253,9 +266,10 @@ export function AttendanceCalendar() {
     [fetchMonth],
   );
 
+  // The first load; later months load from the view's month change.
   useEffect(() => {
-    void loadMonth({ month, year }, false);
-  }, [loadMonth, month, year]);
+    void loadMonth(opening, false);
+  }, [loadMonth, opening]);
 
   // Answers that come after the calendar went away are dropped.
   useEffect(
@@ -270,13 +284,23 @@ export function AttendanceCalendar() {
     void loadMonth({ month, year }, true);
   };
 
-  const onMonthChange = useCallback((date: DateData) => {
-    setLoading(true);
-    setShownMonth({ month: date.month, year: date.year });
-  }, []);
+  // The load starts right away, not after a redraw of the whole card.
+  const onMonthChange = useCallback(
+    (date: DateData) => {
+      const query = { month: date.month, year: date.year };
+      setLoading(true);
+      setShownMonth(query);
+      void loadMonth(query, false);
+    },
+    [loadMonth],
+  );
 
   const handleDayPress = useCallback(
     async (date: string) => {
+      if (await isOffline()) {
+        showOfflineToast();
+        return;
+      }
       setSelectedDay(date);
       showLoader();
       try {
@@ -305,6 +329,31 @@ export function AttendanceCalendar() {
 
   const banner = hazriBanner(stats, locale);
 
+  // The parts that a month change or a loading flag leaves as they are are not drawn again; the
+  // view opens on the first month and then follows its own arrows.
+  const calendar = useMemo(
+    () => (
+      <Calendar
+        testID="attendance-calendar"
+        current={`${opening.year}-${pad2(opening.month)}-01`}
+        dayComponent={DayCell}
+        markedDates={dayMarks}
+        customHeader={HEADERS[locale]}
+        onMonthChange={onMonthChange}
+        onDayPress={onDayPress}
+        // A press on another month's day opens that day; the month on display stays.
+        disableMonthChange
+        theme={CALENDAR_THEME}
+      />
+    ),
+    [opening, dayMarks, locale, onMonthChange, onDayPress],
+  );
+  const pills = useMemo(
+    () => <AttendanceActivePills stats={stats} language={locale} />,
+    [stats, locale],
+  );
+  const guide = useMemo(() => <AttendanceGuideCard language={locale} />, [locale]);
+
   return (
     <View style={styles.root}>
       <ScrollView
@@ -325,19 +374,7 @@ export function AttendanceCalendar() {
         </Text>
 
         <AnimatedCard style={styles.card}>
-          <DayMarksContext.Provider value={dayMarks}>
-            <Calendar
-              testID="attendance-calendar"
-              current={`${year}-${pad2(month)}-01`}
-              dayComponent={DayCell}
-              customHeader={HEADERS[locale]}
-              onMonthChange={onMonthChange}
-              onDayPress={onDayPress}
-              // A press on another month's day opens that day; the month on display stays.
-              disableMonthChange
-              theme={CALENDAR_THEME}
-            />
-          </DayMarksContext.Provider>
+          {calendar}
 
           <View style={styles.banner} testID="hazri-banner">
             <View style={styles.bannerRow}>
@@ -364,7 +401,7 @@ export function AttendanceCalendar() {
 
           <View style={styles.breakdown}>
             <Text style={styles.breakdownHeading}>{banner.breakdownHeading}</Text>
-            <AttendanceActivePills stats={stats} language={locale} />
+            {pills}
           </View>
 
           {loading && !refreshing ? (
@@ -374,7 +411,7 @@ export function AttendanceCalendar() {
           ) : null}
         </AnimatedCard>
 
-        <AttendanceGuideCard language={locale} />
+        {guide}
         <View style={styles.spacer} />
       </ScrollView>
 
@@ -430,7 +467,7 @@ const styles = StyleSheet.create({
   dayLabel: {
     marginTop: 2,
     maxWidth: '100%',
-    fontSize: 8,
+    fontSize: scaledSize(8),
     fontWeight: '700',
     color: '#64748B',
   },

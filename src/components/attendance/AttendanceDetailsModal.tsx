@@ -81,9 +81,7 @@ function LogCard({
           style={({ pressed }) => [styles.locationRow, pressed && styles.pressed]}
         >
           <MapPin size={14} color={colors.primary[700]} />
-          <Text style={styles.locationText} numberOfLines={1}>
-            View Location
-          </Text>
+          <Text style={styles.locationText}>View Location</Text>
         </Pressable>
       ) : null}
     </View>
@@ -282,7 +280,9 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing[2],
     minHeight: 24,
   },
+  // Wraps rather than cuts off under a large font setting.
   locationText: {
+    flexShrink: 1,
     fontSize: theme.typography.fontSizes.sm,
     fontWeight: '600',
     color: colors.primary[700],

@@ -2,7 +2,7 @@ import Info from 'lucide-react-native/icons/info';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 import { AttendancePill } from './AttendancePill';
 import { ATTENDANCE_BADGES } from './badges';
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.colors.primary[50],
   },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: theme.colors.text.primary },
+  title: { flex: 1, fontSize: scaledSize(16), fontWeight: '700', color: theme.colors.text.primary },
   notice: {
     flexDirection: 'row',
     marginTop: theme.spacing[3],
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   noticeText: {
     flex: 1,
     padding: theme.spacing[3],
-    fontSize: 13,
-    lineHeight: 19,
+    fontSize: scaledSize(13),
+    lineHeight: scaledSize(19),
     color: theme.colors.text.secondary,
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.border.light },
@@ -111,11 +111,16 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing[3],
   },
   meaning: { flex: 1, alignItems: 'flex-end' },
-  weight: { fontSize: 13, fontWeight: '700', color: theme.colors.text.primary, textAlign: 'right' },
+  weight: {
+    fontSize: scaledSize(13),
+    fontWeight: '700',
+    color: theme.colors.text.primary,
+    textAlign: 'right',
+  },
   description: {
     marginTop: 2,
-    fontSize: 11,
-    lineHeight: 15,
+    fontSize: scaledSize(11),
+    lineHeight: scaledSize(15),
     color: theme.colors.text.tertiary,
     textAlign: 'right',
   },

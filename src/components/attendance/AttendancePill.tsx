@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 import { findBadge, type BadgeType } from './badges';
 
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.pill,
     borderWidth: 1,
   },
-  text: { fontSize: 13, fontWeight: '700' },
+  text: { fontSize: scaledSize(13), fontWeight: '700' },
 });

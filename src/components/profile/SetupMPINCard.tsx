@@ -19,10 +19,12 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { showOfflineToast } from '@/components/ui/apiErrorToast';
 import { CustomInput } from '@/components/ui/CustomInput';
 import { setMpinApi } from '@/services/api/auth';
 import { responseMessage } from '@/services/api/client';
-import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
+import { isOffline } from '@/services/connection';
+import { borderRadius, colors, scaledSize, shadows, spacing, typography } from '@/theme';
 
 type Props = { onSuccess: () => void };
 
@@ -45,6 +47,10 @@ export function SetupMPINCard({ onSuccess }: Props) {
     if (mpin !== confirmation) {
       setMpinError(undefined);
       setConfirmationError('MPINs do not match');
+      return;
+    }
+    if (await isOffline()) {
+      showOfflineToast();
       return;
     }
     setBusy(true);
@@ -186,7 +192,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     fontSize: typography.fontSizes.base,
-    lineHeight: 20,
+    lineHeight: scaledSize(20),
     color: colors.text.secondary,
     textAlign: 'center',
     marginTop: spacing[2],

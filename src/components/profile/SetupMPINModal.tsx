@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { showOfflineToast } from '@/components/ui/apiErrorToast';
 import { BottomSheet, BottomSheetButton, BottomSheetHeader } from '@/components/ui/BottomSheet';
 import { toastConfig } from '@/components/ui/toastConfig';
 import { errorMessage } from '@/services/api/client';
 import { resetMpinApi } from '@/services/api/auth';
 import type { ResetMpinBody } from '@/services/api/contract';
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { isOffline } from '@/services/connection';
+import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
 
 type Props = {
@@ -78,11 +80,17 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
   const valid = mpin.length === 4 && confirmation === mpin;
 
   const handleSetMpin = async () => {
+    // Sends nothing offline; the sheet stays open with the entries.
+    if (await isOffline()) {
+      showOfflineToast();
+      return;
+    }
     setBusy(true);
     const body: ResetMpinBody = credential ? { mpin, credential } : { mpin };
     try {
       const answer = await resetMpinApi(body);
-      if (answer?.success === true) {
+      // The service answers with a message alone; only an explicit `success: false` refuses.
+      if (answer?.success !== false) {
         onClose();
         const title = answerMessage(answer) ?? 'Mpin updated successfully';
         if (toastTimer.current) clearTimeout(toastTimer.current);
@@ -171,7 +179,7 @@ const styles = StyleSheet.create({
     marginTop: spacing[1],
     marginBottom: spacing[5],
     fontSize: typography.fontSizes.base,
-    lineHeight: 20,
+    lineHeight: scaledSize(20),
     color: colors.text.secondary,
   },
   field: { marginBottom: spacing[4] },

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 import { renderIcon, type IconSource } from './AnimatedInput';
 
@@ -35,9 +35,9 @@ export type AnimatedButtonProps = {
 };
 
 const SIZES = {
-  small: { paddingVertical: 8, paddingHorizontal: 16, fontSize: 12, iconSize: 16 },
-  medium: { paddingVertical: 12, paddingHorizontal: 24, fontSize: 16, iconSize: 20 },
-  large: { paddingVertical: 16, paddingHorizontal: 32, fontSize: 18, iconSize: 22 },
+  small: { paddingVertical: 8, paddingHorizontal: 16, fontSize: scaledSize(12), iconSize: 16 },
+  medium: { paddingVertical: 12, paddingHorizontal: 24, fontSize: scaledSize(16), iconSize: 20 },
+  large: { paddingVertical: 16, paddingHorizontal: 32, fontSize: scaledSize(18), iconSize: 22 },
 } as const;
 
 const MIN_TOUCH_HEIGHT = 44;

@@ -20,7 +20,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 /** An icon component (such as a lucide icon) drawn with the control's size and colour, or a ready element. */
 export type IconComponent = ComponentType<{ size?: number; color?: string }>;
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     paddingRight: 12,
     paddingVertical: 12,
-    fontSize: 16,
+    fontSize: scaledSize(16),
     color: theme.colors.text.primary,
     // No web focus ring over the field's own focus border: a solid line 0 wide draws nothing.
     outlineWidth: 0,
@@ -220,7 +220,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: theme.colors.background.light,
   },
-  label: { fontSize: 16, lineHeight: 20, color: theme.colors.text.secondary },
+  label: {
+    fontSize: scaledSize(16),
+    lineHeight: scaledSize(20),
+    color: theme.colors.text.secondary,
+  },
   labelActive: { color: theme.colors.primary[500], fontWeight: '600' },
   iconEnd: {
     minWidth: 44,
@@ -229,5 +233,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 4,
   },
-  error: { marginTop: 4, marginLeft: 4, fontSize: 12, color: theme.colors.error[500] },
+  error: { marginTop: 4, marginLeft: 4, fontSize: scaledSize(12), color: theme.colors.error[500] },
 });

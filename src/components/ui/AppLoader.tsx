@@ -1,19 +1,10 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from '@/theme';
+import { colors, scaledSize } from '@/theme';
 
-const useNativeDriver = Platform.OS !== 'web';
+import { useLoaderMotion } from './loaderMotion';
+
 const TRACK_COLOR = 'rgba(29, 161, 242, 0.12)';
 const INNER_COLOR = '#38BDF8';
 
@@ -38,56 +29,12 @@ function arcPath(diameter: number, width: number, from: number, to: number): str
 }
 
 export function AppLoader({ size = 52, text, card = true, style }: Props) {
-  const [outerTurn] = useState(() => new Animated.Value(0));
-  const [innerTurn] = useState(() => new Animated.Value(0));
-  const [pulse] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.ease);
-    const motion = Animated.parallel([
-      Animated.loop(
-        Animated.timing(outerTurn, {
-          toValue: 1,
-          duration: 1100,
-          easing: Easing.bezier(0.4, 0, 0.2, 1),
-          useNativeDriver,
-        }),
-      ),
-      Animated.loop(
-        Animated.timing(innerTurn, {
-          toValue: 1,
-          duration: 1600,
-          easing: Easing.linear,
-          useNativeDriver,
-        }),
-      ),
-      // Each repetition restarts from the first key frame (scale 0.88, opacity 0.6).
-      Animated.loop(
-        Animated.sequence([
-          Animated.timing(pulse, { toValue: 1, duration: 750, easing: ease, useNativeDriver }),
-          Animated.timing(pulse, { toValue: 2, duration: 750, easing: ease, useNativeDriver }),
-        ]),
-      ),
-    ]);
-    motion.start();
-    return () => motion.stop();
-  }, [outerTurn, innerTurn, pulse]);
+  const motion = useLoaderMotion();
 
   const width = Math.max(3.2, 0.075 * size);
   const inner = 0.65 * size;
   const innerWidth = Math.max(2.5, 0.75 * width);
   const dot = 0.22 * size;
-
-  const outerRotate = outerTurn.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['0deg', '360deg'],
-  });
-  const innerRotate = innerTurn.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['0deg', '-360deg'],
-  });
-  const dotScale = pulse.interpolate({ inputRange: [0, 1, 2], outputRange: [0.88, 1.12, 0.88] });
-  const dotOpacity = pulse.interpolate({ inputRange: [0, 1, 2], outputRange: [0.6, 1, 0.55] });
 
   return (
     <View
@@ -106,7 +53,7 @@ export function AppLoader({ size = 52, text, card = true, style }: Props) {
             fill="none"
           />
         </Svg>
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: outerRotate }] }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, motion.outer]}>
           {/* The top and right quarters of the ring. */}
           <Svg width={size} height={size}>
             <Path
@@ -119,7 +66,7 @@ export function AppLoader({ size = 52, text, card = true, style }: Props) {
           </Svg>
         </Animated.View>
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <Animated.View style={{ transform: [{ rotate: innerRotate }] }}>
+          <Animated.View style={motion.inner}>
             {/* The top and left quarters of the inner ring. */}
             <Svg width={inner} height={inner}>
               <Path
@@ -134,16 +81,7 @@ export function AppLoader({ size = 52, text, card = true, style }: Props) {
         </View>
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <Animated.View
-            style={[
-              styles.dot,
-              {
-                width: dot,
-                height: dot,
-                borderRadius: dot / 2,
-                opacity: dotOpacity,
-                transform: [{ scale: dotScale }],
-              },
-            ]}
+            style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }, motion.dot]}
           />
         </View>
       </View>
@@ -175,5 +113,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.4,
     shadowRadius: 4,
   },
-  caption: { marginTop: 14, fontSize: 13, fontWeight: '600', color: '#64748B' },
+  caption: { marginTop: 14, fontSize: scaledSize(13), fontWeight: '600', color: '#64748B' },
 });

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { useSheetSlide, type SheetSlide } from '@/hooks/useSheetSlide';
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   subtitle: {
     marginTop: spacing[1],
     fontSize: typography.fontSizes.base,
-    lineHeight: 20,
+    lineHeight: scaledSize(20),
     color: colors.text.secondary,
   },
   closeButton: {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import DropDownPicker, { type ValueType } from 'react-native-dropdown-picker';
 
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 export type DropdownItem<T extends ValueType = string> = { label: string; value: T };
 
@@ -92,7 +92,7 @@ export function CustomDropdown<T extends ValueType = string>({
 const styles = StyleSheet.create({
   wrapper: { marginBottom: 16 },
   label: {
-    fontSize: 13,
+    fontSize: scaledSize(13),
     fontWeight: '600',
     color: theme.colors.text.secondary,
     marginBottom: 6,
@@ -112,8 +112,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     elevation: 5,
   },
-  placeholder: { fontSize: 15, color: theme.colors.text.secondary },
-  text: { fontSize: 15, color: theme.colors.text.primary },
+  placeholder: { fontSize: scaledSize(15), color: theme.colors.text.secondary },
+  text: { fontSize: scaledSize(15), color: theme.colors.text.primary },
   disabledItem: { opacity: 0.5, backgroundColor: '#F3F4F6' },
   disabledItemLabel: { color: '#9CA3AF' },
   search: { borderBottomColor: BORDER },

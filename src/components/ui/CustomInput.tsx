@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 import { renderIcon, type IconSource } from './AnimatedInput';
 
@@ -90,7 +90,7 @@ export function CustomInput({
 const styles = StyleSheet.create({
   wrapper: { marginBottom: 16 },
   label: {
-    fontSize: 14,
+    fontSize: scaledSize(14),
     fontWeight: '600',
     color: theme.colors.text.secondary,
     marginBottom: 6,
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: scaledSize(15),
     color: theme.colors.text.primary,
     // No web focus ring over the field's own focus border: a solid line 0 wide draws nothing.
     outlineWidth: 0,
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 4,
   },
-  error: { marginTop: 4, marginLeft: 4, fontSize: 11, fontWeight: '600', color: ERROR },
+  error: { marginTop: 4, marginLeft: 4, fontSize: scaledSize(11), fontWeight: '600', color: ERROR },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 export type SlidingToggleOption<T> = { label: string; value: T };
 
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     ...theme.shadows.sm,
   },
   slot: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  label: { fontWeight: '700', fontSize: 15, color: theme.colors.text.tertiary },
+  label: { fontWeight: '700', fontSize: scaledSize(15), color: theme.colors.text.tertiary },
   labelSelected: { color: theme.colors.primary[600] },
 });

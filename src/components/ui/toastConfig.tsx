@@ -8,6 +8,7 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import X from 'lucide-react-native/icons/x';
 
 import { useLanguage } from '@/providers/LanguageProvider';
+import { scaledSize } from '@/theme';
 
 type IconProps = { size?: number; color?: string };
 
@@ -107,6 +108,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '700', color: '#0F172A' },
-  message: { fontSize: 12.5, fontWeight: '500', color: '#475569', lineHeight: 17 },
+  title: { fontSize: scaledSize(14), fontWeight: '700', color: '#0F172A' },
+  message: {
+    fontSize: scaledSize(12.5),
+    fontWeight: '500',
+    color: '#475569',
+    lineHeight: scaledSize(17),
+  },
 });

@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Check from 'lucide-react-native/icons/check';
@@ -8,9 +9,10 @@ import Copy from 'lucide-react-native/icons/copy';
 import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { useEffect, useRef, useState } from 'react';
-import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { FocusPressable } from '@/components/ui/focusRing';
 import { toastConfig } from '@/components/ui/toastConfig';
 import { logDebug } from '@/lib/log';
 import {
@@ -19,7 +21,7 @@ import {
   releaseNoteLines,
   type ReleaseNotes,
 } from '@/lib/updatePrompt';
-import { theme } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 export const COPIED_FLAG_MS = 3000;
 
@@ -85,7 +87,8 @@ export function ForceUpdateModal({
     try {
       // Anything but a plain web address is refused before the system opener sees it.
       const canOpen =
-        isOpenableDownloadLink(downloadLink) && (await Linking.canOpenURL(downloadLink));
+        isOpenableDownloadLink(downloadLink, Constants.expoConfig?.extra?.appEnv) &&
+        (await Linking.canOpenURL(downloadLink));
       if (!canOpen) {
         Toast.show({
           type: 'error',
@@ -203,7 +206,7 @@ export function ForceUpdateModal({
             </View>
           )}
 
-          <Pressable
+          <FocusPressable
             onPress={handleUpdatePress}
             accessibilityRole="button"
             accessibilityLabel="Download APK Update"
@@ -218,14 +221,14 @@ export function ForceUpdateModal({
               <CloudDownload size={20} color={theme.colors.text.inverse} />
               <Text style={styles.downloadText}>Download APK Update</Text>
             </LinearGradient>
-          </Pressable>
+          </FocusPressable>
 
           <Text style={styles.hint}>
             The APK will download in your browser. Once downloaded, tap the file to install.
           </Text>
 
           {downloadLink !== '' && (
-            <Pressable
+            <FocusPressable
               onPress={handleCopyLink}
               accessibilityRole="button"
               accessibilityLabel={copied ? 'APK Link Copied!' : 'Copy Download Link'}
@@ -243,18 +246,18 @@ export function ForceUpdateModal({
               <Text style={[styles.copyText, copied && styles.copyTextDone]}>
                 {copied ? 'APK Link Copied!' : 'Copy Download Link'}
               </Text>
-            </Pressable>
+            </FocusPressable>
           )}
 
           {canDismiss && (
-            <Pressable
+            <FocusPressable
               onPress={onDismiss}
               accessibilityRole="button"
               accessibilityLabel="Maybe Later"
               style={({ pressed }) => [styles.laterButton, pressed && styles.pressed]}
             >
               <Text style={styles.laterText}>Maybe Later</Text>
-            </Pressable>
+            </FocusPressable>
           )}
         </View>
       </ScrollView>
@@ -312,17 +315,17 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.pill,
     marginBottom: theme.spacing[3],
   },
-  pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
+  pillText: { fontSize: scaledSize(11), fontWeight: '800', letterSpacing: 0.8 },
   title: {
-    fontSize: 22,
+    fontSize: scaledSize(22),
     fontWeight: '800',
     color: theme.colors.text.primary,
     textAlign: 'center',
     marginBottom: theme.spacing[2],
   },
   message: {
-    fontSize: 14,
-    lineHeight: 21,
+    fontSize: scaledSize(14),
+    lineHeight: scaledSize(21),
     color: theme.colors.text.secondary,
     textAlign: 'center',
     marginBottom: theme.spacing[5],
@@ -348,7 +351,7 @@ const styles = StyleSheet.create({
   },
   versionLatest: { backgroundColor: theme.colors.primary[50] },
   versionLabel: {
-    fontSize: 11,
+    fontSize: scaledSize(11),
     fontWeight: '700',
     letterSpacing: 0.8,
     textTransform: 'uppercase',
@@ -356,7 +359,7 @@ const styles = StyleSheet.create({
     marginBottom: 2,
   },
   versionLatestLabel: { color: theme.colors.primary[600] },
-  versionValue: { fontSize: 17, fontWeight: '800', color: theme.colors.text.secondary },
+  versionValue: { fontSize: scaledSize(17), fontWeight: '800', color: theme.colors.text.secondary },
   versionLatestValue: { color: theme.colors.primary[700] },
   notesBox: {
     width: '100%',
@@ -368,7 +371,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing[5],
   },
   notesHeading: {
-    fontSize: 12,
+    fontSize: scaledSize(12),
     fontWeight: '800',
     letterSpacing: 0.8,
     textTransform: 'uppercase',
@@ -377,7 +380,12 @@ const styles = StyleSheet.create({
   },
   notesScroll: { maxHeight: 100 },
   noteRow: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing[2], marginTop: 4 },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 18, color: theme.colors.text.primary },
+  noteText: {
+    flex: 1,
+    fontSize: scaledSize(13),
+    lineHeight: scaledSize(18),
+    color: theme.colors.text.primary,
+  },
   downloadButton: { width: '100%', borderRadius: 14, overflow: 'hidden', ...theme.shadows.md },
   downloadFill: {
     minHeight: 52,
@@ -387,10 +395,10 @@ const styles = StyleSheet.create({
     gap: theme.spacing[2],
     paddingHorizontal: theme.spacing[4],
   },
-  downloadText: { fontSize: 16, fontWeight: '700', color: theme.colors.text.inverse },
+  downloadText: { fontSize: scaledSize(16), fontWeight: '700', color: theme.colors.text.inverse },
   hint: {
-    fontSize: 12,
-    lineHeight: 17,
+    fontSize: scaledSize(12),
+    lineHeight: scaledSize(17),
     color: theme.colors.text.tertiary,
     textAlign: 'center',
     marginTop: theme.spacing[2],
@@ -409,7 +417,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.background.surface,
   },
   copyButtonDone: { borderColor: COPIED_GREEN, backgroundColor: '#ECFDF5' },
-  copyText: { fontSize: 15, fontWeight: '700', color: theme.colors.primary[600] },
+  copyText: { fontSize: scaledSize(15), fontWeight: '700', color: theme.colors.primary[600] },
   copyTextDone: { color: COPIED_GREEN },
   laterButton: {
     minHeight: 44,
@@ -419,6 +427,6 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing[2],
     paddingHorizontal: theme.spacing[4],
   },
-  laterText: { fontSize: 15, fontWeight: '600', color: theme.colors.text.secondary },
+  laterText: { fontSize: scaledSize(15), fontWeight: '600', color: theme.colors.text.secondary },
   pressed: { opacity: 0.85 },
 });

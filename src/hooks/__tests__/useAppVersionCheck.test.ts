@@ -135,6 +135,30 @@ describe('useAppVersionCheck', () => {
     expect(result.current.modalVisible).toBe(true);
   });
 
+  it('checks again on the next return after an answer whose body stalled', async () => {
+    jest.useFakeTimers();
+    const realFetch = global.fetch;
+    const { checkAppVersionApi: realCheck } =
+      jest.requireActual<typeof import('@/services/api/version')>('@/services/api/version');
+    checkApi.mockImplementation(realCheck);
+    const body = (json: () => Promise<unknown>) => ({ ok: true, status: 200, json });
+    global.fetch = jest
+      .fn()
+      .mockResolvedValueOnce(body(() => new Promise(() => undefined)))
+      .mockResolvedValue(body(async () => COMPULSORY));
+    try {
+      const { result } = renderHook(() => useAppVersionCheck());
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      await comeToForeground();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(global.fetch).toHaveBeenCalledTimes(2);
+      expect(result.current).toMatchObject({ modalVisible: true, isForce: true });
+    } finally {
+      global.fetch = realFetch;
+      jest.useRealTimers();
+    }
+  });
+
   it('removes the foreground listener on unmount', async () => {
     checkApi.mockResolvedValue(UP_TO_DATE);
     const { unmount } = renderHook(() => useAppVersionCheck());

@@ -13,7 +13,7 @@ function leaves(tree: Tree, prefix = ''): [string, string][] {
 }
 
 // The app's own groups, beyond the fourteen of the original tables, come after them.
-const ADDED_GROUPS = ['security', 'reminders'];
+const ADDED_GROUPS = ['security', 'reminders', 'offline'];
 
 const english = leaves(en);
 const hindi = leaves(hi);
@@ -60,6 +60,7 @@ describe('translation tables', () => {
     }
     expect(english.filter(([, text]) => placeholders(text).length).map(([key]) => key)).toEqual([
       'auth.otp.resendIn',
+      'offline.bannerLoadedAt',
     ]);
   });
 

@@ -7,6 +7,8 @@ import { setMpinApi } from '@/services/api/auth';
 import { ApiError } from '@/services/api/client';
 import type { ProfileAnswer, ProfileRecord } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
+import { keepProfile } from '@/services/storage/lastKnown';
+import { saveToken } from '@/services/tokenStore';
 import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';
 
 jest.mock('@/services/api/profile');
@@ -186,5 +188,42 @@ describe('TabLayout gates', () => {
         await i18n.changeLanguage('en');
       });
     }
+  });
+});
+
+describe('TabLayout offline', () => {
+  const netInfo = jest.requireMock('@react-native-community/netinfo');
+  const banner = () => screen.queryByTestId('offline-banner');
+
+  beforeEach(() => {
+    getProfile.mockReset();
+    netInfo.__setConnected(false);
+  });
+
+  it('passes the gates on the kept record at once, quietly, under the banner', async () => {
+    await saveToken('token');
+    await keepProfile(COMPLETE);
+    getProfile.mockRejectedValue(new TypeError('Network request failed'));
+    await renderTabs();
+    expect(await screen.findByText('dashboard screen')).toBeTruthy();
+    expect(banner()).toHaveTextContent(/^You're offline · showing what was loaded at \S/);
+    expect(screen.queryByText('Api Error')).toBeNull();
+
+    await act(async () => netInfo.__setConnected(true));
+    expect(banner()).toBeNull();
+    // The record it holds is good enough: the screens reload their own.
+    expect(getProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('with nothing kept waits on the loading view and loads once the connection returns', async () => {
+    getProfile.mockRejectedValueOnce(new TypeError('Network request failed'));
+    getProfile.mockResolvedValue(answer(COMPLETE));
+    await renderTabs();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(banner()).toHaveTextContent(/^You're offline$/);
+
+    await act(async () => netInfo.__setConnected(true));
+    expect(await screen.findByText('dashboard screen')).toBeTruthy();
+    expect(getProfile).toHaveBeenCalledTimes(2);
   });
 });

@@ -103,16 +103,18 @@ describe('formatAttendanceCount', () => {
 });
 
 describe('pickEmployeeEntry', () => {
+  // The first entry is nobody's asked for, so that a match and the fallback differ.
   const entries = [
-    { user_id: '7', attendance: days(2) },
+    { user_id: 3, attendance: days(1) },
     { user_id: 9, attendance: days(4) },
+    { user_id: '7', attendance: days(2) },
     { id: 7, attendance: days(6) },
   ];
 
   it.each([
     ['a numeric user_id', 9, entries[1]],
-    ['a numeric id', 7, entries[2]],
-    ['a text user_id', '7', entries[0]],
+    ['a numeric id, past a text user_id of the same digits', 7, entries[3]],
+    ['a text user_id', '7', entries[2]],
     ['no match: the first entry', 42, entries[0]],
     ['no id known: the first entry', undefined, entries[0]],
   ])('picks by %s', (_name, id, expected) => {
@@ -120,7 +122,8 @@ describe('pickEmployeeEntry', () => {
   });
 
   it('never matches a number to a text of the same digits', () => {
-    expect(pickEmployeeEntry([{ user_id: '5' }, { id: '5' }], 5)).toEqual({ user_id: '5' });
+    const first = { user_id: 1 };
+    expect(pickEmployeeEntry([first, { user_id: '5' }, { id: '5' }], 5)).toBe(first);
   });
 
   it.each([undefined, null, {}, []])('finds nothing in %p', (data) => {

@@ -4,7 +4,9 @@ describe('pickDownloadLink', () => {
   it.each([
     ['https://a.test/app.apk', 'https://a.test/page', 'https://a.test/app.apk'],
     ['', ' https://a.test/page ', 'https://a.test/page'],
-    ['   ', 'https://a.test/page', ''],
+    // A blank APK address does not hide a valid update address.
+    ['   ', ' https://a.test/page', 'https://a.test/page'],
+    ['\n', '\t', ''],
     ['', '', ''],
   ])('apk %p and update %p give %p', (apk, update, expected) => {
     expect(pickDownloadLink(apk, update)).toBe(expected);
@@ -46,7 +48,22 @@ describe('isOpenableDownloadLink', () => {
     ['https://', false],
     ['https://cdn.test/a b.apk', false],
     ['cdn.test/app.apk', false],
+    ['https://cdn.test/builds/v1@2x.apk', true],
+    ['https://downloads.veltrona.test@evil.test/app.apk', false],
+    ['https://user:pass@cdn.test/app.apk', false],
+    ['https://@cdn.test/app.apk', false],
+    ['https://cdn.test\\@evil.test/app.apk', false],
   ])('%p can be opened: %p', (link, expected) => {
     expect(isOpenableDownloadLink(link)).toBe(expected);
+    expect(isOpenableDownloadLink(link, 'development')).toBe(expected);
+  });
+
+  it.each([
+    ['production', 'http://cdn.test/app.apk', false],
+    ['preview', 'HTTP://cdn.test/app.apk', false],
+    ['production', 'https://cdn.test/app.apk', true],
+    ['test', 'http://cdn.test/app.apk', true],
+  ])('a %s build may open %p: %p', (appEnv, link, expected) => {
+    expect(isOpenableDownloadLink(link, appEnv)).toBe(expected);
   });
 });

@@ -9,6 +9,9 @@ import { AttendanceScreen } from '@/screens/AttendanceScreen';
 import { dashboardApi } from '@/services/api/attendance';
 import { ApiError } from '@/services/api/client';
 import type { DashboardAnswer, TodayAttendance } from '@/services/api/contract';
+import { localDateText } from '@/lib/dates';
+import { keepDashboard, keepProfile } from '@/services/storage/lastKnown';
+import { saveToken } from '@/services/tokenStore';
 import { theme } from '@/theme';
 import { act, fireEvent, Providers, screen, waitFor, within } from '@/test/render';
 
@@ -188,5 +191,39 @@ describe('AttendanceScreen', () => {
     act(() => router.navigate('/attendance'));
     await waitFor(() => expect(dashboard).toHaveBeenCalledTimes(3));
     expect(toasts()).toHaveLength(1);
+  });
+});
+
+describe('AttendanceScreen offline', () => {
+  const netInfo = jest.requireMock('@react-native-community/netinfo');
+
+  it("draws today's kept record quietly, and loads once more when the connection returns", async () => {
+    await saveToken('token');
+    await keepProfile({ id: 7 });
+    await keepDashboard(localDateText(), dayAnswer(BOTH, 14).data);
+    netInfo.__setConnected(false);
+    dashboard.mockRejectedValue(new TypeError('Network request failed'));
+    renderTab();
+    expect(await screen.findByTestId('timeline-checkout')).toBeTruthy();
+    expect(screen.getByTestId('working-hours')).toHaveTextContent('08h 30m');
+    await waitFor(() => expect(dashboard).toHaveBeenCalledTimes(1));
+    expect(toasts()).toEqual([]);
+
+    dashboard.mockResolvedValue(
+      dayAnswer({ checked_in: true, check_in_time: '2026-01-19 09:00:00' }),
+    );
+    await act(async () => netInfo.__setConnected(true));
+    await waitFor(() => expect(screen.queryByTestId('timeline-checkout')).toBeNull());
+    expect(dashboard).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not draw a record kept on another day', async () => {
+    await saveToken('token');
+    await keepProfile({ id: 7 });
+    await keepDashboard('2020-01-01', dayAnswer(BOTH, 14).data);
+    dashboard.mockReturnValue(never());
+    renderTab();
+    await waitFor(() => expect(dashboard).toHaveBeenCalled());
+    expect(screen.queryByTestId('timeline-checkin')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import i18n from '@/i18n';
+import { SignedInProfileContext } from '@/providers/SignedInProfile';
 import { CalendarScreen } from '@/screens/CalendarScreen';
 import { getMonthlyAttendanceApi } from '@/services/api/attendance';
 import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';
@@ -12,10 +13,14 @@ jest.mock('@/services/api/attendance');
 
 const monthly = jest.mocked(getMonthlyAttendanceApi);
 
-async function renderTab() {
+async function renderTab(profile: { id: number } | null = null) {
   renderRouter(
     {
-      '(tabs)/_layout': () => <Tabs />,
+      '(tabs)/_layout': () => (
+        <SignedInProfileContext.Provider value={profile}>
+          <Tabs />
+        </SignedInProfileContext.Provider>
+      ),
       '(tabs)/index': () => <Text>dashboard tab</Text>,
       '(tabs)/calendar': CalendarScreen,
     },
@@ -38,6 +43,19 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('CalendarScreen', () => {
+  it("shows the signed-in employee's own month when the list starts with a colleague's", async () => {
+    monthly.mockResolvedValue({
+      success: true,
+      data: [
+        { user_id: 101, attendance: [{ date: '2026-03-02', attendance_type: '7' }] },
+        { user_id: 102, attendance: [{ date: '2026-03-02', attendance_type: '4' }] },
+      ],
+    });
+    await renderTab({ id: 102 });
+    expect(screen.getByText('Double Shift: 1')).toBeTruthy();
+    expect(screen.queryByText('Absent: 1')).toBeNull();
+  });
+
   it('starts again on the current month at every focus', async () => {
     await renderTab();
     expect(screen.getByText('Monthly Attendance')).toBeTruthy();

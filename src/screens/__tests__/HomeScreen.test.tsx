@@ -19,9 +19,12 @@ import type {
   ProfileAnswer,
 } from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
-import { getLatLong } from '@/services/location';
+import { getLatLong, openLocationSettings } from '@/services/location';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
 import * as reminders from '@/services/reminders';
+import { keepDashboard, keepMonth, keepProfile } from '@/services/storage/lastKnown';
+import { saveToken } from '@/services/tokenStore';
+import { localDateText, localMonthQuery } from '@/lib/dates';
 import { act, fireEvent, Providers, screen, waitFor, within } from '@/test/render';
 import { emulateZoneAhead } from '@/test/zone';
 
@@ -165,7 +168,16 @@ describe('HomeScreen loading', () => {
   });
 
   it.each([
-    ['a numeric id against text ids', 7, [{ user_id: '7', attendance: days(7) }], 'Absent: 1'],
+    // A text of the same digits is no match: the first entry stands, not the look-alike.
+    [
+      'a numeric id against text ids',
+      7,
+      [
+        { user_id: 3, attendance: days(7) },
+        { user_id: '7', attendance: days(4) },
+      ],
+      'Absent: 1',
+    ],
     [
       'an id matched by the entry id',
       '7',
@@ -361,11 +373,39 @@ describe('HomeScreen check-in and check-out', () => {
     expect(screen.getByTestId('check-out-time')).toHaveTextContent('18:02');
   });
 
-  it('still checks in with empty coordinates when no position can be had', async () => {
+  it('checks in with empty coordinates without a position, then says so with a way to settings', async () => {
     latLong.mockResolvedValue(null);
+    let answer: (value: object) => void = () => undefined;
+    checkIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderLoaded();
+    const notice = () => screen.queryByTestId('location-notice');
+
     fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
     await waitFor(() => expect(checkIn).toHaveBeenCalledWith({ lat: '', lng: '' }));
+    expect(notice()).toBeNull();
+    await act(async () => answer({ success: true, message: 'Checked in successfully' }));
+    expect(within(notice()!).getByText('Sent without your location')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open location settings' }));
+    expect(openLocationSettings).toHaveBeenCalledTimes(1);
+
+    // The next check-in that carries a position takes the notice away.
+    latLong.mockResolvedValue({ latitude: '18.5204', longitude: '73.8567' });
+    checkIn.mockResolvedValue({ success: true, message: 'Checked in successfully' });
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(checkIn).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(notice()).toBeNull());
+  });
+
+  it.each([
+    ['a refusal of the service', true, new ApiError('Location required', 422, {})],
+    ['a call that never arrived', false, new TypeError('Failed to fetch')],
+  ])('after %s without a position, tells so: %p', async (_case, told, failure) => {
+    latLong.mockResolvedValue(null);
+    checkIn.mockRejectedValue(failure);
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(screen.queryByTestId('location-notice') !== null).toBe(told);
   });
 
   it('shows no toast for a refused check-in but still reloads', async () => {
@@ -472,6 +512,82 @@ describe('HomeScreen confirmed punches', () => {
     await saveSecuritySettings({ employeeId: '8', appLock: true, confirmPunches: true });
     await renderReady();
     expect((await readSecuritySettings()).appLock).toBe(false);
+  });
+});
+
+describe('HomeScreen with last known answers and offline', () => {
+  const netInfo = jest.requireMock('@react-native-community/netinfo');
+  const offlineFailure = new TypeError('Network request failed');
+  const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
+
+  // What an earlier visit of the same session kept: checked in, one present day.
+  async function keepEarlierVisit() {
+    await saveToken('token');
+    await keepProfile({ id: 7, name: 'Kept Asha', organization: { name: 'Kept Works' } });
+    await keepDashboard(localDateText(), CHECKED_IN.data);
+    await keepMonth(localMonthQuery(), [{ user_id: 7, attendance: days(2) }]);
+  }
+
+  it('draws the kept answers at once and lets the live ones replace them', async () => {
+    await keepEarlierVisit();
+    let answerProfile: (answer: ProfileAnswer) => void = () => undefined;
+    profileApi.mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
+    renderHome();
+    expect(await screen.findByText('Kept Asha')).toBeTruthy();
+    expect(screen.getByText('Kept Works')).toBeTruthy();
+    expect(screen.getByTestId('today-status')).toHaveTextContent('Checked In');
+    expect(screen.getByTestId('check-in-time')).toHaveTextContent('09:05');
+    expect(hazri()).toHaveTextContent('1');
+    // The live load still runs as ever: the profile first, then the day and the month.
+    expect(dashboard).not.toHaveBeenCalled();
+    await act(async () => answerProfile(PROFILE));
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    await waitFor(() => expect(hazri()).toHaveTextContent('2.5'));
+    expect(screen.getByTestId('today-status')).toHaveTextContent('Not Checked In');
+  });
+
+  it('never lets a kept day decide the check call', async () => {
+    await keepEarlierVisit();
+    dashboard.mockRejectedValue(new ApiError('Server down', 500, {}));
+    renderHome();
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Check Out' }));
+    await waitFor(() => expect(checkIn).toHaveBeenCalled());
+    expect(checkOut).not.toHaveBeenCalled();
+  });
+
+  it('loads quietly offline, sends no punch, and reloads once when the connection returns', async () => {
+    await keepEarlierVisit();
+    netInfo.__setConnected(false);
+    for (const call of [profileApi, dashboard, monthly]) call.mockRejectedValue(offlineFailure);
+    renderHome();
+    expect(await screen.findByText('Kept Asha')).toBeTruthy();
+    await waitFor(() => expect(overlayShown()).toBe(false));
+    expect(toasts()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check Out' }));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(toasts()[0]).toEqual({
+      type: 'info',
+      text1: "You're offline.",
+      text2: 'Check-out needs a connection.',
+    });
+    expect(overlayShown()).toBe(false);
+    expect(latLong).not.toHaveBeenCalled();
+    expect(checkOut).not.toHaveBeenCalled();
+    expect(checkIn).not.toHaveBeenCalled();
+
+    profileApi.mockResolvedValue(PROFILE);
+    dashboard.mockResolvedValue(NOT_IN);
+    monthly.mockResolvedValue(MONTH);
+    await act(async () => netInfo.__setConnected(true));
+    // A second report of the same connection is no second return.
+    await act(async () => netInfo.__setConnected(true));
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    await waitFor(() => expect(monthly).toHaveBeenCalledTimes(2));
+    expect(profileApi).toHaveBeenCalledTimes(2);
+    expect(dashboard).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -367,4 +367,16 @@ describe('LoginScreen: language switch', () => {
     fireEvent.press(screen.getByRole('button', { name: 'English' }));
     await waitFor(() => expect(screen.getByText('Welcome Back')).toBeTruthy());
   });
+
+  it('redraws both shown field errors in the new language', async () => {
+    await showLogin();
+    await fillAndSubmit('', '');
+    expect(screen.getByText('Email or phone is required')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'हिंदी' }));
+    await waitFor(() => expect(screen.getByText('ईमेल या फ़ोन आवश्यक है')).toBeTruthy());
+    expect(screen.getByText('पासवर्ड आवश्यक है')).toBeTruthy();
+    expect(screen.queryByText('Password is required')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await waitFor(() => expect(screen.getByText('Password is required')).toBeTruthy());
+  });
 });

@@ -86,14 +86,20 @@ describe('OTPScreen', () => {
     type('1234');
     expect(focusedBoxes()).toEqual(['otp-box-1', 'otp-box-2', 'otp-box-3']);
     focus.mockClear();
+    const preventDefault = jest.fn();
+    const backspace = (at: number) =>
+      fireEvent(box(at), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
     fireEvent.changeText(box(1), '');
-    fireEvent(box(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    backspace(1);
     expect(focusedBoxes()).toEqual(['otp-box-0']);
     expect(boxValues()).toEqual(['1', '', '3', '4']);
+    // The key that moved the focus must not go on to erase the digit where it landed.
+    expect(preventDefault).toHaveBeenCalledTimes(1);
     focus.mockClear();
-    fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
-    fireEvent(box(0), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    backspace(2);
+    backspace(0);
     expect(focus).not.toHaveBeenCalled();
+    expect(preventDefault).toHaveBeenCalledTimes(1);
   });
 
   it.each([0, 1, 2, 3])('sends nothing while box %i is empty', async (empty) => {

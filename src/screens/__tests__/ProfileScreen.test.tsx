@@ -3,6 +3,7 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { DEFAULT_REMINDER_SETTINGS } from '@/lib/reminderPlan';
 import { ProfileScreen } from '@/screens/ProfileScreen';
@@ -12,6 +13,7 @@ import type { ProfileRecord } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
 import * as location from '@/services/location';
 import { saveReminderSettings } from '@/services/reminders';
+import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 import { getToken, saveToken } from '@/services/tokenStore';
 import i18n from '@/i18n';
 import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';
@@ -81,6 +83,17 @@ describe('ProfileScreen', () => {
     expect(row('State, Not set')).toBeTruthy();
     expect(row('City, Pune')).toBeTruthy();
     expect(row('Organization, My Organization')).toBeTruthy();
+  });
+
+  it.each([
+    [{ name: 'Veltrona Works' }, 'Veltrona Works'],
+    [{ name: '' }, 'My Organization'],
+    [JSON.parse('{"name":{"en":"x"}}'), 'My Organization'],
+    [JSON.parse('"Veltrona Works"'), 'My Organization'],
+  ])('shows the organization %p as %p', async (organization, shown) => {
+    getProfile.mockResolvedValue({ success: true, data: { ...RECORD, organization } });
+    await renderProfile();
+    expect(row(`Organization, ${shown}`)).toBeTruthy();
   });
 
   it('without a record shows titles alone, an empty form and no credential', async () => {
@@ -172,18 +185,51 @@ describe('ProfileScreen', () => {
     expect(await AsyncStorage.getItem('REMINDER_SETTINGS')).toBeNull();
   });
 
+  it("offline shows the last known record, keeps a save's entries and still signs out", async () => {
+    jest.requireMock('@react-native-community/netinfo').__setConnected(false);
+    getProfile.mockRejectedValue(new TypeError('Network request failed'));
+    await saveToken('service-token');
+    await keepProfile({ ...RECORD, state: 'Goa', city: 'Panaji' });
+    await renderProfile();
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    expect(row('City, Panaji')).toBeTruthy();
+    expect(screen.queryByText('Api Error')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Edit Profile/ }));
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha V.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    expect(
+      await screen.findByText('This needs a connection. Try again once you are back online.'),
+    ).toBeTruthy();
+    expect(updateProfile).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Asha V.');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(logOut).not.toHaveBeenCalled();
+    expect(await getToken()).toBeNull();
+    expect(await keptProfile()).toBeNull();
+  });
+
   it.each([
-    ['a failed call', new TypeError('Network request failed'), 'Network request failed'],
-    ['an unauthorized failure', new ApiError('Unauthenticated.', 401, {}), null],
-  ])('signs out on the device after %s', async (_case, failure, toast) => {
+    [
+      'a failed call',
+      new TypeError('Network request failed'),
+      [{ type: 'error', text1: 'Network request failed' }],
+    ],
+    // The service client has signed out already: no toast at all, not even a filtered one.
+    ['an unauthorized failure', new ApiError('Unauthenticated.', 401, {}), []],
+  ])('signs out on the device after %s', async (_case, failure, toasts) => {
     getProfile.mockResolvedValue({ success: true, data: RECORD });
     logOut.mockRejectedValue(failure);
     await saveToken('service-token');
     await renderProfile();
+    const shown = jest.spyOn(Toast, 'show');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
     expect(await screen.findByText('login screen')).toBeTruthy();
     expect(await getToken()).toBeNull();
-    if (toast) expect(screen.getByText(toast)).toBeTruthy();
-    else expect(screen.queryByText('Logout Successfully')).toBeNull();
+    expect(shown.mock.calls.map(([params]) => params)).toEqual(toasts);
+    shown.mockRestore();
   });
 });

@@ -1,11 +1,19 @@
 import * as Location from 'expo-location';
+import { Linking, Platform } from 'react-native';
 
-import { clearCachedLocation, getLatLong } from '@/services/location';
+import {
+  clearCachedLocation,
+  getLatLong,
+  HEADER_POSITION_LIMIT_MS,
+  openLocationSettings,
+  PUNCH_POSITION_LIMIT_MS,
+  RECENT_FIX_MS,
+} from '@/services/location';
 
 const platform = jest.mocked(Location);
 
-const fix = (latitude: number, longitude: number) =>
-  ({ coords: { latitude, longitude }, timestamp: 0 }) as Location.LocationObject;
+const fix = (latitude: number, longitude: number, ageMs = 0) =>
+  ({ coords: { latitude, longitude }, timestamp: Date.now() - ageMs }) as Location.LocationObject;
 
 type Setup = {
   permission?: string | Error;
@@ -153,5 +161,116 @@ describe('getLatLong', () => {
     expect(position).toEqual({ latitude, longitude });
     expect(Number(position?.latitude)).toBe(lat);
     expect(Number(position?.longitude)).toBe(lng);
+  });
+});
+
+describe('getLatLong time limits', () => {
+  const never = () => new Promise<never>(() => undefined);
+  const PUNCH = { forceRefresh: true, requestPermission: true };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    // Every path clears its own timer.
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+  });
+
+  // Settles `promise` while the clock moves on by `ms`, and tells whether it had settled before.
+  async function settleWithin<T>(promise: Promise<T>, ms: number) {
+    let settled = false;
+    void promise.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    const early = settled;
+    await jest.advanceTimersByTimeAsync(1);
+    return { early, settled, value: await promise };
+  }
+
+  it('lets ordinary calls share one stalled read and go on without a position at the limit', async () => {
+    let answer: (position: Location.LocationObject) => void = () => undefined;
+    platform.getCurrentPositionAsync.mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const calls = [getLatLong(), getLatLong()];
+    const first = await settleWithin(calls[0], HEADER_POSITION_LIMIT_MS);
+    expect(first).toEqual({ early: false, settled: true, value: null });
+    await expect(calls[1]).resolves.toBeNull();
+    expect(platform.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+
+    // The late fix still fills the cache for the calls after it.
+    answer(fix(12.9716, 77.5946));
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(getLatLong()).resolves.toEqual({ latitude: '12.9716', longitude: '77.5946' });
+    expect(platform.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Location.LocationObject | null, boolean]>([
+    ['a last known fix of a minute ago', fix(28.6139, 77.209, 60_000), false],
+    ['a last known fix older than two minutes', fix(28.6139, 77.209, RECENT_FIX_MS + 1), true],
+    ['no last known fix', null, true],
+  ])('a forced refresh with %s asks for a current fix: %p', async (_case, lastKnown, asks) => {
+    arrange({ lastKnown, current: fix(19.076, 72.8777) });
+    const position = await getLatLong(PUNCH);
+    expect(platform.getCurrentPositionAsync).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(position).toEqual(
+      asks
+        ? { latitude: '19.076', longitude: '72.8777' }
+        : { latitude: '28.6139', longitude: '77.209' },
+    );
+  });
+
+  it('waits for a late current fix up to the check-in limit, not the header one', async () => {
+    platform.getCurrentPositionAsync.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(fix(1, 2)), 9_000)),
+    );
+    const late = await settleWithin(getLatLong(PUNCH), 9_000);
+    expect(late).toMatchObject({ early: false, value: { latitude: '1', longitude: '2' } });
+  });
+
+  it('counts the check-in limit from the answer on the permission dialog', async () => {
+    arrange({ permission: 'undetermined' });
+    platform.requestForegroundPermissionsAsync.mockImplementation(
+      () =>
+        new Promise((resolve) => setTimeout(() => resolve({ status: 'granted' } as never), 60_000)),
+    );
+    platform.getCurrentPositionAsync.mockImplementation(never);
+    const outcome = await settleWithin(getLatLong(PUNCH), 60_000 + PUNCH_POSITION_LIMIT_MS);
+    expect(outcome).toEqual({ early: false, settled: true, value: null });
+  });
+
+  it('goes on to the dialog when the permission read stalls', async () => {
+    platform.getForegroundPermissionsAsync.mockImplementation(never);
+    const outcome = await settleWithin(getLatLong(PUNCH), PUNCH_POSITION_LIMIT_MS);
+    expect(outcome).toMatchObject({ early: false, value: { latitude: '18.5204' } });
+    expect(platform.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('openLocationSettings', () => {
+  const shownOS = Platform.OS;
+  afterEach(() => {
+    Platform.OS = shownOS;
+  });
+
+  it.each<[string, string, typeof Platform.OS, string, boolean]>([
+    ['Android with permission', 'location page', 'android', 'granted', false],
+    ['Android without permission', 'app page', 'android', 'denied', false],
+    ['Android where the location page will not open', 'app page', 'android', 'granted', true],
+    ['iOS', 'app page', 'ios', 'granted', false],
+  ])('on %s opens the %s', async (_case, opened, os, permission, intentFails) => {
+    Platform.OS = os;
+    arrange({ permission });
+    const sendIntent = jest
+      .spyOn(Linking, 'sendIntent')
+      .mockImplementation(() =>
+        intentFails ? Promise.reject(new Error('no activity')) : Promise.resolve(),
+      );
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+
+    await openLocationSettings();
+
+    expect(openSettings).toHaveBeenCalledTimes(opened === 'app page' ? 1 : 0);
+    if (opened === 'location page' || intentFails) {
+      expect(sendIntent).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
+    }
   });
 });

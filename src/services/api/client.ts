@@ -63,6 +63,10 @@ function setHeader(headers: Headers, name: string, value: string): void {
   headers[name] = value;
 }
 
+// Printable ASCII only: a line break or other control character cannot go in a header, and
+// the Android transport refuses anything beyond ASCII.
+const CARRIABLE_TOKEN = /^[\x20-\x7E]*[\x21-\x7E][\x20-\x7E]*$/;
+
 function isMultipart(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -141,8 +145,10 @@ export async function apiClient({
   headers,
 }: ApiRequest): Promise<unknown> {
   const multipart = isMultipart(body);
-  const position = await getLatLong();
-  const token = await getToken();
+  const [position, stored] = await Promise.all([getLatLong(), getToken()]);
+  // A token that a header cannot carry would fail every call with a type error; sent without
+  // it, the call is refused as unauthenticated and the user is signed out once.
+  const token = stored !== null && CARRIABLE_TOKEN.test(stored) ? stored : null;
 
   const assembled: Headers = {};
   for (const [name, value] of Object.entries(API_CONFIG.DEFAULT_HEADERS)) {

@@ -15,6 +15,7 @@ import {
   type OtpPurpose,
 } from '../../lib/records';
 
+export { MonthlyEntrySchema, ProfileRecordSchema } from '../../lib/records';
 export type {
   AttendanceRecord,
   AttendanceTypeCode,
@@ -95,11 +96,16 @@ export const VersionCheckAnswerSchema = record({
 });
 export type VersionCheckAnswer = v.InferOutput<typeof VersionCheckAnswerSchema>;
 
+/** The reader of a record kept or sent: null when the value is no record. */
+export const readRecord =
+  <S extends v.GenericSchema>(schema: S) =>
+  (value: unknown): v.InferOutput<S> | null => {
+    const read = v.safeParse(schema, value);
+    return read.success ? read.output : null;
+  };
+
 /** The version check's answer, or null when it is no record. */
-export function readVersionCheck(answer: unknown): VersionCheckAnswer | null {
-  const read = v.safeParse(VersionCheckAnswerSchema, answer);
-  return read.success ? read.output : null;
-}
+export const readVersionCheck = readRecord(VersionCheckAnswerSchema);
 
 /** The reader of one kind of answer; the schemas above never refuse one. */
 export const readAnswer =

@@ -12,7 +12,8 @@ import type {
   DashboardAnswer,
   MonthlyAttendanceAnswer,
 } from '@/services/api/contract';
-import { secureStorage } from '@/services/storage/secureStorage';
+import { keepMonth, keepProfile } from '@/services/storage/lastKnown';
+import { saveToken } from '@/services/tokenStore';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/test/render';
 
 jest.mock('@/services/api/attendance');
@@ -157,13 +158,11 @@ describe('AttendanceCalendar month', () => {
     expect(log).toHaveBeenCalledWith('Calendar Fetch Error: Network request failed');
   });
 
-  it.each([
-    ['the stored user record', JSON.stringify({ id: 102 }), 'Double Shift: 1'],
-    ['no stored record', null, 'Absent: 1'],
-    ['an unreadable record', '{not json', 'Absent: 1'],
-    ['a text id against a numeric entry', JSON.stringify({ id: '102' }), 'Absent: 1'],
-  ])("picks the employee's entry by %s", async (_case, stored, pill) => {
-    if (stored) await secureStorage.setUserData(stored);
+  it.each<[string, number | string | null, string]>([
+    ["the signed-in profile's id", 102, 'Double Shift: 1'],
+    ['no known id', null, 'Absent: 1'],
+    ['a text id against a numeric entry', '102', 'Absent: 1'],
+  ])("picks the employee's entry by %s", async (_case, employeeId, pill) => {
     monthly.mockResolvedValue({
       success: true,
       data: [
@@ -171,7 +170,8 @@ describe('AttendanceCalendar month', () => {
         { id: 102, attendance: [day('2026-03-02', '4')] },
       ],
     });
-    await renderCalendar();
+    renderWithProviders(<AttendanceCalendar employeeId={employeeId} />);
+    await act(async () => {});
     expect(screen.getByText(pill)).toBeTruthy();
   });
 
@@ -192,6 +192,58 @@ describe('AttendanceCalendar month', () => {
     expect(box('2026-02-02').backgroundColor).toBe('#10B981');
     expect(hazri()).toHaveTextContent('1');
     expect(screen.queryByTestId('calendar-loading')).toBeNull();
+  });
+});
+
+describe('AttendanceCalendar with the last known month', () => {
+  const netInfo = jest.requireMock('@react-native-community/netinfo');
+
+  beforeEach(async () => {
+    await saveToken('token');
+    await keepProfile({ id: 101 });
+    await keepMonth(
+      { month: 3, year: 2026 },
+      month(day('2026-03-02', '2'), day('2026-03-03', '4')).data,
+    );
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('draws it while the month loads', async () => {
+    monthly.mockReturnValue(new Promise(() => undefined));
+    await renderCalendar();
+    expect(hazri()).toHaveTextContent('3');
+    expect(box('2026-03-03').backgroundColor).toBe('#10B981');
+    expect(screen.getByTestId('calendar-loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['offline', false, '3'],
+    ['online', true, '0'],
+  ])(
+    'after a failed load %s keeps its marks, and its counts only offline',
+    async (_case, connected, count) => {
+      netInfo.__setConnected(connected);
+      monthly.mockRejectedValue(new TypeError('Network request failed'));
+      await renderCalendar();
+      await waitFor(() => expect(screen.queryByTestId('calendar-loading')).toBeNull());
+      expect(hazri()).toHaveTextContent(count);
+      expect(box('2026-03-02').backgroundColor).toBe('#10B981');
+      expect(toasts()).toEqual([]);
+    },
+  );
+
+  it('sends no day press offline and says so once', async () => {
+    netInfo.__setConnected(false);
+    await renderCalendar();
+    await act(async () => fireEvent.press(cell('2026-03-10')));
+    expect(dashboard).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([
+      {
+        type: 'info',
+        text1: "You're offline.",
+        text2: 'This needs a connection. Try again once you are back online.',
+      },
+    ]);
   });
 });
 

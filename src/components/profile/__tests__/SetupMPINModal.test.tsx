@@ -74,10 +74,13 @@ describe('SetupMPINModal', () => {
     expect(resetMpin).toHaveBeenCalledWith(body);
   });
 
-  it('closes on success and shows the message 300 ms later', async () => {
+  it.each([
+    ['a success', { success: true, message: 'MPIN changed' }],
+    ['a message-only answer', { message: 'MPIN changed' }],
+  ])('closes on %s and shows the message 300 ms later', async (_case, answer) => {
     jest.useFakeTimers();
     try {
-      resetMpin.mockResolvedValue({ success: true, message: 'MPIN changed' });
+      resetMpin.mockResolvedValue(answer);
       const { onClose } = await renderSheet();
       enter('2468', '2468');
       await act(async () => fireEvent.press(submit()));

@@ -4,6 +4,9 @@ import { AppVersionManager } from '@/components/update/AppVersionManager';
 import { checkAppVersionApi } from '@/services/api/version';
 
 jest.mock('@/services/api/version');
+jest.mock('@/components/update/updatePromptLoader', () => ({
+  loadUpdatePrompt: async () => jest.requireActual('@/components/update/ForceUpdateModal'),
+}));
 jest.mock('@/services/appVersion', () => ({ getCurrentAppVersion: () => '1.0.0' }));
 
 const checkApi = jest.mocked(checkAppVersionApi);

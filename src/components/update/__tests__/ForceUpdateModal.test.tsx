@@ -14,6 +14,20 @@ jest.mock('react-native-toast-message', () => ({
   default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
 }));
 
+// The build's configuration, as a test sets it.
+const mockBuild: { appEnv?: string } = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  // Read when asked: the factory runs before this file's constants are set.
+  default: {
+    expoConfig: {
+      get extra() {
+        return mockBuild;
+      },
+    },
+  },
+}));
+
 const toastShow = jest.mocked(Toast.show);
 const setClipboard = jest.mocked(Clipboard.setStringAsync);
 const APK = 'https://cdn.test/veltrona-1.2.0.apk';
@@ -42,6 +56,7 @@ let canOpen: jest.SpyInstance;
 let openUrl: jest.SpyInstance;
 
 beforeEach(() => {
+  delete mockBuild.appEnv;
   toastShow.mockClear();
   setClipboard.mockReset().mockResolvedValue(true);
   // The preset's Linking is already a mock; start each test from a clean one.
@@ -136,9 +151,9 @@ describe('ForceUpdateModal: download', () => {
     });
   });
 
-  it('falls back to the update page when there is no APK link', async () => {
+  it.each(['', '   '])('falls back to the update page when the APK link is %p', async (apk) => {
     render(
-      <ForceUpdateModal {...props({ apkDownloadUrl: '', updateUrl: ' https://cdn.test/p ' })} />,
+      <ForceUpdateModal {...props({ apkDownloadUrl: apk, updateUrl: ' https://cdn.test/p ' })} />,
     );
     await pressDownload();
     expect(openUrl).toHaveBeenCalledWith('https://cdn.test/p');
@@ -148,10 +163,8 @@ describe('ForceUpdateModal: download', () => {
     expect(setClipboard).toHaveBeenCalledWith('https://cdn.test/p');
   });
 
-  it('a blank APK link hides the copy button and reports a missing link', async () => {
-    render(
-      <ForceUpdateModal {...props({ apkDownloadUrl: '   ', updateUrl: 'https://cdn.test/p' })} />,
-    );
+  it('blank addresses hide the copy button and report a missing link', async () => {
+    render(<ForceUpdateModal {...props({ apkDownloadUrl: '   ', updateUrl: ' ' })} />);
     expect(screen.queryByText('Copy Download Link')).toBeNull();
     await pressDownload();
     expect(canOpen).not.toHaveBeenCalled();
@@ -176,20 +189,31 @@ describe('ForceUpdateModal: download', () => {
     expect(screen.getByText('Copy Download Link')).toBeTruthy();
   });
 
-  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///sdcard/a.apk', 'data:,x'])(
-    'never hands %p to the system, but still offers it for copying',
-    async (link) => {
-      render(<ForceUpdateModal {...props({ apkDownloadUrl: link })} />);
-      await pressDownload();
-      expect(canOpen).not.toHaveBeenCalled();
-      expect(openUrl).not.toHaveBeenCalled();
-      expect(toastShow.mock.calls[0][0]).toMatchObject({
-        type: 'error',
-        text1: 'Cannot Open Link',
-      });
-      expect(screen.getByText('Copy Download Link')).toBeTruthy();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'intent://x#Intent;end',
+    'file:///sdcard/a.apk',
+    'data:,x',
+    'https://cdn.test@evil.test/a.apk',
+  ])('never hands %p to the system, but still offers it for copying', async (link) => {
+    render(<ForceUpdateModal {...props({ apkDownloadUrl: link })} />);
+    await pressDownload();
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(toastShow.mock.calls[0][0]).toMatchObject({
+      type: 'error',
+      text1: 'Cannot Open Link',
+    });
+    expect(screen.getByText('Copy Download Link')).toBeTruthy();
+  });
+
+  it('opens only https addresses in a production build', async () => {
+    mockBuild.appEnv = 'production';
+    render(<ForceUpdateModal {...props({ apkDownloadUrl: 'http://cdn.test/a.apk' })} />);
+    await pressDownload();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(toastShow.mock.calls[0][0]).toMatchObject({ type: 'error', text1: 'Cannot Open Link' });
+  });
 });
 
 describe('ForceUpdateModal: copy', () => {

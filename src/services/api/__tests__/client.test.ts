@@ -154,6 +154,31 @@ describe('apiClient requests', () => {
     });
   });
 
+  it.each([
+    ['a line break', 'tok\nen'],
+    ['a carriage return at the end', 'token\r'],
+    ['a NUL', 'to\u0000ken'],
+    ['a letter beyond ASCII', 'tokén'],
+    ['blanks only', '   '],
+  ])(
+    'sends a stored token with %s as no token, and signs out once on the refusal',
+    async (_case, token) => {
+      await saveToken(token);
+      fetchMock.mockResolvedValue(answer(401, { message: 'Unauthenticated.' }));
+
+      await Promise.allSettled([
+        apiClient({ endpoint: 'profile', method: 'GET' }),
+        apiClient({ endpoint: 'app/dashboard?date=2025-03-07', method: 'GET' }),
+      ]);
+
+      for (const call of [0, 1]) {
+        expect(Object.keys(sentInit(call).headers as object)).not.toContain('Authorization');
+      }
+      expect(tokenRemovals()).toBe(1);
+      expect(replace).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('sends a multipart form as it is, leaving its content type to the transport', async () => {
     fetchMock.mockResolvedValue(answer(200, {}));
     const form = new FormData();

@@ -1,4 +1,7 @@
-import { checkAppVersionApi, VERSION_CHECK_TIMEOUT_MS } from '@/services/api/version';
+import { checkAppVersionApi } from '@/services/api/version';
+
+// The version check waits 5 s for an answer, whatever the other calls' limit.
+const LIMIT_MS = 5000;
 
 jest.mock('@/services/api/client', () => ({
   API_CONFIG: { BASE_URL: 'https://svc.test/api/v1/' },
@@ -58,10 +61,27 @@ describe('checkAppVersionApi', () => {
           }),
       );
       const result = checkAppVersionApi('1.0.0');
-      jest.advanceTimersByTime(VERSION_CHECK_TIMEOUT_MS - 1);
+      jest.advanceTimersByTime(LIMIT_MS - 1);
       expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false);
       jest.advanceTimersByTime(1);
       await expect(result).resolves.toBeNull();
+    });
+
+    it('answers null at the limit when the body stalls halfway, and clears its timer', async () => {
+      // The headers came; the body never ends, and this transport ignores the abort.
+      fetchMock.mockResolvedValue({
+        ok: true,
+        status: 200,
+        json: () => new Promise(() => undefined),
+      });
+      let settled = false;
+      const result = checkAppVersionApi('1.0.0').finally(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toBeNull();
+      expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
     });
 
     it('clears its timer once the response arrives', async () => {

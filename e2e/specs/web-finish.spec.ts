@@ -1,0 +1,101 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { accounts } from '../harness/accounts';
+import { expect, test } from '../harness/fixtures';
+import { settle, storeLanguage } from '../harness/screens';
+import { signInWithToken } from '../harness/session';
+import { COMPULSORY_UPDATE } from '../harness/versions';
+import { ZONE } from '../harness/zone';
+
+test.use({ timezoneId: ZONE });
+
+// The app's focus ring: primary 300, 3 wide.
+const RING = { color: 'rgb(127, 178, 255)', width: '3px' };
+
+const outline = (target: Locator) =>
+  target.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { color: style.outlineColor, width: style.outlineWidth, style: style.outlineStyle };
+  });
+
+// Moves keyboard focus forward until the target holds it.
+async function tabTo(page: Page, target: Locator) {
+  for (let step = 0; step < 20; step++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error('the keyboard never reached the control');
+}
+
+test.describe('the web build', () => {
+  test('draws Hindi and the emoji with its own fonts, fetched as files', async ({
+    app,
+    service,
+  }) => {
+    const fonts: string[] = [];
+    app.on('response', (response) => {
+      if (response.url().endsWith('.woff2') && response.ok()) fonts.push(response.url());
+    });
+    await storeLanguage(app, 'hi');
+    await signInWithToken(app, service, accounts.asha);
+    await app.getByRole('tab').nth(2).click();
+    await expect(app.getByText(/📌/)).toBeVisible();
+    await settle(app);
+    const loaded = await app.evaluate(() =>
+      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+    );
+    expect(loaded).toEqual(
+      expect.arrayContaining(['Noto Sans Devanagari Variable', 'Noto Color Emoji']),
+    );
+    expect(fonts.some((url) => url.includes('noto-sans-devanagari'))).toBe(true);
+    expect(fonts.some((url) => url.includes('noto-color-emoji'))).toBe(true);
+  });
+
+  test('shows keyboard focus on the code boxes with its own ring', async ({ app }) => {
+    await app.goto(
+      `/otp?credential=${encodeURIComponent(accounts.meera.email)}&otp_type=email&type=PASSWORD`,
+    );
+    const box = app.getByTestId('otp-box-1');
+    await expect(box).toBeVisible();
+    await expect.poll(() => outline(box)).toMatchObject({ width: '0px' });
+    await tabTo(app, box);
+    await expect.poll(() => outline(box)).toEqual({ ...RING, style: 'solid' });
+  });
+
+  test('shows keyboard focus on the update prompt with its own ring, and none after a click', async ({
+    app,
+    service,
+  }) => {
+    await service.setVersion(COMPULSORY_UPDATE);
+    await app.goto('/login');
+    const download = app.getByRole('button', { name: 'Download APK Update' });
+    await expect(download).toBeVisible();
+    await tabTo(app, download);
+    await expect.poll(() => outline(download)).toEqual({ ...RING, style: 'solid' });
+
+    const copy = app.getByRole('button', { name: 'Copy Download Link' });
+    await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await copy.click();
+    await expect.poll(() => outline(copy)).toMatchObject({ width: '0px' });
+  });
+
+  test("reads the today tab's labels as written", async ({ app, service }) => {
+    await signInWithToken(app, service, accounts.asha);
+    await app.getByRole('tab').nth(1).click();
+    for (const label of ["Today's Status", 'Working Hours']) {
+      const text = app.getByText(label, { exact: true });
+      await expect(text).toBeVisible();
+      await expect(text).toHaveCSS('text-transform', 'none');
+    }
+  });
+
+  test('keeps the empty slot beside "Leaves" a tile wide', async ({ app }) => {
+    await app.goto('/attendance-management');
+    const tile = (title: string) => app.getByText(title, { exact: true }).locator('..');
+    await expect(tile('LEAVES')).toBeVisible();
+    const widths = await Promise.all(
+      ['TOTAL STAFF', 'LEAVES'].map(async (title) => (await tile(title).boundingBox())!.width),
+    );
+    expect(Math.abs(widths[0] - widths[1])).toBeLessThan(1);
+  });
+});

@@ -1,0 +1,75 @@
+import WifiOff from 'lucide-react-native/icons/wifi-off';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useOffline } from '@/hooks/useConnection';
+import { loadedAtText } from '@/lib/dates';
+import { lastLoadedAt } from '@/services/storage/lastKnown';
+import { colors, spacing, typography } from '@/theme';
+
+/**
+ * The signed-in area with one slim banner on top while the device is offline. The banner takes
+ * the status bar's room, so the screens below it get no top inset of their own meanwhile.
+ */
+export function OfflineFrame({ children }: { children: ReactNode }) {
+  const { t, i18n } = useTranslation();
+  const offline = useOffline();
+  const insets = useSafeAreaInsets();
+  const [loadedAt, setLoadedAt] = useState<Date | null>(null);
+
+  useEffect(() => {
+    if (!offline) return;
+    let active = true;
+    void lastLoadedAt().then((at) => {
+      if (active) setLoadedAt(at);
+    });
+    return () => {
+      active = false;
+    };
+  }, [offline]);
+
+  const inner = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
+
+  // The same tree whether offline or not, so nothing below is built again when it changes.
+  return (
+    <View style={styles.frame}>
+      {offline ? (
+        <View
+          style={[styles.banner, { paddingTop: insets.top + spacing[1] }]}
+          accessibilityLiveRegion="polite"
+          testID="offline-banner"
+        >
+          <WifiOff size={14} color={colors.text.inverse} strokeWidth={2.2} />
+          <Text style={styles.text} numberOfLines={2} maxFontSizeMultiplier={1.4}>
+            {loadedAt
+              ? t('offline.bannerLoadedAt', { time: loadedAtText(loadedAt, i18n.language) })
+              : t('offline.banner')}
+          </Text>
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={inner}>{children}</SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing[2],
+    paddingBottom: spacing[1],
+    paddingHorizontal: spacing[4],
+    backgroundColor: colors.neutral[800],
+  },
+  text: {
+    flexShrink: 1,
+    fontSize: typography.fontSizes.sm,
+    fontWeight: typography.fontWeights.semibold,
+    color: colors.text.inverse,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,2 @@
+// Native builds carry every route in one bundle: nothing to fetch.
+export {};
