@@ -5,7 +5,7 @@ import { startService, type Harness } from './harness.ts';
 
 // The app's own schemas: whatever the stand-in sends must read through them unchanged. Loaded at
 // run time, so the service's type check stays within the service.
-type Schema = { readonly kind: 'schema' };
+type Schema = (answer: unknown) => unknown;
 type AppContract = { readAnswer: (schema: Schema) => (answer: unknown) => unknown } & Record<
   string,
   Schema

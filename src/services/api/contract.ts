@@ -1,15 +1,25 @@
 // The wire contract of the attendance service: every request body, and every answer the app reads
 // as a schema. The client checks each answer once against its schema; a field of the wrong kind
 // is dropped, never the whole answer, so whatever the service sends the screens read typed data.
-import * as v from 'valibot';
-
 import {
+  anything,
+  boolean,
   field,
+  list,
   listOf,
+  oneOf,
+  orElse,
+  record,
+  REFUSED,
+  text as anyText,
+  number,
+  type Read,
+  type Reader,
+} from '../../lib/readers';
+import {
   monthlyEntryEntries,
   MonthlySummarySchema,
   ProfileRecordSchema,
-  record,
   TodayAttendanceSchema,
   type OtpChannel,
   type OtpPurpose,
@@ -29,44 +39,43 @@ export type {
   TodayAttendance,
 } from '../../lib/records';
 
-const text = field(v.string());
+const text = field(anyText);
+const flag = field(boolean);
 
 /** The envelope most answers share, around the given payload; an answer that is no record reads as empty. */
-const envelope = <D extends v.GenericSchema>(data: D) =>
-  v.fallback(record({ success: field(v.boolean()), message: text, data: field(data) }), {});
+type Envelope<T> = { success?: boolean; message?: string; data?: T };
+const envelope = <T>(data: Reader<T>): Reader<Envelope<T>> =>
+  orElse<Envelope<T>>(record({ success: flag, message: text, data: field(data) }), {});
 
-export const EnvelopeSchema = envelope(v.unknown());
-export type ApiEnvelope = v.InferOutput<typeof EnvelopeSchema>;
+export const EnvelopeSchema = envelope(anything);
+export type ApiEnvelope = Read<typeof EnvelopeSchema>;
 
 export const ProfileAnswerSchema = envelope(ProfileRecordSchema);
-export type ProfileAnswer = v.InferOutput<typeof ProfileAnswerSchema>;
+export type ProfileAnswer = Read<typeof ProfileAnswerSchema>;
 
 export const DashboardRecordSchema = record({
   today_attendance: field(TodayAttendanceSchema),
   monthly_summary: field(MonthlySummarySchema),
   employee: field(record({ name: text })),
 });
-export type DashboardRecord = v.InferOutput<typeof DashboardRecordSchema>;
+export type DashboardRecord = Read<typeof DashboardRecordSchema>;
 
 export const DashboardAnswerSchema = envelope(DashboardRecordSchema);
-export type DashboardAnswer = v.InferOutput<typeof DashboardAnswerSchema>;
+export type DashboardAnswer = Read<typeof DashboardAnswerSchema>;
 
-export const MonthlyAttendanceAnswerSchema = v.fallback(
-  record({ success: field(v.boolean()), message: text, data: listOf(monthlyEntryEntries) }),
+export const MonthlyAttendanceAnswerSchema = orElse(
+  record({ success: flag, message: text, data: listOf(monthlyEntryEntries) }),
   {},
 );
-export type MonthlyAttendanceAnswer = v.InferOutput<typeof MonthlyAttendanceAnswerSchema>;
+export type MonthlyAttendanceAnswer = Read<typeof MonthlyAttendanceAnswerSchema>;
 
-export const LoginAnswerSchema = v.fallback(
-  record({ success: field(v.boolean()), message: text, token: text }),
-  {},
-);
-export type LoginAnswer = v.InferOutput<typeof LoginAnswerSchema>;
+export const LoginAnswerSchema = orElse(record({ success: flag, message: text, token: text }), {});
+export type LoginAnswer = Read<typeof LoginAnswerSchema>;
 
 /** Google's sign-in may carry the token at the top, inside `data`, or as `access_token`. */
-export const SocialLoginAnswerSchema = v.fallback(
+export const SocialLoginAnswerSchema = orElse(
   record({
-    success: field(v.boolean()),
+    success: flag,
     message: text,
     data: field(record({ token: text })),
     token: text,
@@ -74,34 +83,34 @@ export const SocialLoginAnswerSchema = v.fallback(
   }),
   {},
 );
-export type SocialLoginAnswer = v.InferOutput<typeof SocialLoginAnswerSchema>;
+export type SocialLoginAnswer = Read<typeof SocialLoginAnswerSchema>;
 
 export const VersionCheckDataSchema = record({
   latest_version: text,
   min_supported_version: text,
   // Counts as true when true, a non-zero number or a non-empty text.
-  is_force_update: field(v.union([v.boolean(), v.number(), v.string()])),
+  is_force_update: field(oneOf(boolean, number, anyText)),
   title: text,
   message: text,
-  release_notes: field(v.union([v.string(), v.array(v.unknown())])),
+  release_notes: field(oneOf(anyText, list(anything))),
   update_url: text,
   apk_download_url: text,
 });
-export type VersionCheckData = v.InferOutput<typeof VersionCheckDataSchema>;
+export type VersionCheckData = Read<typeof VersionCheckDataSchema>;
 
 /** Not an envelope of the client: an answer that is no record counts as no answer. */
 export const VersionCheckAnswerSchema = record({
-  success: field(v.boolean()),
+  success: flag,
   data: field(VersionCheckDataSchema),
 });
-export type VersionCheckAnswer = v.InferOutput<typeof VersionCheckAnswerSchema>;
+export type VersionCheckAnswer = Read<typeof VersionCheckAnswerSchema>;
 
 /** The reader of a record kept or sent: null when the value is no record. */
 export const readRecord =
-  <S extends v.GenericSchema>(schema: S) =>
-  (value: unknown): v.InferOutput<S> | null => {
-    const read = v.safeParse(schema, value);
-    return read.success ? read.output : null;
+  <T>(schema: Reader<T>) =>
+  (value: unknown): T | null => {
+    const read = schema(value);
+    return read === REFUSED ? null : read;
   };
 
 /** The version check's answer, or null when it is no record. */
@@ -109,9 +118,12 @@ export const readVersionCheck = readRecord(VersionCheckAnswerSchema);
 
 /** The reader of one kind of answer; the schemas above never refuse one. */
 export const readAnswer =
-  <S extends v.GenericSchema>(schema: S) =>
-  (answer: unknown): v.InferOutput<S> =>
-    v.parse(schema, answer);
+  <T>(schema: Reader<T>) =>
+  (answer: unknown): T => {
+    const read = schema(answer);
+    if (read === REFUSED) throw new TypeError('The answer is no record.');
+    return read;
+  };
 
 export type SignInType = 'password' | 'mpin';
 export type LoginBody = { value: string; credential: string; type: SignInType };
