@@ -1,5 +1,7 @@
 import type { LanguageCode } from './index';
 
+export type { LanguageCode };
+
 // Texts that screens choose by the app language rather than through the tables: spoken
 // labels the tables lack, the Hazri banner, the guide card, notices and the calendar's names.
 const en = {

@@ -21,12 +21,11 @@ import { useLoader } from '@/providers/LoadingProvider';
 import { errorMessage, responseMessage } from '@/services/api/client';
 import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
+import { SignedInProfileContext } from '@/providers/SignedInProfile';
 import { isOffline } from '@/services/connection';
 import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
-import { answerMessage } from '@/lib/answers';
-
-import { SignedInProfileContext } from './SignedInProfile';
+import { answerMessage, isRecord } from '@/lib/answers';
 
 type IconProps = { color: ColorValue; size: number; strokeWidth?: number };
 
@@ -36,10 +35,6 @@ const TABS: { name: string; titleKey: TranslationKey; Icon: ComponentType<IconPr
   { name: 'calendar', titleKey: 'tabs.calendar', Icon: CalendarDays },
   { name: 'profile', titleKey: 'tabs.profile', Icon: User },
 ];
-
-function isRecord(value: unknown): value is ProfileRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const ignoreClose = () => undefined;
 

@@ -3,7 +3,7 @@ import { phrasesFor } from '@/i18n/phrases';
 import type { AttendanceStats } from '@/lib/attendanceStats';
 import { formatAttendanceCount } from '@/lib/attendanceStats';
 import { NO_TIME, timeOfDay } from '@/lib/dates';
-import type { AttendanceRecord, MonthlySummary, TodayAttendance } from '@/services/api/contract';
+import type { AttendanceRecord, MonthlySummary, TodayAttendance } from './records';
 import { namedColors } from '@/theme/namedColors';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');

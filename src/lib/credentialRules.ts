@@ -1,6 +1,6 @@
 // Rules of the recovery screens and the lock screen's keypad, kept free of React.
 import type { TranslationKey } from '@/i18n/en';
-import type { OtpChannel, OtpPurpose } from '@/services/api/contract';
+import type { OtpChannel, OtpPurpose } from './records';
 
 export const CODE_LENGTH = 4;
 export const MPIN_LENGTH = 4;

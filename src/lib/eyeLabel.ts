@@ -1,5 +1,4 @@
-import type { LanguageCode } from '@/i18n';
-import { phrasesFor } from '@/i18n/phrases';
+import { phrasesFor, type LanguageCode } from '@/i18n/phrases';
 
 /** What the eye control next to `field` does when pressed: show a masked text, else hide it. */
 export function eyeLabel(language: LanguageCode, field: string, shown: boolean): string {

@@ -24,6 +24,7 @@ import {
   type TimelineEntry,
 } from '@/lib/attendanceDisplay';
 import { localDateText, NO_TIME } from '@/lib/dates';
+import { isRecord } from '@/lib/answers';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import { dashboardApi } from '@/services/api/attendance';
@@ -38,10 +39,6 @@ const TONES: Record<PunchTone, { color: string; bg: string }> = {
   pending: { color: colors.status.pending.main, bg: colors.status.pending.bg },
   rejected: { color: colors.status.rejected.main, bg: colors.status.rejected.bg },
 };
-
-function isRecord(value: unknown): value is DashboardRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Opens a punch's position in the maps app; a punch without a position opens nothing. */
 function handleOpenMap(latitude: unknown, longitude: unknown, label: string) {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AttendanceCalendar } from '@/components/attendance/AttendanceCalendar';
 import { useReloadOnReconnect } from '@/hooks/useConnection';
-import { useSignedInProfileId } from '@/layouts/SignedInProfile';
+import { useSignedInProfileId } from '@/providers/SignedInProfile';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { theme } from '@/theme';
 

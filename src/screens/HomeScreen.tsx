@@ -50,6 +50,7 @@ import {
   timeOfDay,
 } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
+import { isRecord } from '@/lib/answers';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import {
@@ -80,9 +81,6 @@ import { replanReminders } from '@/services/reminders';
 import { scaledSize, theme } from '@/theme';
 
 const CLOCK_INTERVAL_MS = 60000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Answers come from outside: only a non-empty text is drawn, never a record or a list.
 const textOf = (value: unknown): string | undefined =>

@@ -36,14 +36,10 @@ import { clearSecuritySettings } from '@/services/securitySettings';
 import { clearReminders } from '@/services/reminders';
 import { removeToken } from '@/services/tokenStore';
 import { borderRadius, colors, scaledSize, spacing, theme, typography } from '@/theme';
-import { answerMessage } from '@/lib/answers';
+import { answerMessage, isRecord } from '@/lib/answers';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 type Icon = ComponentType<IconProps>;
-
-function isRecord(value: unknown): value is ProfileRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

@@ -13,8 +13,9 @@ import { phrasesFor } from '@/i18n/phrases';
 import { geoLink, hasCoordinate, isTypeSet } from '@/lib/attendanceDisplay';
 import { timeOfDay } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
+import { isRecord } from '@/lib/answers';
 import { useLanguage } from '@/providers/LanguageProvider';
-import type { DashboardAnswer, DashboardRecord, TodayAttendance } from '@/services/api/contract';
+import type { DashboardAnswer } from '@/services/api/contract';
 import { theme } from '@/theme';
 
 const { colors } = theme;
@@ -26,10 +27,6 @@ export type AttendanceDetailsModalProps = {
   data?: DashboardAnswer | null;
   date: string;
 };
-
-function isRecord<T extends object>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Opens a punch's position in the maps app; nothing happens without a usable position. */
 function openInMaps(latitude: unknown, longitude: unknown, label: string) {
@@ -96,10 +93,8 @@ export function AttendanceDetailsModal({
   const { t } = useTranslation();
   const { language } = useLanguage();
   const phrases = phrasesFor(language);
-  const record = isRecord<DashboardRecord>(data?.data) ? data.data : undefined;
-  const day = isRecord<TodayAttendance>(record?.today_attendance)
-    ? record.today_attendance
-    : undefined;
+  const record = isRecord(data?.data) ? data.data : undefined;
+  const day = isRecord(record?.today_attendance) ? record.today_attendance : undefined;
   const name = record?.employee?.name;
   const type = day?.attendance_type;
   const mark = day?.mark;
