@@ -38,8 +38,10 @@ test.describe('the web build', () => {
     });
     await storeLanguage(app, 'hi');
     await signInWithToken(app, service, accounts.asha);
+    await expect(app.getByTestId('home-screen')).toBeVisible();
     await app.getByRole('tab').nth(2).click();
-    await expect(app.getByText(/📌/)).toBeVisible();
+    // The dashboard stays mounted behind the tab, with the same note.
+    await expect(app.getByTestId('calendar-scroll').getByText(/📌/)).toBeVisible();
     await settle(app);
     const loaded = await app.evaluate(() =>
       [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
@@ -81,9 +83,10 @@ test.describe('the web build', () => {
 
   test("reads the today tab's labels as written", async ({ app, service }) => {
     await signInWithToken(app, service, accounts.asha);
+    await expect(app.getByTestId('home-screen')).toBeVisible();
     await app.getByRole('tab').nth(1).click();
     for (const label of ["Today's Status", 'Working Hours']) {
-      const text = app.getByText(label, { exact: true });
+      const text = app.getByTestId('attendance-screen').getByText(label, { exact: true });
       await expect(text).toBeVisible();
       await expect(text).toHaveCSS('text-transform', 'none');
     }
