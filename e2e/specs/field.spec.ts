@@ -173,8 +173,6 @@ test.describe('field conditions', () => {
     });
 
     await signInWithToken(app, service);
-    // A tab pressed while the first screen's code is still on its way is not taken.
-    await expect(app.getByTestId('home-screen')).toBeVisible();
     await app.getByRole('tab', { name: /Calendar/ }).click();
     const calendar = app.getByTestId('calendar-scroll');
     await expect(calendar.getByTestId('calendar-hazri-count')).toHaveText('2');

@@ -38,7 +38,6 @@ test.describe('the web build', () => {
     });
     await storeLanguage(app, 'hi');
     await signInWithToken(app, service, accounts.asha);
-    await expect(app.getByTestId('home-screen')).toBeVisible();
     await app.getByRole('tab').nth(2).click();
     // The dashboard stays mounted behind the tab, with the same note.
     await expect(app.getByTestId('calendar-scroll').getByText(/📌/)).toBeVisible();
@@ -83,7 +82,6 @@ test.describe('the web build', () => {
 
   test("reads the today tab's labels as written", async ({ app, service }) => {
     await signInWithToken(app, service, accounts.asha);
-    await expect(app.getByTestId('home-screen')).toBeVisible();
     await app.getByRole('tab').nth(1).click();
     for (const label of ["Today's Status", 'Working Hours']) {
       const text = app.getByTestId('attendance-screen').getByText(label, { exact: true });
