@@ -31,6 +31,7 @@ jest.mock('@react-native-community/netinfo', () => {
     default: {
       configure: jest.fn(),
       fetch: jest.fn(async () => state),
+      refresh: jest.fn(async () => state),
       addEventListener: jest.fn((listener: (value: typeof state) => void) => {
         listeners.add(listener);
         listener(state);

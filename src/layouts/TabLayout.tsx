@@ -13,6 +13,7 @@ import { EditProfileModal } from '@/components/profile/EditProfileModal';
 import { SetupMPINCard } from '@/components/profile/SetupMPINCard';
 import { showLoadError, showOfflineToast } from '@/components/ui/apiErrorToast';
 import { AppLoader } from '@/components/ui/AppLoader';
+import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { useReminderTaps } from '@/hooks/useReminderTaps';
 import { useReloadOnReconnect } from '@/hooks/useConnection';
 import type { TranslationKey } from '@/i18n/en';
@@ -44,6 +45,9 @@ export function TabLayout() {
   const { showLoader, hideLoader } = useLoader();
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
   useReminderTaps();
+  // Started signed in, the tabs' code is fetched while the profile loads: a tab whose code
+  // arrives after the tabs show draws late, and a press meanwhile is lost.
+  usePrefetchRoutes({ atOnce: true });
 
   // Answers the new record (or none), or undefined when the load failed and the old one stays.
   const loadProfile = useCallback(async (): Promise<ProfileRecord | null | undefined> => {

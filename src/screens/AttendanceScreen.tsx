@@ -231,7 +231,7 @@ export function AttendanceScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top']} testID="attendance-screen">
       <FlatList
         data={entries}
         keyExtractor={(entry) => entry.id}
