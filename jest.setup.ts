@@ -31,6 +31,7 @@ jest.mock('@react-native-community/netinfo', () => {
     default: {
       configure: jest.fn(),
       fetch: jest.fn(async () => state),
+      refresh: jest.fn(async () => state),
       addEventListener: jest.fn((listener: (value: typeof state) => void) => {
         listeners.add(listener);
         listener(state);
@@ -60,11 +61,6 @@ jest.mock('expo-localization', () => ({
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
   getStringAsync: jest.fn(async () => ''),
-}));
-
-jest.mock('expo-web-browser', () => ({
-  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
-  openBrowserAsync: jest.fn(),
 }));
 
 // A phone without a fingerprint, face or screen lock unless a test sets one up.

@@ -47,8 +47,9 @@ test.describe('field conditions', () => {
     expect(Object.keys((await signIn).headers())).not.toContain('latitude');
     await expect(app.getByText(asha.name)).toBeVisible();
 
-    // The check-in waits out its own limit for a fix, then goes without one.
-    const checkIn = app.waitForRequest(call('attendance/checkin'), { timeout: 15000 });
+    // The check-in waits out its own limit for a fix, then goes without one: the punch's 10 s
+    // and the header's 1.5 s, with room for a busy machine, short of forever.
+    const checkIn = app.waitForRequest(call('attendance/checkin'), { timeout: 20000 });
     await button(app, 'Check In').click();
     expect((await checkIn).postDataJSON()).toEqual({ lat: '', lng: '' });
     await expect(app.getByText('Checked in successfully')).toBeVisible();

@@ -4,7 +4,7 @@ import { accounts } from '../harness/accounts';
 import { SecretWatch, TOKEN_ENTRY } from '../harness/canaries';
 import { expect, test, type ServiceControl } from '../harness/fixtures';
 import { signInToDashboard } from '../harness/session';
-import { expectNoToast } from '../harness/watch';
+import { expectNoToast, overlay } from '../harness/watch';
 import { ZONE, todayInZone } from '../harness/zone';
 
 // The service and the phone share India's calendar day.
@@ -196,6 +196,8 @@ test.describe('journeys', () => {
     app.on('framenavigated', (frame) => {
       if (frame === app.mainFrame() && /\/login$/.test(frame.url())) loginVisits.push(frame.url());
     });
+    // The dashboard's own loads end first, or their refusals sign out before the tab is pressed.
+    await expect(overlay(app)).toBeHidden();
     await service.revoke(asha.email);
     // The today tab loads the day and the month at once: two refusals.
     await app.getByRole('tab', { name: /Attendance/ }).click();

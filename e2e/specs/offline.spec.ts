@@ -216,7 +216,9 @@ test.describe('offline', () => {
     await expect(overlay(app)).toBeHidden();
 
     // Reopened while the service is slow: the name and the figures are there at once.
-    await service.fault({ operation: 'profile', delayMs: 2500, count: 2 });
+    // Both start loads of the profile are slowed; the browser holds the second identical call
+    // until the first has its answer, so the two delays add up and must stay within the limit.
+    await service.fault({ operation: 'profile', delayMs: 1500, count: 2 });
     const profileAnswers = { count: 0 };
     app.on('requestfinished', (request) => {
       if (request.method() !== 'OPTIONS' && request.url().endsWith('/api/v1/profile')) {

@@ -39,7 +39,8 @@ test.describe('the web build', () => {
     await storeLanguage(app, 'hi');
     await signInWithToken(app, service, accounts.asha);
     await app.getByRole('tab').nth(2).click();
-    await expect(app.getByText(/📌/)).toBeVisible();
+    // The dashboard stays mounted behind the tab, with the same note.
+    await expect(app.getByTestId('calendar-scroll').getByText(/📌/)).toBeVisible();
     await settle(app);
     const loaded = await app.evaluate(() =>
       [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
@@ -83,7 +84,7 @@ test.describe('the web build', () => {
     await signInWithToken(app, service, accounts.asha);
     await app.getByRole('tab').nth(1).click();
     for (const label of ["Today's Status", 'Working Hours']) {
-      const text = app.getByText(label, { exact: true });
+      const text = app.getByTestId('attendance-screen').getByText(label, { exact: true });
       await expect(text).toBeVisible();
       await expect(text).toHaveCSS('text-transform', 'none');
     }

@@ -1,14 +1,9 @@
 import { logDebug } from '@/lib/log';
+import { START_ROUTES } from '@/routes/prefetch';
 
 // Imported by the entry, before the framework: the layouts' and the start screen's code is
 // fetched while the framework starts up. A route whose code is on hand draws at once; one still
 // loading shows a placeholder first, which React keeps on screen for a while.
-const START_ROUTES = [
-  () => import('@/app/_layout'),
-  () => import('@/app/(auth)/_layout'),
-  () => import('@/app/(tabs)/_layout'),
-  () => import('@/app/index'),
-];
 
 const failed = (error: unknown) => logDebug('Route prefetch failed:', error);
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { isRecord } from '@/lib/answers';
 import type { ReleaseNotes } from '@/lib/updatePrompt';
 import { checkUpdateRequirement } from '@/lib/version';
 import { getCurrentAppVersion } from '@/services/appVersion';
@@ -34,10 +35,6 @@ function text(value: unknown): string {
 function notes(value: unknown): ReleaseNotes {
   if (Array.isArray(value)) return value.filter((note): note is string => typeof note === 'string');
   return text(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Asks the service at start and on every return to the foreground whether to offer an update. */

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { showApiError, showOfflineToast } from '@/components/ui/apiErrorToast';
-import { isRecord } from '@/hooks/queries/answerShape';
+import { showApiError, showOfflineToast } from '@/hooks/apiErrorToast';
+import { isRecord } from '@/lib/answers';
 import { usePunchConfirmation } from '@/hooks/usePunchConfirmation';
 import { useLoader } from '@/providers/LoadingProvider';
 import { CheckInApi, CheckOutApi } from '@/services/api/attendance';

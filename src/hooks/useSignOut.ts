@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { showOfflineToast } from '@/components/ui/apiErrorToast';
+import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { answerMessage } from '@/lib/answers';
 import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';

@@ -297,3 +297,10 @@ type DeepStringRecord<T> = {
 
 /** The shape every language's table must have: the same keys, any texts. */
 export type Translation = DeepStringRecord<typeof en>;
+
+type KeysOf<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : KeysOf<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** Every dotted key of the tables, such as "auth.errors.loginFailed". */
+export type TranslationKey = KeysOf<typeof en>;

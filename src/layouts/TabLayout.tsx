@@ -11,34 +11,31 @@ import Toast from 'react-native-toast-message';
 import { OfflineFrame } from '@/components/offline/OfflineFrame';
 import { EditProfileModal } from '@/components/profile/EditProfileModal';
 import { SetupMPINCard } from '@/components/profile/SetupMPINCard';
-import { showLoadError, showOfflineToast } from '@/components/ui/apiErrorToast';
+import { showLoadError, showOfflineToast } from '@/hooks/apiErrorToast';
 import { AppLoader } from '@/components/ui/AppLoader';
+import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { useReminderTaps } from '@/hooks/useReminderTaps';
 import { useReloadOnReconnect } from '@/hooks/useConnection';
+import type { TranslationKey } from '@/i18n/en';
 import { isProfileComplete } from '@/lib/profileCompleteness';
 import { useLoader } from '@/providers/LoadingProvider';
 import { errorMessage, responseMessage } from '@/services/api/client';
 import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
+import { SignedInProfileContext } from '@/providers/SignedInProfile';
 import { isOffline } from '@/services/connection';
 import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
-import { answerMessage } from '@/lib/answers';
-
-import { SignedInProfileContext } from './SignedInProfile';
+import { answerMessage, isRecord } from '@/lib/answers';
 
 type IconProps = { color: ColorValue; size: number; strokeWidth?: number };
 
-const TABS: { name: string; titleKey: string; Icon: ComponentType<IconProps> }[] = [
+const TABS: { name: string; titleKey: TranslationKey; Icon: ComponentType<IconProps> }[] = [
   { name: 'index', titleKey: 'tabs.dashboard', Icon: LayoutDashboard },
   { name: 'attendance', titleKey: 'tabs.attendance', Icon: UserCheck },
   { name: 'calendar', titleKey: 'tabs.calendar', Icon: CalendarDays },
   { name: 'profile', titleKey: 'tabs.profile', Icon: User },
 ];
-
-function isRecord(value: unknown): value is ProfileRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const ignoreClose = () => undefined;
 
@@ -48,6 +45,9 @@ export function TabLayout() {
   const { showLoader, hideLoader } = useLoader();
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
   useReminderTaps();
+  // Started signed in, the tabs' code is fetched while the profile loads: a tab whose code
+  // arrives after the tabs show draws late, and a press meanwhile is lost.
+  usePrefetchRoutes({ atOnce: true });
 
   // Answers the new record (or none), or undefined when the load failed and the old one stays.
   const loadProfile = useCallback(async (): Promise<ProfileRecord | null | undefined> => {

@@ -1,8 +1,9 @@
 // Reading answers and failures defensively: answers come from outside, so a wrong-shaped one
 // counts as having no token and no message.
 
+/** A record read from outside: an object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string | undefined {

@@ -1,8 +1,10 @@
 // Display rules of the attendance tab, the month calendar and the day details sheet.
+import { phrasesFor } from '@/i18n/phrases';
 import type { AttendanceStats } from '@/lib/attendanceStats';
 import { formatAttendanceCount } from '@/lib/attendanceStats';
 import { NO_TIME, timeOfDay } from '@/lib/dates';
-import type { AttendanceRecord, MonthlySummary, TodayAttendance } from '@/services/api/contract';
+import type { AttendanceRecord, MonthlySummary, TodayAttendance } from './records';
+import { namedColors } from '@/theme/namedColors';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
@@ -171,9 +173,9 @@ export type DayStatus = 'present' | 'half-day' | 'absent';
 export type DayMark = { status: DayStatus; label: string; type: string };
 
 const STATUS_COLORS: Readonly<Record<DayStatus, string>> = {
-  present: '#10B981',
-  'half-day': '#F59E0B',
-  absent: '#EF4444',
+  present: namedColors.dayMark.present,
+  'half-day': namedColors.dayMark.halfDay,
+  absent: namedColors.dayMark.absent,
 };
 
 /** The fill of a calendar day; none for a day without status. */
@@ -218,93 +220,8 @@ export function buildDayMarks(records: unknown): Record<string, DayMark> {
   return marks;
 }
 
-export type CalendarLocale = {
-  monthNames: string[];
-  monthNamesShort: string[];
-  dayNames: string[];
-  dayNamesShort: string[];
-  today: string;
-};
-
-export const CALENDAR_LOCALES: Readonly<Record<'en' | 'hi', CalendarLocale>> = {
-  en: {
-    monthNames: [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ],
-    monthNamesShort: [
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ],
-    dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
-    dayNamesShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
-    today: 'Today',
-  },
-  hi: {
-    monthNames: [
-      'जनवरी',
-      'फ़रवरी',
-      'मार्च',
-      'अप्रैल',
-      'मई',
-      'जून',
-      'जुलाई',
-      'अगस्त',
-      'सितंबर',
-      'अक्टूबर',
-      'नवंबर',
-      'दिसंबर',
-    ],
-    monthNamesShort: ['जन', 'फ़र', 'मार्च', 'अप्रै', 'मई', 'जून', 'जुल', 'अग', 'सितं', 'अक्टू', 'नवं', 'दिसं'],
-    dayNames: ['रविवार', 'सोमवार', 'मंगलवार', 'बुधवार', 'गुरुवार', 'शुक्रवार', 'शनिवार'],
-    dayNamesShort: ['रवि', 'सोम', 'मंगल', 'बुध', 'गुरु', 'शुक्र', 'शनि'],
-    today: 'आज',
-  },
-};
-
 export const calendarLocaleName = (language: string): 'en' | 'hi' =>
   language === 'hi' ? 'hi' : 'en';
-
-const BANNER_TEXTS = {
-  en: {
-    unit: 'Hazri',
-    title: 'Total Approved Hazri',
-    subtitle: 'Confirmed & approved by admin',
-    pending: 'Day Pending Admin Approval',
-    breakdown: "Month's Breakdown",
-    present: 'Present',
-    halfDays: 'Half-Days',
-  },
-  hi: {
-    unit: 'हाजिरी',
-    title: 'कुल स्वीकृत हाजिरी',
-    subtitle: 'एडमिन द्वारा स्वीकृत आधिकारिक उपस्थिति',
-    pending: 'हाजिरी पेंडिंग (एडमिन अप्रूवल बाकी)',
-    breakdown: 'इस महीने का विवरण',
-    present: 'उपस्थित',
-    halfDays: 'हाफ-डे',
-  },
-} as const;
 
 export type HazriSummary = {
   count: string;
@@ -321,7 +238,7 @@ export type HazriBanner = HazriSummary & {
 
 /** The Hazri count with its texts, as the dashboard and the calendar both show it. */
 export function hazriSummary(stats: AttendanceStats, language: string): HazriSummary {
-  const text = BANNER_TEXTS[calendarLocaleName(language)];
+  const text = phrasesFor(language).hazriBanner;
   return {
     count: formatAttendanceCount(stats.approvedHazri),
     unit: text.unit,
@@ -336,7 +253,7 @@ export function hazriSummary(stats: AttendanceStats, language: string): HazriSum
 
 /** The calendar's Hazri banner and breakdown heading in the app language. */
 export function hazriBanner(stats: AttendanceStats, language: string): HazriBanner {
-  const text = BANNER_TEXTS[calendarLocaleName(language)];
+  const text = phrasesFor(language).hazriBanner;
   return {
     ...hazriSummary(stats, language),
     pendingBadge: stats.pendingHazri > 0 ? `⏳ ${stats.pendingHazri} ${text.pending}` : null,

@@ -1,6 +1,6 @@
 // Counting a month of attendance: the service sends one type code per day, the client only
 // sorts the days into kinds and adds up their Hazri.
-import type { AttendanceRecord, Identifier, MonthlyAttendanceEntry } from '@/services/api/contract';
+import type { AttendanceRecord, Identifier, MonthlyAttendanceEntry } from './records';
 
 export type { AttendanceRecord, MonthlyAttendanceEntry };
 

@@ -1,5 +1,6 @@
 // Rules of the recovery screens and the lock screen's keypad, kept free of React.
-import type { OtpChannel, OtpPurpose } from '@/services/api/contract';
+import type { TranslationKey } from '@/i18n/en';
+import type { OtpChannel, OtpPurpose } from './records';
 
 export const CODE_LENGTH = 4;
 export const MPIN_LENGTH = 4;
@@ -27,7 +28,7 @@ export const otpChannel = (value: string): OtpChannel => (value === 'email' ? 'e
 export const isCodeBoxText = (text: string): boolean => /^[0-9]?$/.test(text);
 
 /** A toast as two translation keys. */
-export type ToastKeys = { title: string; message: string };
+export type ToastKeys = { title: TranslationKey; message: TranslationKey };
 
 type ResetInput = {
   credential: string;

@@ -1,4 +1,4 @@
-import type { ProfileRecord } from '@/services/api/contract';
+import type { ProfileRecord } from './records';
 
 // The record comes from the service, so any field may hold any value.
 function trimmed(value: unknown): string {

@@ -1,7 +1,8 @@
 // Which check-in and check-out reminders should be pending, from the settings and today's answer.
 // Only the service's answer confirms a punch: without it, today still counts as not checked in.
-import type { Identifier, TodayAttendance } from '@/services/api/contract';
+import { isRecord } from './answers';
 import { localDateText } from './dates';
+import type { Identifier, TodayAttendance } from './records';
 
 /** Days of the week as `Date.getDay` numbers them: 0 is Sunday. */
 export type Weekday = 0 | 1 | 2 | 3 | 4 | 5 | 6;
@@ -29,9 +30,6 @@ export type PlannedReminder = { id: string; kind: ReminderKind; at: Date };
 // Two weeks ahead, so reminders go on for a while when the app is not opened.
 const HORIZON_DAYS = 14;
 const HOUR_MS = 3600000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const wholeIn = (value: unknown, min: number, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;

@@ -1,4 +1,4 @@
-import type { Identifier } from '@/services/api/contract';
+import type { Identifier } from './records';
 
 /** The signed-in employee's device-local security choices; both off until turned on. */
 export type SecuritySettings = {

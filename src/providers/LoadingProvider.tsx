@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Animated, Modal, Platform, StyleSheet } from 'react-native';
 
-import { AppLoader } from '@/components/ui/AppLoader';
+import { theme } from '@/theme';
 
 const MIN_VISIBLE_MS = 250;
 const SAFETY_RESET_MS = 12000;
@@ -27,7 +27,13 @@ const LoadingContext = createContext<LoaderControls | null>(null);
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export function LoadingProvider({ children }: { children: ReactNode }) {
+type LoadingProviderProps = {
+  children: ReactNode;
+  /** What the overlay shows in its middle; the app passes its loader graphic. */
+  indicator?: ReactNode;
+};
+
+export function LoadingProvider({ children, indicator }: LoadingProviderProps) {
   const [visible, setVisible] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.92));
@@ -130,9 +136,7 @@ export function LoadingProvider({ children }: { children: ReactNode }) {
         onRequestClose={() => undefined}
       >
         <Animated.View style={[styles.backdrop, { opacity }]} testID="loading-overlay">
-          <Animated.View style={{ transform: [{ scale }] }}>
-            <AppLoader size={54} />
-          </Animated.View>
+          <Animated.View style={{ transform: [{ scale }] }}>{indicator}</Animated.View>
         </Animated.View>
       </Modal>
     </LoadingContext.Provider>
@@ -150,6 +154,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(15, 23, 42, 0.22)',
+    backgroundColor: theme.colors.backdrop.loading,
   },
 });

@@ -48,14 +48,14 @@ export function AttendanceManagement() {
 
       <View style={styles.row}>
         <StatCard title="Total Staff" count="24" icon={Users} color={theme.colors.primary[500]} />
-        <StatCard title="Present" count="20" icon={UserCheck} color="#10B981" />
+        <StatCard title="Present" count="20" icon={UserCheck} color={theme.colors.stat.present} />
       </View>
       <View style={styles.row}>
-        <StatCard title="Absent" count="02" icon={UserX} color="#EF4444" />
-        <StatCard title="Half Day" count="01" icon={Clock} color="#F59E0B" />
+        <StatCard title="Absent" count="02" icon={UserX} color={theme.colors.stat.absent} />
+        <StatCard title="Half Day" count="01" icon={Clock} color={theme.colors.stat.halfDay} />
       </View>
       <View style={styles.row}>
-        <StatCard title="Leaves" count="01" icon={CalendarDays} color="#6366F1" />
+        <StatCard title="Leaves" count="01" icon={CalendarDays} color={theme.colors.stat.leave} />
         <View style={{ width: tileWidth }} />
       </View>
     </ScrollView>

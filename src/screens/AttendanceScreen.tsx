@@ -67,7 +67,7 @@ export function AttendanceScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top']} testID="attendance-screen">
       <FlatList
         data={entries}
         keyExtractor={(entry) => entry.id}
@@ -89,7 +89,7 @@ export function AttendanceScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: theme.colors.surface.muted },
   // Room below for the floating tab bar.
   content: { padding: theme.layout.screenPadding, paddingBottom: 120 },
   title: { ...theme.typography.variants.h1, color: colors.text.primary },

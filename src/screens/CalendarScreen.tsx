@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AttendanceCalendar } from '@/components/attendance/AttendanceCalendar';
 import { useReloadOnReconnect } from '@/hooks/useConnection';
-import { useSignedInProfileId } from '@/layouts/SignedInProfile';
+import { useSignedInProfileId } from '@/providers/SignedInProfile';
 import { useLanguage } from '@/providers/LanguageProvider';
+import { theme } from '@/theme';
 
 /** The calendar tab: every focus and every language change starts afresh on the current month. */
 export function CalendarScreen() {
@@ -30,5 +31,5 @@ export function CalendarScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: theme.colors.surface.muted },
 });

@@ -10,31 +10,11 @@ import { useHomeData } from '@/hooks/queries/useHomeData';
 import { usePunch } from '@/hooks/usePunch';
 import { EMPTY_ATTENDANCE_STATS } from '@/lib/attendanceStats';
 import { monthTitle } from '@/lib/dates';
+import { phrasesFor } from '@/i18n/phrases';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { theme } from '@/theme';
 
 const CLOCK_INTERVAL_MS = 60000;
-
-const TEXTS = {
-  en: {
-    myOrganization: 'My Organization',
-    approved: 'Approved',
-    pendingTitle: 'Punch Pending Admin Approval',
-    pendingLine: 'Marked from app. Will count once admin approves.',
-    breakdown: "This Month's Breakdown",
-    calendarLink: 'View Full Calendar & Details',
-    switchLanguage: 'Change language to Hindi',
-  },
-  hi: {
-    myOrganization: 'My Organization',
-    approved: 'स्वीकृत',
-    pendingTitle: 'हाजिरी पेंडिंग (एडमिन अप्रूवल बाकी)',
-    pendingLine: 'आपने पंच किया है। एडमिन अप्रूवल के बाद यह जुड़ेगी।',
-    breakdown: 'इस महीने का विवरण',
-    calendarLink: 'पूरा कैलेंडर व लॉग्स देखें',
-    switchLanguage: 'भाषा बदलकर अंग्रेज़ी करें',
-  },
-} as const;
 
 // Answers come from outside: only a non-empty text is drawn, never a record or a list.
 const textOf = (value: unknown): string | undefined =>
@@ -45,7 +25,7 @@ const idText = (value: unknown) =>
 
 export function HomeScreen() {
   const { language } = useLanguage();
-  const texts = language === 'hi' ? TEXTS.hi : TEXTS.en;
+  const { dashboard: texts } = phrasesFor(language);
   const [now, setNow] = useState(() => new Date());
   const { profile, dashboard, stats, checkedIn, shownIn, shownOut, reloadAfterPunch } =
     useHomeData();
@@ -97,7 +77,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F1F5F9' },
+  screen: { flex: 1, backgroundColor: theme.colors.surface.dashboard },
   body: { marginTop: -theme.spacing[8], paddingHorizontal: theme.spacing[4] },
   tabBarRoom: { height: 150 },
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getToken } from '@/services/tokenStore';
+import { theme } from '@/theme';
 
 import { SplashScreen } from './SplashScreen';
 
@@ -38,5 +39,10 @@ export function Index() {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  waiting: {
+    flex: 1,
+    backgroundColor: theme.colors.background.light,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

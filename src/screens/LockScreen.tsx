@@ -33,8 +33,6 @@ const KEY_ROWS = [
   ['', '0', 'delete'],
 ] as const;
 
-const white = (alpha: number) => `rgba(255, 255, 255, ${alpha})`;
-
 // Below this window height the column's spacing tightens before the keypad shrinks.
 const SHORT_SCREEN = 720;
 const COLUMN_PADDING = theme.spacing[6];
@@ -247,7 +245,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: white(0.2),
+    backgroundColor: theme.colors.onBrand.veil,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: theme.spacing[6],
@@ -260,7 +258,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing[2],
   },
   subtitle: {
-    color: white(0.9),
+    color: theme.colors.onBrand.text,
     fontSize: theme.typography.fontSizes.md,
     textAlign: 'center',
     marginBottom: theme.spacing[8],
@@ -276,7 +274,7 @@ const styles = StyleSheet.create({
   },
   dotFilled: { backgroundColor: theme.colors.text.inverse },
   error: {
-    color: '#FFE0E0',
+    color: theme.colors.onBrand.errorText,
     fontSize: theme.typography.fontSizes.sm,
     textAlign: 'center',
     minHeight: 18,
@@ -295,16 +293,20 @@ const styles = StyleSheet.create({
     width: '80%',
     height: '80%',
     borderRadius: 999,
-    backgroundColor: white(0.2),
+    backgroundColor: theme.colors.onBrand.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  keyFacePressed: { backgroundColor: white(0.35) },
+  keyFacePressed: { backgroundColor: theme.colors.onBrand.pressed },
   keyLabel: {
     color: theme.colors.text.inverse,
     fontSize: scaledSize(28, FIXED_CONTROL_TEXT_SCALE),
   },
   forgot: { marginTop: theme.spacing[8], minHeight: 44, justifyContent: 'center' },
   forgotShort: { marginTop: theme.spacing[4] },
-  forgotText: { color: white(0.9), fontSize: theme.typography.fontSizes.md, fontWeight: '600' },
+  forgotText: {
+    color: theme.colors.onBrand.text,
+    fontSize: theme.typography.fontSizes.md,
+    fontWeight: '600',
+  },
 });

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Globe from 'lucide-react-native/icons/globe';
@@ -16,6 +15,8 @@ import { GoogleIcon } from '@/components/ui/GoogleIcon';
 import { useGoogleSignIn } from '@/hooks/useGoogleSignIn';
 import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { useScreenCaptureBlocked } from '@/hooks/useScreenCaptureBlocked';
+import type { TranslationKey } from '@/i18n/en';
+import { phrasesFor } from '@/i18n/phrases';
 import { eyeLabel } from '@/lib/eyeLabel';
 import { logDebug } from '@/lib/log';
 import { answerMessage, loginToken, responseMessage } from '@/lib/answers';
@@ -23,11 +24,12 @@ import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import { loginApi } from '@/services/api/auth';
 import type { SignInType } from '@/services/api/contract';
+import { completeAuthSession } from '@/services/authSession';
 import { saveToken } from '@/services/tokenStore';
 import { theme } from '@/theme';
 
 // Finish a browser-based sign-in left pending by an earlier redirect; a no-op otherwise.
-WebBrowser.maybeCompleteAuthSession();
+completeAuthSession();
 
 type Mode = 'PASSWORD' | 'MPIN';
 
@@ -46,8 +48,8 @@ export function LoginScreen() {
   const [signingIn, setSigningIn] = useState(false);
   const [mode, setMode] = useState<Mode>('PASSWORD');
   // Translation keys, not texts: a language switch redraws a shown error in the new language.
-  const [identifierError, setIdentifierError] = useState('');
-  const [secretError, setSecretError] = useState('');
+  const [identifierError, setIdentifierError] = useState<TranslationKey | ''>('');
+  const [secretError, setSecretError] = useState<TranslationKey | ''>('');
   // A second press can land before the busy flag has rendered.
   const signInInFlight = useRef(false);
 
@@ -106,7 +108,7 @@ export function LoginScreen() {
 
   const secretLabel = mode === 'PASSWORD' ? t('auth.password') : t('auth.mpin');
   const forgotLabel = mode === 'PASSWORD' ? t('auth.forgotPassword') : t('auth.forgotMpin');
-  const otherLanguage = language === 'en' ? 'हिंदी' : 'English';
+  const { otherLanguage } = phrasesFor(language);
   const googleLabel = t('auth.signInWithGoogle');
   const googleDisabled = signingIn || googleBusy;
 

@@ -1,7 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { scaledSize } from '@/theme';
+import { scaledSize, theme } from '@/theme';
 
 export function NotFoundScreen() {
   return (
@@ -20,5 +20,5 @@ export function NotFoundScreen() {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { fontSize: scaledSize(20), fontWeight: '600' },
-  link: { marginTop: 15, paddingVertical: 15, color: '#1DA1F2' },
+  link: { marginTop: 15, paddingVertical: 15, color: theme.colors.text.link },
 });

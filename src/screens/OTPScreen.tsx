@@ -8,6 +8,7 @@ import { AuthHeading, AuthLink, AuthScreen } from '@/components/auth/AuthScreen'
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { FOCUS_RING, NO_FOCUS_RING } from '@/components/ui/focusRing';
 import { useScreenCaptureBlocked } from '@/hooks/useScreenCaptureBlocked';
+import { phrasesFor } from '@/i18n/phrases';
 import {
   CODE_LENGTH,
   emptyDigits,
@@ -28,12 +29,6 @@ const SHAKE_STEP_MS = 50;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 // Android's autofill hint; browsers know the same field by its HTML name.
 const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
-
-// Spoken names of the code boxes; the translation tables hold none.
-const BOX_LABELS = {
-  en: (position: number) => `Digit ${position} of ${CODE_LENGTH}`,
-  hi: (position: number) => `अंक ${position} / ${CODE_LENGTH}`,
-} as const;
 
 type Params = { credential?: RouteParam; type?: RouteParam; otp_type?: RouteParam };
 
@@ -189,7 +184,7 @@ export function OTPScreen() {
             textContentType="oneTimeCode"
             maxFontSizeMultiplier={FIXED_CONTROL_TEXT_SCALE}
             autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
-            accessibilityLabel={BOX_LABELS[language](index + 1)}
+            accessibilityLabel={phrasesFor(language).codeBox(index + 1, CODE_LENGTH)}
             testID={`otp-box-${index}`}
             onFocus={() => setFocusedBox(index)}
             onBlur={() => setFocusedBox((current) => (current === index ? null : current))}

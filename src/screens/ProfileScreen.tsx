@@ -19,14 +19,14 @@ import { RemindersSection } from '@/components/profile/RemindersSection';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
 import { SecuritySection } from '@/components/security/SecuritySection';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
-import { showApiError, showOfflineToast } from '@/components/ui/apiErrorToast';
+import { showApiError, showOfflineToast } from '@/hooks/apiErrorToast';
 import { useProfileRecord } from '@/hooks/queries/useProfileRecord';
 import { useSignOut } from '@/hooks/useSignOut';
 import { useLoader } from '@/providers/LoadingProvider';
 import type { ProfileUpdateBody } from '@/services/api/contract';
 import { profileApiUpdate } from '@/services/api/profile';
 import { isOffline } from '@/services/connection';
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { borderRadius, colors, spacing, theme, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
 
 function text(value: unknown): string {
@@ -191,7 +191,7 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F7FB' },
+  screen: { flex: 1, backgroundColor: theme.colors.surface.profile },
   // The floating tab bar covers the last 90 of the screen.
   content: { paddingHorizontal: spacing[4], paddingBottom: 100 },
   title: {
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#000',
+    backgroundColor: theme.colors.surface.cameraBadge,
     borderWidth: 2,
     borderColor: colors.background.light,
     alignItems: 'center',

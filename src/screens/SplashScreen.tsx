@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { theme } from '@/theme';
+
 const SPLASH_MS = 3000;
 
 type Props = { onComplete?: () => void };
@@ -54,7 +56,7 @@ export function SplashScreen({ onComplete }: Props) {
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.background.light,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,7 +10,9 @@ export const isOfflineState = (state: Pick<NetInfoState, 'isConnected'>) =>
 /** True while the device reports no connection at all. */
 export async function isOffline(): Promise<boolean> {
   try {
-    return isOfflineState(await NetInfo.fetch());
+    // Read afresh: the state kept from the last change event can lag the link, and a call that
+    // failed as the link went down must be judged by the link as it is now.
+    return isOfflineState(await NetInfo.refresh());
   } catch {
     return false;
   }

@@ -1,12 +1,8 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import Toast from 'react-native-toast-message';
+import type { ReactElement } from 'react';
 
-import { toastConfig } from '@/components/ui/toastConfig';
 import { installToastFilter } from '@/components/ui/toastFilter';
-import { AuthProvider } from '@/providers/AuthProvider';
-import { LanguageProvider } from '@/providers/LanguageProvider';
-import { LoadingProvider } from '@/providers/LoadingProvider';
+import { AppProviders } from '@/layouts/AppProviders';
 import { setRouteParams, type RouteParams } from '@/test/router';
 
 export * from '@testing-library/react-native';
@@ -17,18 +13,7 @@ installToastFilter();
  * The app-wide providers and the toast host, as the root layout sets them up. Pass it as the
  * `wrapper` of `renderRouter` to run routes inside them.
  */
-export function Providers({ children }: { children: ReactNode }) {
-  return (
-    <LoadingProvider>
-      <LanguageProvider>
-        <AuthProvider>
-          {children}
-          <Toast config={toastConfig} topOffset={44} />
-        </AuthProvider>
-      </LanguageProvider>
-    </LoadingProvider>
-  );
-}
+export const Providers = AppProviders;
 
 export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
   return render(ui, { ...options, wrapper: Providers });

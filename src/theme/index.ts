@@ -1,4 +1,5 @@
 import { colors } from './colors';
+import { namedColors } from './namedColors';
 import { shadows } from './shadows';
 import { borderRadius, spacing } from './spacing';
 import { FIXED_CONTROL_TEXT_SCALE, scaledSize, typography } from './typography';
@@ -8,6 +9,7 @@ export { borderRadius, colors, FIXED_CONTROL_TEXT_SCALE, scaledSize, shadows, sp
 export const theme = {
   colors: {
     ...colors,
+    ...namedColors,
     background: {
       main: colors.background.dark,
       surface: '#FFFFFF',

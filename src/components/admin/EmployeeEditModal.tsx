@@ -27,7 +27,7 @@ import { statusLabel } from '@/lib/employeeStatus';
 import { scaledSize, theme } from '@/theme';
 
 const SLIDE = { hiddenOffset: 600, damping: 18 };
-const DANGER = '#EF4444';
+const DANGER = theme.colors.danger.main;
 
 export type EmployeeEditModalProps = {
   visible: boolean;
@@ -179,7 +179,7 @@ export function EmployeeEditModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.backdrop.modal },
   sheet: {
     maxHeight: '90%',
     backgroundColor: theme.colors.background.light,
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1.5,
     borderColor: theme.colors.border.light,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface.card,
   },
   statusButtonSelected: {
     borderColor: theme.colors.primary[500],
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FEF2F2',
+    backgroundColor: theme.colors.surface.dangerTint,
   },
   updateButton: { flex: 1, minHeight: 56, borderRadius: 14 },
   pressed: { opacity: 0.8 },

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { phrasesFor, type Phrases } from '@/i18n/phrases';
 import { formatAttendanceCount, type AttendanceStats } from '@/lib/attendanceStats';
 import { theme } from '@/theme';
 
@@ -15,15 +16,14 @@ type PillSpec = { type: BadgeType; count: number; extraText?: string };
 
 // Present comes before half-day here, unlike the catalogue; with no records the three
 // everyday kinds show with 0 so the row is never blank.
-function pillsFor(stats: AttendanceStats, hindi: boolean): PillSpec[] {
+function pillsFor(stats: AttendanceStats, texts: Phrases['pills']): PillSpec[] {
   const hasRecords = stats.totalRecords > 0 || stats.markedDays > 0;
-  const hazri = hindi ? 'हाजिरी' : 'Hazri';
   const rows: (PillSpec & { shown: boolean })[] = [
     {
       type: 'marked',
       count: stats.markedDays,
       shown: stats.markedDays > 0,
-      extraText: hindi ? '(पेंडिंग)' : '(Pending)',
+      extraText: texts.pending,
     },
     { type: 'present', count: stats.presentDays, shown: stats.presentDays > 0 || !hasRecords },
     {
@@ -31,7 +31,9 @@ function pillsFor(stats: AttendanceStats, hindi: boolean): PillSpec[] {
       count: stats.halfDays,
       shown: stats.halfDays > 0 || !hasRecords,
       extraText:
-        stats.halfDays > 0 ? `(${formatAttendanceCount(stats.halfDayHazri)} ${hazri})` : undefined,
+        stats.halfDays > 0
+          ? `(${formatAttendanceCount(stats.halfDayHazri)} ${texts.hazri})`
+          : undefined,
     },
     { type: 'pPlusHd', count: stats.pPlusHdDays, shown: stats.pPlusHdDays > 0 },
     { type: 'doubleShift', count: stats.doubleShiftDays, shown: stats.doubleShiftDays > 0 },
@@ -53,7 +55,7 @@ export function AttendanceActivePills({ stats, language = 'en' }: AttendanceActi
       contentContainerStyle={styles.row}
       testID="attendance-active-pills"
     >
-      {pillsFor(stats, language === 'hi').map((pill) => (
+      {pillsFor(stats, phrasesFor(language).pills).map((pill) => (
         <AttendancePill key={pill.type} language={language} {...pill} />
       ))}
     </ScrollView>

@@ -162,11 +162,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing[3],
     paddingVertical: 6,
     borderRadius: theme.borderRadius.pill,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: theme.colors.hazri.pending.bg,
     borderWidth: 1,
-    borderColor: '#FDE68A',
+    borderColor: theme.colors.hazri.pending.border,
   },
-  pendingText: { fontSize: theme.typography.fontSizes.sm, fontWeight: '700', color: '#B45309' },
+  pendingText: {
+    fontSize: theme.typography.fontSizes.sm,
+    fontWeight: '700',
+    color: theme.colors.hazri.pending.text,
+  },
   breakdown: { marginTop: theme.spacing[4], gap: theme.spacing[2] },
   breakdownHeading: {
     fontSize: theme.typography.fontSizes.base,
@@ -177,7 +181,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.4)',
+    backgroundColor: theme.colors.backdrop.calendarLoading,
   },
   spacer: { height: 40 },
 });

@@ -7,10 +7,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
+import { phrasesFor } from '@/i18n/phrases';
+import { isRecord } from '@/lib/answers';
 import { hasCoordinate, isTypeSet } from '@/lib/attendanceDisplay';
 import { timeOfDay } from '@/lib/dates';
 import { useLanguage } from '@/providers/LanguageProvider';
-import type { DashboardAnswer, DashboardRecord, TodayAttendance } from '@/services/api/contract';
+import type { DashboardAnswer } from '@/services/api/contract';
 import { theme } from '@/theme';
 
 import { LogCard } from './DetailsLogCard';
@@ -18,22 +20,12 @@ import { LogCard } from './DetailsLogCard';
 const { colors } = theme;
 const SLIDE = { hiddenOffset: 600, damping: 25 };
 
-// A link's name starts with the text it shows ("View Location" in both languages).
-const A11Y = {
-  en: { close: 'Close', checkIn: 'View Location, check-in', checkOut: 'View Location, check-out' },
-  hi: { close: 'बंद करें', checkIn: 'View Location, चेक-इन', checkOut: 'View Location, चेक-आउट' },
-} as const;
-
 export type AttendanceDetailsModalProps = {
   visible: boolean;
   onClose: () => void;
   data?: DashboardAnswer | null;
   date: string;
 };
-
-function isRecord<T extends object>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The bottom sheet with one day's punches; it only draws what the calendar hands it. */
 export function AttendanceDetailsModal({
@@ -44,11 +36,9 @@ export function AttendanceDetailsModal({
 }: AttendanceDetailsModalProps) {
   const { t } = useTranslation();
   const { language } = useLanguage();
-  const a11y = language === 'hi' ? A11Y.hi : A11Y.en;
-  const record = isRecord<DashboardRecord>(data?.data) ? data.data : undefined;
-  const day = isRecord<TodayAttendance>(record?.today_attendance)
-    ? record.today_attendance
-    : undefined;
+  const phrases = phrasesFor(language);
+  const record = isRecord(data?.data) ? data.data : undefined;
+  const day = isRecord(record?.today_attendance) ? record.today_attendance : undefined;
   const name = record?.employee?.name;
   const type = day?.attendance_type;
   const mark = day?.mark;
@@ -61,7 +51,7 @@ export function AttendanceDetailsModal({
       label={t('attendance.details')}
       slide={SLIDE}
       sheetStyle={styles.sheet}
-      backdropColor="rgba(0, 0, 0, 0.4)"
+      backdropColor={theme.colors.backdrop.sheet}
       backdropTestID="details-backdrop"
     >
       <View style={styles.header}>
@@ -73,7 +63,7 @@ export function AttendanceDetailsModal({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={a11y.close}
+          accessibilityLabel={phrases.close}
           testID="details-close"
           hitSlop={6}
           onPress={onClose}
@@ -108,7 +98,7 @@ export function AttendanceDetailsModal({
                 heading={t('attendance.checkIn')}
                 time={timeOfDay(day?.check_in_time)}
                 showLocation={hasCoordinate(day?.check_in_lat)}
-                locationLabel={a11y.checkIn}
+                locationLabel={phrases.daySheet.checkIn}
                 latitude={day?.check_in_lat}
                 longitude={day?.check_in_lng}
                 mapLabel="Check In"
@@ -121,7 +111,7 @@ export function AttendanceDetailsModal({
                 heading={t('attendance.checkOut')}
                 time={timeOfDay(day?.check_out_time)}
                 showLocation={hasCoordinate(day?.check_out_lat)}
-                locationLabel={a11y.checkOut}
+                locationLabel={phrases.daySheet.checkOut}
                 latitude={day?.check_out_lat}
                 longitude={day?.check_out_lng}
                 mapLabel="Check Out"
@@ -147,7 +137,7 @@ export function AttendanceDetailsModal({
 const styles = StyleSheet.create({
   sheet: {
     maxHeight: '80%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface.card,
     paddingTop: theme.spacing[5],
     ...theme.shadows.xl,
   },

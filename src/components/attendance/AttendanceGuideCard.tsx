@@ -2,6 +2,7 @@ import Info from 'lucide-react-native/icons/info';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { phrasesFor } from '@/i18n/phrases';
 import { scaledSize, theme } from '@/theme';
 
 import { AttendancePill } from './AttendancePill';
@@ -9,29 +10,10 @@ import { ATTENDANCE_BADGES } from './badges';
 
 export type AttendanceGuideCardProps = { language?: string };
 
-const TEXTS = {
-  en: {
-    title: 'Hazri Calculation Rules & Legend',
-    notice: [
-      '📌 Only Approved attendance is counted in your official Hazri count.',
-      '2 Half-Days make 1 full single attendance (Hazri).',
-      '"Marked" means you punched attendance and it is awaiting admin approval.',
-    ].join(' '),
-  },
-  hi: {
-    title: 'हाजिरी गणना नियम एवं प्रकार',
-    notice: [
-      '📌 केवल स्वीकृत (Approved) हाजिरी ही आपके कुल हाजिरी काउंट में जुड़ती है।',
-      '2 हाफ-डे (Half-Day) मिलकर 1 पूरी हाजिरी बनती है।',
-      '"Marked" का अर्थ है कि आपने पंच कर दिया है और यह एडमिन अप्रूवल हेतु पेंडिंग है।',
-    ].join(' '),
-  },
-} as const;
-
 /** The Hazri rules and every badge with its weight and meaning. */
 export function AttendanceGuideCard({ language = 'en' }: AttendanceGuideCardProps) {
   const hindi = language === 'hi';
-  const texts = hindi ? TEXTS.hi : TEXTS.en;
+  const texts = phrasesFor(language).guideCard;
 
   return (
     <View style={styles.card} testID="attendance-guide-card">
@@ -91,7 +73,7 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing[3],
     marginBottom: theme.spacing[2],
     borderRadius: theme.borderRadius.sm,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: theme.colors.surface.infoTint,
     overflow: 'hidden',
   },
   accent: { width: 4, backgroundColor: theme.colors.primary[500] },

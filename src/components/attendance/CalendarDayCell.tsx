@@ -35,12 +35,12 @@ export const DayCell = memo(function DayCell({
   const fill = getStatusColor(marking?.status);
   const today = !fill && date?.dateString === localDateText();
   const numberColor = fill
-    ? '#FFFFFF'
+    ? theme.colors.calendarDay.marked
     : today
       ? PRIMARY
       : state === 'disabled'
-        ? '#CBD5E1'
-        : '#1E293B';
+        ? theme.colors.calendarDay.outside
+        : theme.colors.calendarDay.plain;
   // The visible number and label come first, then the full date in the calendar's language.
   const label = [date?.day, marking?.label, accessibilityLabel?.trim()].filter(Boolean).join(', ');
 
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     fontSize: scaledSize(8),
     fontWeight: '700',
-    color: '#64748B',
+    color: theme.colors.calendarDay.label,
   },
   pressed: { opacity: 0.6 },
 });

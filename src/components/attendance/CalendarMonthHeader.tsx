@@ -4,21 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 // The calendar view reads its month and day names from XDate's locale table.
 import LocaleConfig from 'xdate';
 
-import { CALENDAR_LOCALES, calendarLocaleName } from '@/lib/attendanceDisplay';
+import { PHRASES } from '@/i18n/phrases';
+import { calendarLocaleName } from '@/lib/attendanceDisplay';
 import { theme } from '@/theme';
 
 const { colors } = theme;
 const PRIMARY = colors.primary[500];
 
-const ARROW_LABELS = {
-  en: { previous: 'Previous month', next: 'Next month' },
-  hi: { previous: 'पिछला महीना', next: 'अगला महीना' },
-} as const;
-
 /** Gives the calendar view its month and day names, and makes `language` its default. */
 export function setupCalendarLocale(language: string) {
-  LocaleConfig.locales.en = CALENDAR_LOCALES.en;
-  LocaleConfig.locales.hi = CALENDAR_LOCALES.hi;
+  LocaleConfig.locales.en = PHRASES.en.calendarNames;
+  LocaleConfig.locales.hi = PHRASES.hi.calendarNames;
   LocaleConfig.defaultLocale = calendarLocaleName(language);
 }
 
@@ -27,8 +23,8 @@ type ViewMonth = { getMonth(): number; getFullYear(): number };
 type HeaderProps = { month: ViewMonth; addMonth: (count: number) => void; testID?: string };
 
 function makeHeader(language: 'en' | 'hi') {
-  const names = CALENDAR_LOCALES[language];
-  const labels = ARROW_LABELS[language];
+  const names = PHRASES[language].calendarNames;
+  const labels = PHRASES[language].monthArrows;
   function MonthHeader({ month, addMonth, testID }: HeaderProps) {
     const arrow = (count: -1 | 1) => (
       <Pressable

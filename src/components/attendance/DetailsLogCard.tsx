@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.lg,
     borderWidth: 1,
     borderColor: colors.border.light,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: theme.colors.surface.muted,
   },
   logIcon: {
     width: 34,

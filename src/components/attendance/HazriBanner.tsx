@@ -81,7 +81,7 @@ const dashboard = StyleSheet.create({
     fontWeight: '800',
     color: theme.colors.text.inverse,
   },
-  hazriUnit: { fontSize: scaledSize(11), fontWeight: '700', color: 'rgba(255, 255, 255, 0.9)' },
+  hazriUnit: { fontSize: scaledSize(11), fontWeight: '700', color: theme.colors.onBrand.text },
   text: { flex: 1 },
   title: { fontSize: scaledSize(15), fontWeight: '700', color: theme.colors.primary[800] },
   subtitle: { marginTop: 2, fontSize: scaledSize(12), color: theme.colors.text.secondary },
@@ -99,7 +99,7 @@ const calendar = StyleSheet.create({
     padding: theme.spacing[3],
     gap: theme.spacing[3],
     borderRadius: theme.borderRadius.md,
-    backgroundColor: '#F0F9FF',
+    backgroundColor: theme.colors.surface.calendarBanner,
     borderWidth: 1,
     borderColor: colors.primary[100],
   },
@@ -111,8 +111,16 @@ const calendar = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.primary[700],
   },
-  hazriCount: { fontSize: theme.typography.fontSizes['3xl'], fontWeight: '800', color: '#FFFFFF' },
-  hazriUnit: { fontSize: theme.typography.fontSizes.xs, fontWeight: '700', color: '#FFFFFF' },
+  hazriCount: {
+    fontSize: theme.typography.fontSizes['3xl'],
+    fontWeight: '800',
+    color: theme.colors.hazri.count,
+  },
+  hazriUnit: {
+    fontSize: theme.typography.fontSizes.xs,
+    fontWeight: '700',
+    color: theme.colors.hazri.count,
+  },
   text: { flex: 1, gap: 2 },
   title: {
     fontSize: theme.typography.fontSizes.md,
@@ -120,5 +128,9 @@ const calendar = StyleSheet.create({
     color: colors.text.primary,
   },
   subtitle: { fontSize: theme.typography.fontSizes.sm, color: colors.text.secondary },
-  calculation: { fontSize: theme.typography.fontSizes.sm, fontWeight: '600', color: '#047857' },
+  calculation: {
+    fontSize: theme.typography.fontSizes.sm,
+    fontWeight: '600',
+    color: theme.colors.hazri.calculation,
+  },
 });

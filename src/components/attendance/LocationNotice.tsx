@@ -2,31 +2,15 @@ import MapPinOff from 'lucide-react-native/icons/map-pin-off';
 import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { phrasesFor } from '@/i18n/phrases';
 import { canOpenLocationSettings, openLocationSettings } from '@/services/location';
 import { theme } from '@/theme';
 
 export type LocationNoticeProps = { language: string; onClose: () => void };
 
-const TEXTS = {
-  en: {
-    title: 'Sent without your location',
-    message:
-      'Your location was off, not allowed or not found in time. Turn it on so that your next check-in or check-out carries it.',
-    settings: 'Open location settings',
-    close: 'Close',
-  },
-  hi: {
-    title: 'आपकी लोकेशन के बिना भेजा गया',
-    message:
-      'लोकेशन बंद थी, उसकी अनुमति नहीं थी या समय पर नहीं मिली। इसे चालू करें ताकि अगली चेक-इन या चेक-आउट में यह शामिल हो।',
-    settings: 'लोकेशन सेटिंग्स खोलें',
-    close: 'बंद करें',
-  },
-} as const;
-
 /** Tells, after a check-in or check-out went without a position, where to turn location on. */
 export function LocationNotice({ language, onClose }: LocationNoticeProps) {
-  const texts = language === 'hi' ? TEXTS.hi : TEXTS.en;
+  const { locationNotice: texts, close } = phrasesFor(language);
   return (
     <View style={styles.notice} accessibilityRole="alert" testID="location-notice">
       <View style={styles.header}>
@@ -35,7 +19,7 @@ export function LocationNotice({ language, onClose }: LocationNoticeProps) {
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={texts.close}
+          accessibilityLabel={close}
           style={styles.close}
         >
           <X size={18} color={theme.colors.secondary[900]} />

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { theme } from '@/theme';
+
 export type ShimmerLoaderProps = { width: number; height: number; borderRadius?: number };
 
 const SWEEP_MS = 1500;
@@ -39,6 +41,6 @@ export function ShimmerLoader({ width, height, borderRadius = 8 }: ShimmerLoader
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 4, overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  band: { backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  block: { marginTop: 4, overflow: 'hidden', backgroundColor: theme.colors.onBrand.veil },
+  band: { backgroundColor: theme.colors.onBrand.shimmer },
 });

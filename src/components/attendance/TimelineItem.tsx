@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: theme.colors.surface.card,
     ...theme.shadows.sm,
   },
   logCard: { flex: 1, marginBottom: theme.spacing[4] },

@@ -65,7 +65,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: theme.borderRadius.pill,
   },
-  typePillText: { color: '#FFFFFF', fontWeight: '700', fontSize: theme.typography.fontSizes.sm },
+  typePillText: {
+    color: theme.colors.text.inverse,
+    fontWeight: '700',
+    fontSize: theme.typography.fontSizes.sm,
+  },
   totalBadge: {
     minWidth: 44,
     height: 44,

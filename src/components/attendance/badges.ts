@@ -7,6 +7,10 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import Zap from 'lucide-react-native/icons/zap';
 import type { ComponentType } from 'react';
 
+import { theme } from '@/theme';
+
+const { badge } = theme.colors;
+
 export type BadgeType =
   | 'marked'
   | 'halfDay'
@@ -41,9 +45,7 @@ export const ATTENDANCE_BADGES: readonly AttendanceBadge[] = [
     hazriWeight: '(Pending)',
     hazriWeightHi: '(पेंडिंग)',
     icon: CircleDot,
-    color: '#2563EB',
-    bg: '#EFF6FF',
-    border: '#BFDBFE',
+    ...badge.marked,
     descriptionEn: 'Marked by employee, awaiting admin approval',
     descriptionHi: 'कर्मचारी द्वारा पंच किया गया (एडमिन अप्रूवल बाकी)',
   },
@@ -54,9 +56,7 @@ export const ATTENDANCE_BADGES: readonly AttendanceBadge[] = [
     hazriWeight: '0.5 Hazri (2 HD = 1 Full)',
     hazriWeightHi: '0.5 हाजिरी (2 हाफ-डे = 1 पूरी)',
     icon: Clock,
-    color: '#B45309',
-    bg: '#FEF3C7',
-    border: '#FDE68A',
+    ...badge.halfDay,
     descriptionEn: 'Half day attendance. 2 half-days make 1 full hazri',
     descriptionHi: 'आधा दिन उपस्थिति (2 हाफ-डे मिलकर 1 पूरी हाजिरी बनती है)',
   },
@@ -67,9 +67,7 @@ export const ATTENDANCE_BADGES: readonly AttendanceBadge[] = [
     hazriWeight: '1.0 Hazri',
     hazriWeightHi: '1.0 हाजिरी',
     icon: CircleCheck,
-    color: '#059669',
-    bg: '#ECFDF5',
-    border: '#A7F3D0',
+    ...badge.present,
     descriptionEn: 'Full day attendance (1.0 single count)',
     descriptionHi: 'पूरा दिन उपस्थिति (1.0 हाजिरी)',
   },
@@ -80,9 +78,7 @@ export const ATTENDANCE_BADGES: readonly AttendanceBadge[] = [
     hazriWeight: '1.5 Hazri',
     hazriWeightHi: '1.5 हाजिरी',
     icon: UserCheck,
-    color: '#047857',
-    bg: '#ECFDF5',
-    border: '#A7F3D0',
+    ...badge.pPlusHd,
     descriptionEn: 'Present + Half-Day (1.5 single count)',
     descriptionHi: 'उपस्थिति + हाफ-डे (1.5 हाजिरी)',
   },
@@ -93,9 +89,7 @@ export const ATTENDANCE_BADGES: readonly AttendanceBadge[] = [
     hazriWeight: '2.0 Hazri',
     hazriWeightHi: '2.0 हाजिरी',
     icon: UserPlus,
-    color: '#047857',
-    bg: '#ECFDF5',
-    border: '#A7F3D0',
+    ...badge.doubleShift,
     descriptionEn: 'Double shift completed (2.0 counts)',
     descriptionHi: 'डबल शिफ्ट (2.0 पूरी हाजिरी)',
   },
@@ -106,9 +100,7 @@ export const ATTENDANCE_BADGES: readonly AttendanceBadge[] = [
     hazriWeight: '2.5 Hazri',
     hazriWeightHi: '2.5 हाजिरी',
     icon: Zap,
-    color: '#0F766E',
-    bg: '#F0FDFA',
-    border: '#99F6E4',
+    ...badge.twoPPlusHd,
     descriptionEn: '2 Shifts + Half-Day (2.5 counts)',
     descriptionHi: '2 शिफ्ट + हाफ-डे (2.5 हाजिरी)',
   },
@@ -119,9 +111,7 @@ export const ATTENDANCE_BADGES: readonly AttendanceBadge[] = [
     hazriWeight: '3.0 Hazri',
     hazriWeightHi: '3.0 हाजिरी',
     icon: Zap,
-    color: '#6D28D9',
-    bg: '#F5F3FF',
-    border: '#DDD6FE',
+    ...badge.tripleShift,
     descriptionEn: 'Triple shift completed (3.0 counts)',
     descriptionHi: 'ट्रिपल शिफ्ट (3.0 हाजिरी)',
   },
@@ -132,9 +122,7 @@ export const ATTENDANCE_BADGES: readonly AttendanceBadge[] = [
     hazriWeight: '0.0 Hazri',
     hazriWeightHi: '0.0 हाजिरी',
     icon: CircleX,
-    color: '#DC2626',
-    bg: '#FEF2F2',
-    border: '#FECACA',
+    ...badge.absent,
     descriptionEn: 'Absent / Unpaid leave (0 count)',
     descriptionHi: 'अनुपस्थित (0 हाजिरी)',
   },

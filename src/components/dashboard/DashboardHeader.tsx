@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShimmerLoader } from '@/components/attendance/ShimmerLoader';
+import { phrasesFor } from '@/i18n/phrases';
 import { greetingKey } from '@/lib/dates';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { scaledSize, theme } from '@/theme';
@@ -24,7 +25,7 @@ export function DashboardHeader({ now, name, switchLabel }: DashboardHeaderProps
   const { language, changeLanguage } = useLanguage();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const otherLanguage = language === 'en' ? 'हिंदी' : 'English';
+  const { otherLanguage } = phrasesFor(language);
 
   return (
     <LinearGradient
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: theme.borderRadius['2xl'],
   },
   headerText: { flex: 1, marginRight: theme.spacing[3] },
-  greeting: { fontSize: scaledSize(14), fontWeight: '500', color: 'rgba(255, 255, 255, 0.85)' },
+  greeting: { fontSize: scaledSize(14), fontWeight: '500', color: theme.colors.onBrand.greeting },
   name: {
     marginTop: 4,
     fontSize: scaledSize(22),
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: theme.borderRadius.pill,
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: theme.colors.onBrand.chip,
   },
   languageText: { fontSize: scaledSize(10), fontWeight: '700', color: theme.colors.text.inverse },
   avatar: {
@@ -112,6 +113,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.colors.background.light,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
+    borderColor: theme.colors.onBrand.outline,
   },
 });

@@ -71,7 +71,7 @@ export function MonthSummaryCard({
       >
         {stats.pendingHazri > 0 && (
           <View style={styles.pending} testID="pending-notice">
-            <Clock size={16} color="#B45309" />
+            <Clock size={16} color={theme.colors.hazri.pending.text} />
             <View style={cardStyles.grow}>
               <Text style={styles.pendingTitle}>
                 {`${stats.pendingHazri} ${texts.pendingTitle}`}
@@ -121,12 +121,16 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing[3],
     padding: theme.spacing[3],
     borderRadius: theme.borderRadius.sm,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: theme.colors.hazri.pending.bg,
     borderWidth: 1,
-    borderColor: '#FDE68A',
+    borderColor: theme.colors.hazri.pending.border,
   },
-  pendingTitle: { fontSize: scaledSize(13), fontWeight: '700', color: '#92400E' },
-  pendingLine: { marginTop: 2, fontSize: scaledSize(12), color: '#B45309' },
+  pendingTitle: {
+    fontSize: scaledSize(13),
+    fontWeight: '700',
+    color: theme.colors.hazri.pending.title,
+  },
+  pendingLine: { marginTop: 2, fontSize: scaledSize(12), color: theme.colors.hazri.pending.text },
   breakdown: {
     marginTop: theme.spacing[4],
     marginBottom: theme.spacing[2],

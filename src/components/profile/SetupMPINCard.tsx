@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { showOfflineToast } from '@/components/ui/apiErrorToast';
+import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { CustomInput } from '@/components/ui/CustomInput';
 import { setMpinApi } from '@/services/api/auth';
 import { responseMessage } from '@/services/api/client';

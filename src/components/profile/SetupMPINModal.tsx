@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { showOfflineToast } from '@/components/ui/apiErrorToast';
+import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { BottomSheet, BottomSheetButton, BottomSheetHeader } from '@/components/ui/BottomSheet';
 import { toastConfig } from '@/components/ui/toastConfig';
 import { errorMessage } from '@/services/api/client';

@@ -6,8 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '@/theme';
 
-const white = (alpha: number) => `rgba(255, 255, 255, ${alpha})`;
-
 type Props = { onUnlock: () => void; onSignInAgain: () => void };
 
 /** The app lock: nothing of the signed-in area is drawn while it shows. */
@@ -61,7 +59,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: white(0.2),
+    backgroundColor: theme.colors.onBrand.veil,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: theme.spacing[6],
@@ -74,7 +72,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing[2],
   },
   subtitle: {
-    color: white(0.9),
+    color: theme.colors.onBrand.text,
     fontSize: theme.typography.fontSizes.md,
     textAlign: 'center',
     marginBottom: theme.spacing[8],
@@ -97,5 +95,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   signIn: { marginTop: theme.spacing[6], minHeight: 44, justifyContent: 'center' },
-  signInText: { color: white(0.9), fontSize: theme.typography.fontSizes.md, fontWeight: '600' },
+  signInText: {
+    color: theme.colors.onBrand.text,
+    fontSize: theme.typography.fontSizes.md,
+    fontWeight: '600',
+  },
 });

@@ -19,7 +19,9 @@ import { borderRadius, colors, spacing, typography } from '@/theme';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 
-const SWITCHES: { name: SecuritySwitch; icon: ComponentType<IconProps>; key: string }[] = [
+type SwitchKey = 'security.appLock' | 'security.confirmPunches';
+
+const SWITCHES: { name: SecuritySwitch; icon: ComponentType<IconProps>; key: SwitchKey }[] = [
   { name: 'appLock', icon: Lock, key: 'security.appLock' },
   { name: 'confirmPunches', icon: Fingerprint, key: 'security.confirmPunches' },
 ];

@@ -44,7 +44,7 @@ const MIN_TOUCH_HEIGHT = 44;
 
 const GRADIENTS: Partial<Record<AnimatedButtonVariant, readonly [string, string]>> = {
   gradient: [theme.colors.primary[500], theme.colors.primary[700]],
-  dangerGradient: [theme.colors.error[500], '#B91C1C'],
+  dangerGradient: [theme.colors.error[500], theme.colors.danger.deep],
 };
 
 const NATIVE = Platform.OS !== 'web';

@@ -1,12 +1,12 @@
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors, scaledSize } from '@/theme';
+import { colors, scaledSize, theme } from '@/theme';
 
 import { useLoaderMotion } from './loaderMotion';
 
-const TRACK_COLOR = 'rgba(29, 161, 242, 0.12)';
-const INNER_COLOR = '#38BDF8';
+const TRACK_COLOR = theme.colors.loader.track;
+const INNER_COLOR = theme.colors.loader.inner;
 
 type Props = {
   size?: number;
@@ -93,13 +93,13 @@ export function AppLoader({ size = 52, text, card = true, style }: Props) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.loader.card,
     borderRadius: 22,
     minWidth: 130,
     padding: 24,
     borderWidth: 1,
-    borderColor: '#F1F5F9',
-    shadowColor: '#0F172A',
+    borderColor: theme.colors.loader.cardBorder,
+    shadowColor: theme.colors.loader.shadow,
     shadowOffset: { width: 0, height: 10 },
     shadowOpacity: 0.12,
     shadowRadius: 24,
@@ -108,10 +108,15 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   dot: {
     backgroundColor: colors.primary[500],
-    shadowColor: '#1DA1F2',
+    shadowColor: theme.colors.loader.glow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.4,
     shadowRadius: 4,
   },
-  caption: { marginTop: 14, fontSize: scaledSize(13), fontWeight: '600', color: '#64748B' },
+  caption: {
+    marginTop: 14,
+    fontSize: scaledSize(13),
+    fontWeight: '600',
+    color: theme.colors.loader.caption,
+  },
 });

@@ -25,7 +25,7 @@ export type CustomDropdownProps<T extends ValueType = string> = {
   testID?: string;
 };
 
-const BORDER = 'rgba(0,0,0,0.1)';
+const BORDER = theme.colors.field.border;
 
 export function CustomDropdown<T extends ValueType = string>({
   label,
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
   },
   placeholder: { fontSize: scaledSize(15), color: theme.colors.text.secondary },
   text: { fontSize: scaledSize(15), color: theme.colors.text.primary },
-  disabledItem: { opacity: 0.5, backgroundColor: '#F3F4F6' },
-  disabledItemLabel: { color: '#9CA3AF' },
+  disabledItem: { opacity: 0.5, backgroundColor: theme.colors.surface.disabled },
+  disabledItemLabel: { color: theme.colors.field.disabledLabel },
   search: { borderBottomColor: BORDER },
   searchInput: { borderColor: BORDER, borderRadius: 10 },
 });

@@ -26,7 +26,7 @@ export type CustomInputProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<TextStyle>;
 };
 
-const ERROR = '#EF4444';
+const ERROR = theme.colors.field.error;
 
 export function CustomInput({
   label,
@@ -98,14 +98,17 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF',
+    backgroundColor: theme.colors.field.background,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.1)',
+    borderColor: theme.colors.field.border,
     minHeight: 55,
   },
   fieldMultiline: { minHeight: 100, alignItems: 'flex-start' },
-  fieldDisabled: { backgroundColor: '#D1D5DB', borderColor: '#9CA3AF' },
+  fieldDisabled: {
+    backgroundColor: theme.colors.field.disabledBackground,
+    borderColor: theme.colors.field.disabledBorder,
+  },
   fieldError: { borderColor: ERROR },
   iconStart: { paddingLeft: 14 },
   input: {

@@ -7,18 +7,21 @@ import Info from 'lucide-react-native/icons/info';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import X from 'lucide-react-native/icons/x';
 
+import { phrasesFor } from '@/i18n/phrases';
 import { useLanguage } from '@/providers/LanguageProvider';
-import { scaledSize } from '@/theme';
+import { scaledSize, theme } from '@/theme';
+
+const { toast } = theme.colors;
 
 type IconProps = { size?: number; color?: string };
 
 type ToastLook = { Icon: ComponentType<IconProps>; icon: string; badge: string; border: string };
 
 const LOOKS: Record<'success' | 'error' | 'info' | 'warning', ToastLook> = {
-  success: { Icon: CircleCheck, icon: '#10B981', badge: '#ECFDF5', border: '#A7F3D0' },
-  error: { Icon: CircleAlert, icon: '#EF4444', badge: '#FEF2F2', border: '#FECACA' },
-  info: { Icon: Info, icon: '#3B82F6', badge: '#EFF6FF', border: '#BFDBFE' },
-  warning: { Icon: TriangleAlert, icon: '#F59E0B', badge: '#FFFBEB', border: '#FDE68A' },
+  success: { Icon: CircleCheck, ...toast.success },
+  error: { Icon: CircleAlert, ...toast.error },
+  info: { Icon: Info, ...toast.info },
+  warning: { Icon: TriangleAlert, ...toast.warning },
 };
 
 // Read once, at start.
@@ -50,9 +53,9 @@ function ToastCard({ look, text1, text2, onClose }: CardProps) {
         onPress={onClose}
         hitSlop={14}
         accessibilityRole="button"
-        accessibilityLabel={language === 'hi' ? 'बंद करें' : 'Close'}
+        accessibilityLabel={phrasesFor(language).close}
       >
-        <X size={16} color="#94A3B8" />
+        <X size={16} color={toast.close} />
       </Pressable>
     </View>
   );
@@ -91,10 +94,10 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toast.card,
     borderRadius: 16,
     borderWidth: 1.5,
-    shadowColor: '#0F172A',
+    shadowColor: toast.shadow,
     shadowOffset: { width: 0, height: 8 },
     shadowOpacity: 0.12,
     shadowRadius: 18,
@@ -108,11 +111,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { fontSize: scaledSize(14), fontWeight: '700', color: '#0F172A' },
+  title: { fontSize: scaledSize(14), fontWeight: '700', color: toast.title },
   message: {
     fontSize: scaledSize(12.5),
     fontWeight: '500',
-    color: '#475569',
+    color: toast.message,
     lineHeight: scaledSize(17),
   },
 });

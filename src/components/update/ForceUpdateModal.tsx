@@ -19,7 +19,7 @@ export { COPIED_FLAG_MS } from '@/hooks/useApkDownload';
 
 const BADGE_SIZE = 72;
 const GRADIENT = [theme.colors.primary[500], theme.colors.primary[700]] as const;
-const COPIED_GREEN = '#10B981';
+const COPIED_GREEN = theme.colors.update.copied;
 
 export type ForceUpdateModalProps = {
   visible: boolean;
@@ -64,8 +64,8 @@ export function ForceUpdateModal({
 
   const BadgeIcon = isForce ? OctagonAlert : CloudDownload;
   const pill = isForce
-    ? { text: 'CRITICAL UPDATE', color: '#DC2626', background: '#FEE2E2' }
-    : { text: 'NEW APK AVAILABLE', color: '#2563EB', background: '#DBEAFE' };
+    ? { text: 'CRITICAL UPDATE', ...theme.colors.update.critical }
+    : { text: 'NEW APK AVAILABLE', ...theme.colors.update.available };
 
   return (
     <Modal
@@ -172,7 +172,7 @@ export function ForceUpdateModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.75)' },
+  backdrop: { flex: 1, backgroundColor: theme.colors.backdrop.update },
   backdropContent: {
     flexGrow: 1,
     alignItems: 'center',
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.primary[100],
     backgroundColor: theme.colors.background.surface,
   },
-  copyButtonDone: { borderColor: COPIED_GREEN, backgroundColor: '#ECFDF5' },
+  copyButtonDone: { borderColor: COPIED_GREEN, backgroundColor: theme.colors.update.copiedBg },
   copyText: { fontSize: scaledSize(15), fontWeight: '700', color: theme.colors.primary[600] },
   copyTextDone: { color: COPIED_GREEN },
   laterButton: {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scaledSize, theme } from '@/theme';
 
-const COPIED_GREEN = '#10B981';
+const COPIED_GREEN = theme.colors.update.copied;
 
 type UpdateVersionsProps = { currentVersion: string; latestVersion: string; notes: string[] };
 
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.lg,
     borderWidth: 1,
     borderColor: theme.colors.border.light,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: theme.colors.surface.muted,
     marginBottom: theme.spacing[4],
   },
   versionSide: {
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     width: '100%',
     padding: theme.spacing[3],
     borderRadius: theme.borderRadius.lg,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: theme.colors.surface.muted,
     borderWidth: 1,
     borderColor: theme.colors.border.light,
     marginBottom: theme.spacing[5],

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
-import { API_ERROR_FALLBACK, showLoadError } from '@/components/ui/apiErrorToast';
+import { API_ERROR_FALLBACK, showLoadError } from '@/hooks/apiErrorToast';
 import { localDateText } from '@/lib/dates';
 import { dashboardApi } from '@/services/api/attendance';
 import type { DashboardRecord, ProfileRecord, TodayAttendance } from '@/services/api/contract';
 import { keepDashboard, keptDashboard } from '@/services/storage/lastKnown';
 import { replanReminders } from '@/services/reminders';
 
-import { isRecord } from './answerShape';
+import { isRecord } from '@/lib/answers';
 
 // The dashboard's failure names only the error's own message.
 const ownMessage = (error: unknown) =>

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { showOfflineToast } from '@/components/ui/apiErrorToast';
+import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { useLoader } from '@/providers/LoadingProvider';
 import { dashboardApi } from '@/services/api/attendance';
 import { errorMessage, isUnauthorizedError } from '@/services/api/client';

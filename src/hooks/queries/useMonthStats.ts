@@ -11,7 +11,7 @@ import { getMonthlyAttendanceApi } from '@/services/api/attendance';
 import type { Identifier, MonthlyAttendanceEntry, ProfileRecord } from '@/services/api/contract';
 import { keepMonth, keptMonth } from '@/services/storage/lastKnown';
 
-import { isRecord } from './answerShape';
+import { isRecord } from '@/lib/answers';
 
 /** The current month's counts for the dashboard. */
 export function useMonthStats(heldProfile: RefObject<ProfileRecord | null>) {

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { showLoadError } from '@/components/ui/apiErrorToast';
+import { showLoadError } from '@/hooks/apiErrorToast';
 import type { ProfileRecord } from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
 import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 
-import { isRecord } from './answerShape';
+import { isRecord } from '@/lib/answers';
 
 /** The signed-in profile: the service's answer, or the last known one until it comes. */
 export function useProfileQuery() {

@@ -1,14 +1,14 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { showLoadError } from '@/components/ui/apiErrorToast';
+import { showLoadError } from '@/hooks/apiErrorToast';
 import { useReloadOnReconnect } from '@/hooks/useConnection';
 import { useLoader } from '@/providers/LoadingProvider';
 import type { ProfileRecord } from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
 import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 
-import { isRecord } from './answerShape';
+import { isRecord } from '@/lib/answers';
 
 /** The profile tab's record: loaded on every focus and on a returning connection. */
 export function useProfileRecord() {

@@ -1,18 +1,15 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showLoadError } from '@/components/ui/apiErrorToast';
+import { showLoadError } from '@/hooks/apiErrorToast';
 import { useReloadOnReconnect } from '@/hooks/useConnection';
+import { isRecord } from '@/lib/answers';
 import { localDateText } from '@/lib/dates';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import { dashboardApi } from '@/services/api/attendance';
 import type { DashboardRecord } from '@/services/api/contract';
 import { keepDashboard, keptDashboard } from '@/services/storage/lastKnown';
-
-function isRecord(value: unknown): value is DashboardRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Today's record for the today tab: every focus, language change and returning connection. */
 export function useTodayRecord() {

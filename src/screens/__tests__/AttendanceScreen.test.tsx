@@ -5,6 +5,7 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import i18n from '@/i18n';
+import type { TranslationKey } from '@/i18n/en';
 import { AttendanceScreen } from '@/screens/AttendanceScreen';
 import { dashboardApi } from '@/services/api/attendance';
 import { ApiError } from '@/services/api/client';
@@ -157,7 +158,7 @@ describe('AttendanceScreen', () => {
     await AsyncStorage.setItem('APP_LANGUAGE', 'hi');
     dashboard.mockResolvedValue(dayAnswer({ ...BOTH, mark: null }));
     renderTab();
-    const hi = (key: string) => i18n.t(key, { lng: 'hi' });
+    const hi = (key: TranslationKey) => i18n.t(key, { lng: 'hi' });
     expect(await screen.findByText(hi('attendance.title'))).toBeTruthy();
     // Once in English, then again for the stored language.
     await waitFor(() => expect(dashboard).toHaveBeenCalledTimes(2));

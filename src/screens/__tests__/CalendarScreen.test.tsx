@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import i18n from '@/i18n';
-import { SignedInProfileContext } from '@/layouts/SignedInProfile';
+import { SignedInProfileContext } from '@/providers/SignedInProfile';
 import { CalendarScreen } from '@/screens/CalendarScreen';
 import { getMonthlyAttendanceApi } from '@/services/api/attendance';
 import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';

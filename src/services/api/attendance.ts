@@ -1,24 +1,26 @@
 import { apiClient } from './client';
-import type {
-  ApiEnvelope,
-  DashboardAnswer,
-  MonthlyAttendanceAnswer,
-  MonthQuery,
-  PunchBody,
+import {
+  DashboardAnswerSchema,
+  EnvelopeSchema,
+  MonthlyAttendanceAnswerSchema,
+  readAnswer,
+  type MonthQuery,
+  type PunchBody,
 } from './contract';
 
 // Query values are digits and hyphens only, so they go in as they are.
 export const dashboardApi = (date: string) =>
-  apiClient<DashboardAnswer>({ endpoint: `app/dashboard?date=${date}`, method: 'GET' });
+  apiClient({ endpoint: `app/dashboard?date=${date}`, method: 'GET' }).then(
+    readAnswer(DashboardAnswerSchema),
+  );
 
 export const getMonthlyAttendanceApi = ({ month, year }: MonthQuery) =>
-  apiClient<MonthlyAttendanceAnswer>({
-    endpoint: `attendance/monthly?month=${month}&year=${year}`,
-    method: 'GET',
-  });
+  apiClient({ endpoint: `attendance/monthly?month=${month}&year=${year}`, method: 'GET' }).then(
+    readAnswer(MonthlyAttendanceAnswerSchema),
+  );
 
 export const CheckInApi = (body: PunchBody) =>
-  apiClient<ApiEnvelope>({ endpoint: 'attendance/checkin', body });
+  apiClient({ endpoint: 'attendance/checkin', body }).then(readAnswer(EnvelopeSchema));
 
 export const CheckOutApi = (body: PunchBody) =>
-  apiClient<ApiEnvelope>({ endpoint: 'attendance/checkout', body });
+  apiClient({ endpoint: 'attendance/checkout', body }).then(readAnswer(EnvelopeSchema));

@@ -1,36 +1,39 @@
 import { apiClient } from './client';
-import type {
-  ApiEnvelope,
-  LoginAnswer,
-  LoginBody,
-  ResetMpinBody,
-  ResetPasswordBody,
-  SendOtpBody,
-  SetMpinBody,
-  SocialLoginAnswer,
-  SocialLoginBody,
-  VerifyOtpBody,
+import {
+  EnvelopeSchema,
+  LoginAnswerSchema,
+  readAnswer,
+  SocialLoginAnswerSchema,
+  type LoginBody,
+  type ResetMpinBody,
+  type ResetPasswordBody,
+  type SendOtpBody,
+  type SetMpinBody,
+  type SocialLoginBody,
+  type VerifyOtpBody,
 } from './contract';
 
+const envelope = readAnswer(EnvelopeSchema);
+
 export const loginApi = (body: LoginBody) =>
-  apiClient<LoginAnswer>({ endpoint: 'user-login', body });
+  apiClient({ endpoint: 'user-login', body }).then(readAnswer(LoginAnswerSchema));
 
 export const socialLoginApi = (body: SocialLoginBody) =>
-  apiClient<SocialLoginAnswer>({ endpoint: 'auth/social-login', body });
+  apiClient({ endpoint: 'auth/social-login', body }).then(readAnswer(SocialLoginAnswerSchema));
 
-export const logOutApi = () => apiClient<ApiEnvelope>({ endpoint: 'logout' });
+export const logOutApi = () => apiClient({ endpoint: 'logout' }).then(envelope);
 
 export const sendOtpApi = (body: SendOtpBody) =>
-  apiClient<ApiEnvelope>({ endpoint: 'send-otp', body });
+  apiClient({ endpoint: 'send-otp', body }).then(envelope);
 
 export const verifyOtpApi = (body: VerifyOtpBody) =>
-  apiClient<ApiEnvelope>({ endpoint: 'verify-otp', body });
+  apiClient({ endpoint: 'verify-otp', body }).then(envelope);
 
 export const resetPasswordApi = (body: ResetPasswordBody) =>
-  apiClient<ApiEnvelope>({ endpoint: 'reset-password', body });
+  apiClient({ endpoint: 'reset-password', body }).then(envelope);
 
 export const resetMpinApi = (body: ResetMpinBody) =>
-  apiClient<ApiEnvelope>({ endpoint: 'reset-mpin', body });
+  apiClient({ endpoint: 'reset-mpin', body }).then(envelope);
 
 export const setMpinApi = (body: SetMpinBody) =>
-  apiClient<ApiEnvelope>({ endpoint: 'set-mpin', body });
+  apiClient({ endpoint: 'set-mpin', body }).then(envelope);

@@ -1,6 +1,4 @@
 import Constants from 'expo-constants';
-import { router } from 'expo-router';
-import Toast from 'react-native-toast-message';
 
 import { answerMessage, isRecord, responseMessage } from '@/lib/answers';
 import { logDebug } from '@/lib/log';
@@ -73,6 +71,24 @@ function isMultipart(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
+/** What the app shows around a sign-out on the device; the client itself knows no screens. */
+export type SignOutReporter = {
+  /** Before anything is forgotten: hide what is showing. */
+  onStart: () => void;
+  /** Once the device has forgotten the sign-in: take the user to signing in. */
+  onSignedOut: () => void;
+};
+
+let signOutReporter: SignOutReporter | undefined;
+
+/** Sets who hears of sign-outs; answers the function that stops it hearing. */
+export function reportSignOutsTo(reporter: SignOutReporter): () => void {
+  signOutReporter = reporter;
+  return () => {
+    if (signOutReporter === reporter) signOutReporter = undefined;
+  };
+}
+
 let unauthorizedLatch = false;
 
 /** Signs the user out on the device; at most once per latch period. */
@@ -80,12 +96,12 @@ export async function handleUnauthorized(): Promise<void> {
   if (unauthorizedLatch) return;
   unauthorizedLatch = true;
   try {
-    Toast.hide();
+    signOutReporter?.onStart();
     await removeToken();
     clearCachedLocation();
     await clearSecuritySettings();
     void clearReminders();
-    router.replace('/(auth)/login');
+    signOutReporter?.onSignedOut();
   } catch (error) {
     logDebug('Error during auto logout:', error);
   } finally {
@@ -121,12 +137,13 @@ async function send(url: string, init: RequestInit): Promise<{ status: number; d
   }
 }
 
-export async function apiClient<T>({
+/** Sends one call; the operations read the answer by its schema. */
+export async function apiClient({
   endpoint,
   method = 'POST',
   body,
   headers,
-}: ApiRequest): Promise<T> {
+}: ApiRequest): Promise<unknown> {
   const multipart = isMultipart(body);
   const [position, stored] = await Promise.all([getLatLong(), getToken()]);
   // A token that a header cannot carry would fail every call with a type error; sent without
@@ -155,7 +172,7 @@ export async function apiClient<T>({
 
   const message = answerMessage(data);
   if (status !== 401 && message !== UNAUTHENTICATED) {
-    if (status >= 200 && status <= 299) return data as T;
+    if (status >= 200 && status <= 299) return data;
     throw new ApiError(message ?? 'API Error', status, data);
   }
   await handleUnauthorized();

@@ -1,84 +1,133 @@
-// The wire contract of the attendance service: every request body and every answer the app reads.
-// Answers come from outside, so every field is optional and screens read them defensively.
+// The wire contract of the attendance service: every request body, and every answer the app reads
+// as a schema. The client checks each answer once against its schema; a field of the wrong kind
+// is dropped, never the whole answer, so whatever the service sends the screens read typed data.
+import {
+  anything,
+  boolean,
+  field,
+  list,
+  listOf,
+  oneOf,
+  orElse,
+  record,
+  REFUSED,
+  text as anyText,
+  number,
+  type Read,
+  type Reader,
+} from '../../lib/readers';
+import {
+  monthlyEntryEntries,
+  MonthlySummarySchema,
+  ProfileRecordSchema,
+  TodayAttendanceSchema,
+  type OtpChannel,
+  type OtpPurpose,
+} from '../../lib/records';
 
-/** The envelope most answers share. */
-export type ApiEnvelope<T = unknown> = {
-  success?: boolean;
-  message?: string;
-  data?: T;
-};
+export { MonthlyEntrySchema, ProfileRecordSchema } from '../../lib/records';
+export type {
+  AttendanceRecord,
+  AttendanceTypeCode,
+  Identifier,
+  MonthlyAttendanceEntry,
+  MonthlySummary,
+  Organization,
+  OtpChannel,
+  OtpPurpose,
+  ProfileRecord,
+  TodayAttendance,
+} from '../../lib/records';
 
-export type Identifier = number | string;
+const text = field(anyText);
+const flag = field(boolean);
 
-export type Organization = { name?: string };
+/** The envelope most answers share, around the given payload; an answer that is no record reads as empty. */
+type Envelope<T> = { success?: boolean; message?: string; data?: T };
+const envelope = <T>(data: Reader<T>): Reader<Envelope<T>> =>
+  orElse<Envelope<T>>(record({ success: flag, message: text, data: field(data) }), {});
 
-export type ProfileRecord = {
-  id?: Identifier;
-  name?: string;
-  email?: string;
-  mobile_number?: string;
-  state?: string;
-  city?: string;
-  photo?: string;
-  organization?: Organization;
-  mpin_set?: boolean;
-  is_profile_completed?: boolean;
-  profile_completed?: boolean;
-};
+export const EnvelopeSchema = envelope(anything);
+export type ApiEnvelope = Read<typeof EnvelopeSchema>;
 
-export type AttendanceTypeCode = number | string;
+export const ProfileAnswerSchema = envelope(ProfileRecordSchema);
+export type ProfileAnswer = Read<typeof ProfileAnswerSchema>;
 
-export type TodayAttendance = {
-  checked_in?: boolean;
-  checked_out?: boolean;
-  check_in_time?: string | null;
-  check_out_time?: string | null;
-  check_in_lat?: number | string | null;
-  check_in_lng?: number | string | null;
-  check_out_lat?: number | string | null;
-  check_out_lng?: number | string | null;
-  attendance_type?: AttendanceTypeCode | null;
-  mark?: string | null;
-};
+export const DashboardRecordSchema = record({
+  today_attendance: field(TodayAttendanceSchema),
+  monthly_summary: field(MonthlySummarySchema),
+  employee: field(record({ name: text })),
+});
+export type DashboardRecord = Read<typeof DashboardRecordSchema>;
 
-export type MonthlySummary = { month?: string; total_attendance?: number };
+export const DashboardAnswerSchema = envelope(DashboardRecordSchema);
+export type DashboardAnswer = Read<typeof DashboardAnswerSchema>;
 
-export type DashboardRecord = {
-  today_attendance?: TodayAttendance;
-  monthly_summary?: MonthlySummary;
-  employee?: { name?: string };
-};
+export const MonthlyAttendanceAnswerSchema = orElse(
+  record({ success: flag, message: text, data: listOf(monthlyEntryEntries) }),
+  {},
+);
+export type MonthlyAttendanceAnswer = Read<typeof MonthlyAttendanceAnswerSchema>;
 
-/** One day of one employee in a month's answer. */
-export type AttendanceRecord = {
-  date?: string;
-  attendance_type?: AttendanceTypeCode | null;
-  mark?: string | null;
-};
+export const LoginAnswerSchema = orElse(record({ success: flag, message: text, token: text }), {});
+export type LoginAnswer = Read<typeof LoginAnswerSchema>;
 
-/** One employee's entry in a month's answer. */
-export type MonthlyAttendanceEntry = {
-  user_id?: Identifier;
-  id?: Identifier;
-  attendance?: AttendanceRecord[];
-};
+/** Google's sign-in may carry the token at the top, inside `data`, or as `access_token`. */
+export const SocialLoginAnswerSchema = orElse(
+  record({
+    success: flag,
+    message: text,
+    data: field(record({ token: text })),
+    token: text,
+    access_token: text,
+  }),
+  {},
+);
+export type SocialLoginAnswer = Read<typeof SocialLoginAnswerSchema>;
 
-export type ProfileAnswer = ApiEnvelope<ProfileRecord>;
-export type DashboardAnswer = ApiEnvelope<DashboardRecord>;
-export type MonthlyAttendanceAnswer = ApiEnvelope<MonthlyAttendanceEntry[]>;
+export const VersionCheckDataSchema = record({
+  latest_version: text,
+  min_supported_version: text,
+  // Counts as true when true, a non-zero number or a non-empty text.
+  is_force_update: field(oneOf(boolean, number, anyText)),
+  title: text,
+  message: text,
+  release_notes: field(oneOf(anyText, list(anything))),
+  update_url: text,
+  apk_download_url: text,
+});
+export type VersionCheckData = Read<typeof VersionCheckDataSchema>;
+
+/** Not an envelope of the client: an answer that is no record counts as no answer. */
+export const VersionCheckAnswerSchema = record({
+  success: flag,
+  data: field(VersionCheckDataSchema),
+});
+export type VersionCheckAnswer = Read<typeof VersionCheckAnswerSchema>;
+
+/** The reader of a record kept or sent: null when the value is no record. */
+export const readRecord =
+  <T>(schema: Reader<T>) =>
+  (value: unknown): T | null => {
+    const read = schema(value);
+    return read === REFUSED ? null : read;
+  };
+
+/** The version check's answer, or null when it is no record. */
+export const readVersionCheck = readRecord(VersionCheckAnswerSchema);
+
+/** The reader of one kind of answer; the schemas above never refuse one. */
+export const readAnswer =
+  <T>(schema: Reader<T>) =>
+  (answer: unknown): T => {
+    const read = schema(answer);
+    if (read === REFUSED) throw new TypeError('The answer is no record.');
+    return read;
+  };
 
 export type SignInType = 'password' | 'mpin';
 export type LoginBody = { value: string; credential: string; type: SignInType };
-export type LoginAnswer = ApiEnvelope & { token?: string };
-
 export type SocialLoginBody = { provider: 'google'; access_token: string };
-export type SocialLoginAnswer = ApiEnvelope<{ token?: string }> & {
-  token?: string;
-  access_token?: string;
-};
-
-export type OtpPurpose = 'forgot_password' | 'forgot_mpin';
-export type OtpChannel = 'mobile' | 'email';
 export type SendOtpBody = { credential: string; purpose: OtpPurpose; otp_type: OtpChannel };
 export type VerifyOtpBody = { credential: string; otp: string; purpose: OtpPurpose };
 export type ResetPasswordBody = {
@@ -100,15 +149,3 @@ export type ProfileUpdateBody = {
 /** Check-in and check-out: the position as decimal texts, or empty texts when none was had. */
 export type PunchBody = { lat: string; lng: string };
 export type MonthQuery = { month: number; year: number };
-
-export type VersionCheckData = {
-  latest_version?: string;
-  min_supported_version?: string;
-  is_force_update?: boolean;
-  title?: string;
-  message?: string;
-  release_notes?: string | string[];
-  update_url?: string;
-  apk_download_url?: string;
-};
-export type VersionCheckAnswer = { success?: boolean; data?: VersionCheckData };

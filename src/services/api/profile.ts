@@ -1,7 +1,13 @@
 import { apiClient } from './client';
-import type { ApiEnvelope, ProfileAnswer, ProfileUpdateBody } from './contract';
+import {
+  EnvelopeSchema,
+  ProfileAnswerSchema,
+  readAnswer,
+  type ProfileUpdateBody,
+} from './contract';
 
-export const ProfileApi = () => apiClient<ProfileAnswer>({ endpoint: 'profile', method: 'GET' });
+export const ProfileApi = () =>
+  apiClient({ endpoint: 'profile', method: 'GET' }).then(readAnswer(ProfileAnswerSchema));
 
 export const profileApiUpdate = (body: ProfileUpdateBody) =>
-  apiClient<ApiEnvelope>({ endpoint: 'profile/update', body });
+  apiClient({ endpoint: 'profile/update', body }).then(readAnswer(EnvelopeSchema));

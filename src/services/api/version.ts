@@ -1,5 +1,5 @@
 import { API_CONFIG } from '@/services/api/client';
-import type { VersionCheckAnswer } from '@/services/api/contract';
+import { readVersionCheck, type VersionCheckAnswer } from '@/services/api/contract';
 
 const VERSION_CHECK_TIMEOUT_MS = 5000;
 
@@ -13,8 +13,7 @@ async function readAnswer(
 ): Promise<VersionCheckAnswer | null> {
   const response = await fetch(address, { method: 'GET', headers: VERSION_CHECK_HEADERS, signal });
   if (!response.ok) return null;
-  const body: unknown = await response.json();
-  return typeof body === 'object' && body !== null ? (body as VersionCheckAnswer) : null;
+  return readVersionCheck(await response.json());
 }
 
 /** The service's answer for this running version, or null on any failure. */

@@ -1,12 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isRecord } from '@/lib/answers';
 import { logDebug } from '@/lib/log';
-import type {
-  DashboardRecord,
-  Identifier,
-  MonthlyAttendanceEntry,
-  MonthQuery,
-  ProfileRecord,
+import {
+  DashboardRecordSchema,
+  MonthlyEntrySchema,
+  ProfileRecordSchema,
+  readRecord,
+  type DashboardRecord,
+  type Identifier,
+  type MonthlyAttendanceEntry,
+  type MonthQuery,
+  type ProfileRecord,
 } from '@/services/api/contract';
 
 // The last good answers of the signed-in employee, so screens can draw at once and offline.
@@ -17,9 +22,6 @@ const LOADED_AT_KEY = `${PREFIX}loadedAt`;
 export const MONTHS_KEPT = 3;
 
 type Kept<T> = { savedAt: number; value: T };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isIdentifier = (value: unknown): value is Identifier =>
   (typeof value === 'number' && Number.isFinite(value)) ||
@@ -149,9 +151,8 @@ export async function keptProfile(): Promise<ProfileRecord | null> {
   const who = await owner();
   if (who === null) return null;
   const kept = readKept(await readJson(profileKey(who)));
-  return kept && isRecord(kept.value) && kept.value.id === who
-    ? (kept.value as ProfileRecord)
-    : null;
+  const profile = kept && readRecord(ProfileRecordSchema)(kept.value);
+  return profile && profile.id === who ? profile : null;
 }
 
 /** The kept dashboard, only when it was kept for this date. */
@@ -160,8 +161,8 @@ export async function keptDashboard(date: string): Promise<DashboardRecord | nul
   if (who === null) return null;
   const raw = await readJson(dashboardKey(who));
   const kept = readKept(raw);
-  if (!kept || !isRecord(raw) || raw.date !== date || !isRecord(kept.value)) return null;
-  return kept.value as DashboardRecord;
+  if (!kept || !isRecord(raw) || raw.date !== date) return null;
+  return readRecord(DashboardRecordSchema)(kept.value);
 }
 
 /** The employee's own kept entry of a month, or null. */
@@ -169,9 +170,8 @@ export async function keptMonth(query: MonthQuery): Promise<MonthlyAttendanceEnt
   const who = await owner();
   if (who === null) return null;
   const kept = readKept(await readJson(monthKey(who, query)));
-  if (!kept || !isRecord(kept.value)) return null;
-  const entry = kept.value as MonthlyAttendanceEntry;
-  return Array.isArray(entry.attendance) ? entry : null;
+  const entry = kept && readRecord(MonthlyEntrySchema)(kept.value);
+  return entry?.attendance ? entry : null;
 }
 
 /** When the newest kept answer was loaded, or null when nothing is kept. */

@@ -1,4 +1,4 @@
-import { spacing, theme } from '@/theme';
+import { colors, spacing, theme } from '@/theme';
 
 describe('theme', () => {
   it('uses the dark main background and a white light background', () => {
@@ -23,5 +23,13 @@ describe('theme', () => {
       border: '#FFECB3',
     });
     expect(theme.colors.text.link).toBe(theme.colors.primary[500]);
+  });
+
+  it('adds the named colours beside the palette without replacing any of its groups', () => {
+    const derived = ['background', 'text'];
+    for (const [group, value] of Object.entries(colors)) {
+      if (!derived.includes(group))
+        expect([group, theme.colors[group as keyof typeof colors]]).toEqual([group, value]);
+    }
   });
 });

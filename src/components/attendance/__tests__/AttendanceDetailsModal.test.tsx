@@ -3,6 +3,7 @@ import { Animated, Linking } from 'react-native';
 
 import { AttendanceDetailsModal } from '@/components/attendance/AttendanceDetailsModal';
 import i18n from '@/i18n';
+import type { TranslationKey } from '@/i18n/en';
 import type { DashboardAnswer, TodayAttendance } from '@/services/api/contract';
 import { act, fireEvent, renderWithProviders, screen, within } from '@/test/render';
 
@@ -103,7 +104,7 @@ describe('AttendanceDetailsModal', () => {
     await AsyncStorage.setItem('APP_LANGUAGE', 'hi');
     await i18n.changeLanguage('hi');
     await renderSheet(answer(FULL_DAY));
-    const hi = (key: string) => i18n.t(key, { lng: 'hi' });
+    const hi = (key: TranslationKey) => i18n.t(key, { lng: 'hi' });
     expect(screen.getByText(hi('attendance.details'))).toBeTruthy();
     expect(checkIn().getByText(hi('attendance.checkIn'))).toBeTruthy();
     expect(checkOut().getByText(hi('attendance.checkOut'))).toBeTruthy();

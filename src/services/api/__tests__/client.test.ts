@@ -8,8 +8,10 @@ import {
   errorMessage,
   handleUnauthorized,
   isUnauthorizedError,
+  reportSignOutsTo,
   responseMessage,
 } from '@/services/api/client';
+import { signOutReporter } from '@/layouts/signOutReporter';
 import { SECURITY_OFF } from '@/lib/security';
 import { clearCachedLocation, getLatLong } from '@/services/location';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
@@ -48,6 +50,9 @@ function tokenRemovals() {
 
 let logSpy: jest.SpyInstance;
 let hideSpy: jest.SpyInstance;
+
+// As the app's providers wire it.
+beforeAll(() => reportSignOutsTo(signOutReporter));
 
 beforeEach(() => {
   jest.useFakeTimers();

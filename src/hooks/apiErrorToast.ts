@@ -1,3 +1,4 @@
+// The toasts the signed-in screens and their hooks raise; no component, so hooks may call them.
 import Toast from 'react-native-toast-message';
 
 import i18n from '@/i18n';

@@ -7,6 +7,5 @@ export const SignedInProfileContext = createContext<ProfileRecord | null>(null);
 
 /** The signed-in employee's id, or null while none is known. */
 export function useSignedInProfileId(): Identifier | null {
-  const id: unknown = useContext(SignedInProfileContext)?.id;
-  return typeof id === 'number' || typeof id === 'string' ? id : null;
+  return useContext(SignedInProfileContext)?.id ?? null;
 }

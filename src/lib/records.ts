@@ -1,0 +1,84 @@
+// The records the service sends, as the app reads them. Answers come from outside, so every field
+// is optional and a field of the wrong kind is dropped rather than refusing the whole answer.
+import {
+  boolean,
+  field,
+  listOf,
+  nullable,
+  number,
+  oneOf,
+  record,
+  text as anyText,
+  type Read,
+  type RecordOf,
+} from './readers';
+
+const text = field(anyText);
+const flag = field(boolean);
+
+export const IdentifierSchema = oneOf(number, anyText);
+export type Identifier = Read<typeof IdentifierSchema>;
+
+/** Type codes come as numbers or as texts. */
+export type AttendanceTypeCode = number | string;
+const typeCode = nullable(IdentifierSchema);
+const coordinate = nullable(oneOf(number, anyText));
+
+// The form's fields count once turned into text, and the service may write a missing one as null.
+const formText = nullable(oneOf(anyText, number));
+
+export const ProfileRecordSchema = record({
+  id: field(IdentifierSchema),
+  name: formText,
+  email: formText,
+  mobile_number: formText,
+  state: formText,
+  city: formText,
+  photo: nullable(anyText),
+  organization: field(record({ name: text })),
+  mpin_set: flag,
+  is_profile_completed: flag,
+  profile_completed: flag,
+});
+export type ProfileRecord = Read<typeof ProfileRecordSchema>;
+export type Organization = NonNullable<ProfileRecord['organization']>;
+
+export const TodayAttendanceSchema = record({
+  checked_in: flag,
+  checked_out: flag,
+  check_in_time: nullable(anyText),
+  check_out_time: nullable(anyText),
+  check_in_lat: coordinate,
+  check_in_lng: coordinate,
+  check_out_lat: coordinate,
+  check_out_lng: coordinate,
+  attendance_type: typeCode,
+  mark: nullable(anyText),
+});
+export type TodayAttendance = Read<typeof TodayAttendanceSchema>;
+
+export const MonthlySummarySchema = record({
+  month: text,
+  total_attendance: field(number),
+});
+export type MonthlySummary = Read<typeof MonthlySummarySchema>;
+
+/** One day of one employee in a month's answer. */
+export const attendanceRecordEntries = {
+  date: text,
+  attendance_type: typeCode,
+  mark: nullable(anyText),
+};
+export type AttendanceRecord = RecordOf<typeof attendanceRecordEntries>;
+
+/** One employee's entry in a month's answer. */
+export const monthlyEntryEntries = {
+  user_id: field(IdentifierSchema),
+  id: field(IdentifierSchema),
+  attendance: listOf(attendanceRecordEntries),
+};
+export const MonthlyEntrySchema = record(monthlyEntryEntries);
+export type MonthlyAttendanceEntry = Read<typeof MonthlyEntrySchema>;
+
+export type OtpPurpose = 'forgot_password' | 'forgot_mpin';
+export type OtpChannel = 'mobile' | 'email';

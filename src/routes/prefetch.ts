@@ -1,0 +1,25 @@
+import { loadCityTable } from '@/components/profile/cityTable';
+
+/** The layouts and the start screen, fetched by the web entry while the framework starts up. */
+export const START_ROUTES: readonly (() => Promise<unknown>)[] = [
+  () => import('@/app/_layout'),
+  () => import('@/app/(auth)/_layout'),
+  () => import('@/app/(tabs)/_layout'),
+  () => import('@/app/index'),
+];
+
+// Beside the route table (every file under app/ is a route, so this list cannot live there): the
+// signed-in and sign-in screens whose code the web build fetches ahead.
+export const PREFETCHED_ROUTES: readonly (() => Promise<unknown>)[] = [
+  () => import('@/app/(tabs)/_layout'),
+  () => import('@/app/(tabs)/index'),
+  () => import('@/app/(tabs)/attendance'),
+  () => import('@/app/(tabs)/calendar'),
+  () => import('@/app/(tabs)/profile'),
+  () => import('@/app/(auth)/login'),
+  () => import('@/app/(auth)/forgotpassword'),
+  () => import('@/app/(auth)/otp'),
+  () => import('@/app/(auth)/resetpassword'),
+  // The tab layout's profile form loads it as soon as the tabs show.
+  loadCityTable,
+];
