@@ -16,6 +16,7 @@ import Toast from 'react-native-toast-message';
 import { EditProfileModal } from '@/components/profile/EditProfileModal';
 import { ProfileRow, type Icon } from '@/components/profile/ProfileRow';
 import { RemindersSection } from '@/components/profile/RemindersSection';
+import { sectionTitle } from '@/components/profile/sectionTitle';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
 import { SecuritySection } from '@/components/security/SecuritySection';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
@@ -119,7 +120,7 @@ export function ProfileScreen() {
           </View>
         </AnimatedCard>
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={sectionTitle} accessibilityRole="header">
           {t('profile.personalInfo.sectionTitle')}
         </Text>
         <AnimatedCard style={styles.listCard}>
@@ -135,7 +136,7 @@ export function ProfileScreen() {
           ))}
         </AnimatedCard>
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={sectionTitle} accessibilityRole="header">
           {t('profile.account.sectionTitle')}
         </Text>
         <AnimatedCard style={styles.listCard}>
@@ -231,16 +232,6 @@ const styles = StyleSheet.create({
   organization: {
     marginTop: spacing[1],
     fontSize: typography.fontSizes.base,
-    color: colors.text.secondary,
-  },
-  section: {
-    marginTop: spacing[6],
-    marginBottom: spacing[2],
-    marginLeft: spacing[1],
-    fontSize: typography.fontSizes.sm,
-    fontWeight: typography.fontWeights.bold,
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
     color: colors.text.secondary,
   },
   listCard: { paddingVertical: 0, paddingHorizontal: spacing[4] },

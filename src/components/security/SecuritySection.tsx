@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { sectionTitle } from '@/components/profile/sectionTitle';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { logDebug } from '@/lib/log';
 import { withSwitch, type SecuritySettings, type SecuritySwitch } from '@/lib/security';
@@ -69,7 +70,7 @@ export function SecuritySection({ employeeId }: { employeeId?: Identifier }) {
 
   return (
     <>
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={sectionTitle} accessibilityRole="header">
         {t('security.sectionTitle')}
       </Text>
       <AnimatedCard style={styles.card}>
@@ -97,16 +98,6 @@ export function SecuritySection({ employeeId }: { employeeId?: Identifier }) {
 }
 
 const styles = StyleSheet.create({
-  section: {
-    marginTop: spacing[6],
-    marginBottom: spacing[2],
-    marginLeft: spacing[1],
-    fontSize: typography.fontSizes.sm,
-    fontWeight: typography.fontWeights.bold,
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-    color: colors.text.secondary,
-  },
   card: { paddingVertical: 0, paddingHorizontal: spacing[4] },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: 14 },
   divider: { borderBottomWidth: 1, borderBottomColor: colors.border.light },
