@@ -7,7 +7,7 @@ import { monthAttendance, serviceToken, signInWithToken } from './session';
 import { COMPULSORY_UPDATE } from './versions';
 import { todayInZone } from './zone';
 
-export { TEXTS, type Language };
+export type { Language };
 export const LANGUAGES: Language[] = ['en', 'hi'];
 
 // The stored language choice, set before the app reads it on every load.

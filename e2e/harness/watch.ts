@@ -3,8 +3,6 @@ import { expect, type Page, type Request } from '@playwright/test';
 import { test, type ServiceControl } from './fixtures';
 import type { FaultKind } from './service';
 
-export type { FaultKind };
-
 // What the screen owes the user after a fault: a toast with these texts, or nothing at all.
 export type Outcome = { toast: (string | RegExp)[] } | 'silent';
 
