@@ -24,6 +24,7 @@ import { accounts } from '../e2e/harness/accounts';
 import { findChromium } from '../e2e/harness/chromium.mjs';
 import { exportApp, ROOT, serviceReady, startService } from '../e2e/harness/build';
 import { freePort } from '../e2e/harness/processes';
+import { ServiceControl } from '../e2e/harness/service';
 import { serveStatic } from '../e2e/harness/static-server';
 import { ZONE } from '../e2e/harness/zone';
 
@@ -201,7 +202,7 @@ async function bareRun(browser: Browser, bareUrl: string) {
 }
 
 async function appRun(browser: Browser, webUrl: string, serviceUrl: string, samples: Samples) {
-  await fetch(`${serviceUrl}/__test/reset`, { method: 'POST' });
+  await new ServiceControl(serviceUrl).reset();
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     geolocation: { latitude: 18.5204, longitude: 73.8567 },

@@ -1,50 +1,9 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
+import { ServiceControl } from './service';
 import { startStack, type Stack } from './stack';
 
-export { expect };
-
-type Fault = {
-  operation: string;
-  count?: number;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  delayMs?: number;
-  drop?: boolean;
-  stall?: boolean;
-};
-
-// The stand-in service's test controls.
-export class ServiceControl {
-  constructor(readonly url: string) {}
-
-  private async post(path: string, body: unknown = {}) {
-    const response = await fetch(`${this.url}/__test/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok)
-      throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
-    return response.json();
-  }
-
-  reset = () => this.post('reset');
-  setVersion = (answer: unknown) => this.post('version', answer);
-  revoke = (email: string) => this.post('revoke', { email });
-  approve = (email: string, date: string, type?: string) =>
-    this.post('approve', { email, date, type });
-  fault = (fault: Fault) => this.post('faults', fault);
-
-  async otp(credential: string): Promise<string> {
-    const response = await fetch(
-      `${this.url}/__test/otp?credential=${encodeURIComponent(credential)}`,
-    );
-    if (!response.ok) throw new Error(`no code for ${credential}: ${response.status}`);
-    return ((await response.json()) as { code: string }).code;
-  }
-}
+export { expect, ServiceControl };
 
 type Fixtures = {
   service: ServiceControl;

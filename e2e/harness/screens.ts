@@ -1,16 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
-import { en } from '../../src/i18n/en';
-import { hi } from '../../src/i18n/hi';
 import { accounts } from './accounts';
-import type { ServiceControl } from './fixtures';
+import { tab, TEXTS, type Language } from './controls';
+import { callService, type ServiceControl } from './service';
 import { monthAttendance, serviceToken, signInWithToken } from './session';
 import { COMPULSORY_UPDATE } from './versions';
 import { todayInZone } from './zone';
 
-export type Language = 'en' | 'hi';
+export type { Language };
 export const LANGUAGES: Language[] = ['en', 'hi'];
-export const TEXTS = { en, hi } as const;
 
 // The stored language choice, set before the app reads it on every load.
 export async function storeLanguage(page: Page, language: Language) {
@@ -24,15 +22,7 @@ export async function postToService(
   path: string,
   body: unknown,
 ) {
-  const response = await fetch(`${service.url}/api/v1/${path}`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify(body),
-  });
+  const response = await callService(service.url, `api/v1/${path}`, { token, body });
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
 }
 
@@ -48,6 +38,8 @@ export const monthTitle = ({ month, year }: { month: number; year: number }) =>
   new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
     Date.UTC(year, month - 1, 1),
   );
+
+const ANIMATION_QUIET_MS = 300;
 
 // The loads are over, the overlay and the calendar's own loading layer are gone, the fonts are
 // drawn and the dialogs have faded in.
@@ -68,26 +60,43 @@ export async function settle(page: Page) {
           animation.effect?.getComputedTiming().endTime === Infinity,
       ),
   );
-  // Entry animations of cards and sheets.
-  await page.waitForTimeout(700);
+  // Entry animations of cards and sheets run in script, writing the elements' styles frame by
+  // frame (with a stagger between cards): they are over once no style has changed for a while.
+  await page.waitForFunction(
+    (quietMs) =>
+      new Promise<boolean>((resolve) => {
+        let changed = false;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document.body, {
+          attributes: true,
+          attributeFilter: ['style'],
+          subtree: true,
+        });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(!changed);
+        }, quietMs);
+      }),
+    ANIMATION_QUIET_MS,
+  );
 }
-
-const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
 async function dashboard(page: Page, service: ServiceControl) {
   await signInWithToken(page, service, accounts.asha);
   await expect(page.getByText(accounts.asha.name).first()).toBeVisible();
 }
 
-async function profileTab(page: Page, service: ServiceControl) {
+async function profileTab(page: Page, service: ServiceControl, language: Language) {
   await dashboard(page, service);
-  await tab(page, 3).click();
+  await tab(page, 'Profile', language).click();
   await expect(page.getByText(accounts.asha.name).first()).toBeVisible();
 }
 
-async function calendarTab(page: Page, service: ServiceControl) {
+async function calendarTab(page: Page, service: ServiceControl, language: Language) {
   await dashboard(page, service);
-  await tab(page, 2).click();
+  await tab(page, 'Calendar', language).click();
   await expect(page.getByTestId('attendance-calendar.header.title')).toBeVisible();
 }
 
@@ -158,16 +167,19 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'today',
-    open: async (page, service) => {
+    open: async (page, service, language) => {
       await dashboard(page, service);
-      await tab(page, 1).click();
+      await tab(page, 'Attendance', language).click();
       await expect(page.getByTestId('working-hours')).toBeVisible();
     },
   },
-  { name: 'calendar', open: (page, service) => calendarTab(page, service) },
+  {
+    name: 'calendar',
+    open: (page, service, language) => calendarTab(page, service, language),
+  },
   {
     name: 'day-sheet',
-    open: async (page, service) => {
+    open: async (page, service, language) => {
       const token = await serviceToken(service, accounts.asha);
       const days = await monthAttendance<{ date: string; attendance_type: string | number }>(
         service,
@@ -175,17 +187,20 @@ export const SCREENS: Screen[] = [
         monthInZone(-1),
       );
       const worked = days.find((day) => String(day.attendance_type) === '2')!;
-      await calendarTab(page, service);
+      await calendarTab(page, service, language);
       await page.getByTestId('attendance-calendar.header.previous').click();
       await page.getByTestId(`attendance-calendar.day_${worked.date}`).click();
       await expect(page.getByTestId('details-close')).toBeVisible();
     },
   },
-  { name: 'profile', open: (page, service) => profileTab(page, service) },
+  {
+    name: 'profile',
+    open: (page, service, language) => profileTab(page, service, language),
+  },
   {
     name: 'edit-sheet',
     open: async (page, service, language) => {
-      await profileTab(page, service);
+      await profileTab(page, service, language);
       const { editProfile } = TEXTS[language].profile.account;
       await page.getByRole('button', { name: new RegExp(`^${editProfile}`) }).click();
       await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
@@ -194,7 +209,7 @@ export const SCREENS: Screen[] = [
   {
     name: 'mpin-sheet',
     open: async (page, service, language) => {
-      await profileTab(page, service);
+      await profileTab(page, service, language);
       const { changeMPIN } = TEXTS[language].profile.account;
       await page.getByRole('button', { name: new RegExp(`^${changeMPIN}`) }).click();
       await expect(page.getByLabel('Enter New 4-digit MPIN')).toBeVisible();

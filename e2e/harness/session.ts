@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { accounts } from './accounts';
-import type { ServiceControl } from './fixtures';
+import { callService, type ServiceControl } from './service';
 
 type Account = (typeof accounts)[keyof typeof accounts];
 
@@ -22,10 +22,8 @@ export async function signInToDashboard(page: Page, account: Account = accounts.
 
 // A service token of the account's own, for reading what the service holds.
 export async function serviceToken(service: ServiceControl, account: Account = accounts.asha) {
-  const response = await fetch(`${service.url}/api/v1/user-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ credential: account.email, value: account.password, type: 'password' }),
+  const response = await callService(service.url, 'api/v1/user-login', {
+    body: { credential: account.email, value: account.password, type: 'password' },
   });
   return ((await response.json()) as { token: string }).token;
 }
@@ -44,9 +42,7 @@ export async function signInWithToken(
 
 // What the service holds under a path, read with a token from `serviceToken`.
 export async function serviceData<T>(service: ServiceControl, token: string, path: string) {
-  const response = await fetch(`${service.url}/api/v1/${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
+  const response = await callService(service.url, `api/v1/${path}`, { token });
   return ((await response.json()) as { data: T }).data;
 }
 

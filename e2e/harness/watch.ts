@@ -1,15 +1,7 @@
 import { expect, type Page, type Request } from '@playwright/test';
 
 import { test, type ServiceControl } from './fixtures';
-
-export type FaultKind = {
-  count?: number;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  delayMs?: number;
-  drop?: boolean;
-};
+import type { FaultKind } from './service';
 
 // What the screen owes the user after a fault: a toast with these texts, or nothing at all.
 export type Outcome = { toast: (string | RegExp)[] } | 'silent';
@@ -128,7 +120,7 @@ export async function expectOutcome(page: Page, outcome: Outcome) {
 
 /** Drops what is left of the queued faults (a dropped request the browser did not send again). */
 export async function clearFaults(service: ServiceControl) {
-  const response = await fetch(`${service.url}/__test/faults`, { method: 'DELETE' });
+  const response = await service.clearFaults();
   expect(response.ok).toBe(true);
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
+import { button, tab } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
 import { monthFigures } from '../harness/hazri';
 import { monthTitle as title } from '../harness/screens';
@@ -62,7 +63,7 @@ test.describe('attendance calendar', () => {
     const { hazri } = await monthFigures(service, token, earlier);
 
     await signInToDashboard(app);
-    await app.getByRole('tab', { name: /Calendar/ }).click();
+    await tab(app, 'Calendar').click();
     await expect(app.getByRole('heading', { name: 'Monthly Attendance' })).toBeVisible();
     await expect(monthTitle(app)).toHaveText(title(current));
     await expectFilled(app, currentDays);
@@ -102,19 +103,19 @@ test.describe('attendance calendar', () => {
     await context.setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
     await signInToDashboard(app);
 
-    await app.getByRole('tab', { name: /Attendance/ }).click();
+    await tab(app, 'Attendance').click();
     await expect(app.getByText("Today's Attendance")).toBeVisible();
     await expect(app.getByTestId('working-hours')).toHaveText('--:--');
     await expect(app.getByTestId('today-mark')).toHaveText('Not Marked');
     await expect(app.getByTestId('timeline-checkin')).toHaveCount(0);
 
-    await app.getByRole('tab', { name: /Dashboard/ }).click();
-    await app.getByRole('button', { name: 'Check In', exact: true }).click();
+    await tab(app, 'Dashboard').click();
+    await button(app, 'Check In').click();
     await expect(app.getByText('Checked in successfully')).toBeVisible();
-    await app.getByRole('button', { name: 'Check Out', exact: true }).click();
+    await button(app, 'Check Out').click();
     await expect(app.getByText('Checked out successfully')).toBeVisible();
 
-    await app.getByRole('tab', { name: /Attendance/ }).click();
+    await tab(app, 'Attendance').click();
     await expect(app.getByTestId('timeline-checkin')).toBeVisible();
     await expect(app.getByTestId('timeline-checkout')).toBeVisible();
     await expect(app.getByTestId('working-hours')).toHaveText(/^\d\dh \d\dm$/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
+import { button, tab } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
 import { signInWithToken } from '../harness/session';
 import { expectNoToast, overlay, settled } from '../harness/watch';
@@ -54,9 +55,6 @@ function trackIntervals() {
   window.runningIntervals = (delay) => [...running.values()].filter((d) => d === delay).length;
 }
 
-const tab = (page: Page, name: 'Dashboard' | 'Attendance' | 'Calendar' | 'Profile') =>
-  page.getByRole('tab', { name: new RegExp(name) });
-
 async function openDashboard(page: Page, service: Parameters<typeof signInWithToken>[1]) {
   await signInWithToken(page, service);
   await expect(page.getByText(asha.name)).toBeVisible();
@@ -91,7 +89,7 @@ test.describe('concurrency', () => {
 
     await app.getByTestId('login-identifier').fill(asha.email);
     await app.getByTestId('login-secret').fill(asha.password);
-    await app.getByRole('button', { name: 'Login', exact: true }).click();
+    await button(app, 'Login').click();
     await expect(app.getByText(asha.name)).toBeVisible();
   });
 
@@ -109,14 +107,14 @@ test.describe('concurrency', () => {
     await tab(app, 'Dashboard').click();
     await expect(overlay(app)).toBeVisible();
     // The overlay would stop a finger; the press still reaches the button in the same moment.
-    await app.getByRole('button', { name: 'Check In', exact: true }).dispatchEvent('click');
+    await button(app, 'Check In').dispatchEvent('click');
     await expect(app.getByText('Checked in successfully')).toBeVisible();
     await expect(overlay(app)).toBeVisible();
 
     await profileDone;
     // Well inside the overlay's own 12 s safety reset: only a right count lowers it this soon.
     await expect(overlay(app)).toBeHidden({ timeout: 3000 });
-    await expect(app.getByRole('button', { name: 'Check Out', exact: true })).toBeVisible();
+    await expect(button(app, 'Check Out')).toBeVisible();
 
     // The next load raises and lowers it again as usual.
     await tab(app, 'Attendance').click();
@@ -146,7 +144,7 @@ test.describe('concurrency', () => {
     expect(await clocks()).toBe(0);
     await app.getByTestId('login-identifier').fill(asha.email);
     await app.getByTestId('login-secret').fill(asha.password);
-    await app.getByRole('button', { name: 'Login', exact: true }).click();
+    await button(app, 'Login').click();
     await expect(app.getByText(asha.name)).toBeVisible();
     expect(await clocks()).toBe(1);
   });

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
+import { button, tab } from '../harness/controls';
 import { expect, test, type ServiceControl } from '../harness/fixtures';
 import { monthFigures } from '../harness/hazri';
 import { monthInZone, monthTitle } from '../harness/screens';
+import { callService } from '../harness/service';
 import { serviceData, serviceToken, signInWithToken } from '../harness/session';
 import { COMPULSORY_UPDATE } from '../harness/versions';
 import { todayInZone, ZONE } from '../harness/zone';
@@ -40,24 +42,16 @@ const LATE_OFFER = {
 };
 const BARE_500 = { status: 500, body: {} };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tab = (page: Page, name: 'Dashboard' | 'Attendance' | 'Calendar' | 'Profile') =>
-  page.getByRole('tab', { name: new RegExp(name) });
-
-async function callService(service: ServiceControl, path: string, body: unknown) {
-  const response = await fetch(`${service.url}/api/v1/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(body),
-  });
+async function post(service: ServiceControl, path: string, body: unknown) {
+  const response = await callService(service.url, `api/v1/${path}`, { body });
   expect(response.ok, `${path} ${response.status}`).toBe(true);
 }
 
 // A reset permit of the service's own, as a verified code leaves it.
 async function resetPermit(service: ServiceControl, credential: string, purpose: string) {
-  await callService(service, 'send-otp', { credential, purpose, otp_type: 'email' });
+  await post(service, 'send-otp', { credential, purpose, otp_type: 'email' });
   const otp = await service.otp(credential);
-  await callService(service, 'verify-otp', { credential, otp, purpose });
+  await post(service, 'verify-otp', { credential, otp, purpose });
 }
 
 async function openDashboard(page: Page, service: ServiceControl) {

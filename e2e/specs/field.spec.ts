@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
+import { button, tab } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
 import { serviceData, serviceToken, signInWithToken } from '../harness/session';
 import { COMPULSORY_UPDATE, leaveAndReturn } from '../harness/versions';
@@ -10,8 +11,6 @@ const { asha } = accounts;
 
 // The service and the phone share India's calendar day.
 test.use({ timezoneId: ZONE });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const call = (operation: string) => (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/api/v1/${operation}`);
@@ -103,7 +102,7 @@ test.describe('field conditions', () => {
     service,
   }) => {
     await signInWithToken(app, service);
-    await app.getByRole('tab', { name: /Profile/ }).click();
+    await tab(app, 'Profile').click();
     // The record's own organization, not the placeholder.
     await expect(app.getByLabel('Organization, Veltrona Demo Pvt Ltd')).toBeVisible();
 
@@ -173,7 +172,7 @@ test.describe('field conditions', () => {
     });
 
     await signInWithToken(app, service);
-    await app.getByRole('tab', { name: /Calendar/ }).click();
+    await tab(app, 'Calendar').click();
     const calendar = app.getByTestId('calendar-scroll');
     await expect(calendar.getByTestId('calendar-hazri-count')).toHaveText('2');
     await expect(calendar.getByText('Double Shift: 1')).toBeVisible();

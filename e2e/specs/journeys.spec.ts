@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
 import { SecretWatch, TOKEN_ENTRY } from '../harness/canaries';
+import { button, submitLogin, tab } from '../harness/controls';
 import { expect, test, type ServiceControl } from '../harness/fixtures';
 import { signInToDashboard } from '../harness/session';
 import { expectNoToast, overlay } from '../harness/watch';
@@ -22,13 +23,10 @@ const shown = { visible: true } as const;
 const storedToken = (page: Page) =>
   page.evaluate(() => localStorage.getItem('veltrona.secure.user_token'));
 
-// After a reset the new login screen stands over the old one, which stays hidden below it.
+// Waits for the shown login screen (after a reset another one stays hidden below it).
 async function signIn(page: Page, mode: 'Password' | 'MPIN', identifier: string, secret: string) {
   await expect(page.getByText('Welcome Back').filter(shown)).toBeVisible();
-  if (mode === 'MPIN') await page.getByRole('tab', { name: 'MPIN' }).filter(shown).click();
-  await page.getByTestId('login-identifier').filter(shown).fill(identifier);
-  await page.getByTestId('login-secret').filter(shown).fill(secret);
-  await page.getByRole('button', { name: 'Login', exact: true }).filter(shown).click();
+  await submitLogin(page, mode, identifier, secret);
 }
 
 async function choose(page: Page, list: 'State' | 'City', query: string, entry: string) {
@@ -121,22 +119,22 @@ test.describe('journeys', () => {
 
     await test.step('checks in and out', async () => {
       await expect(app.getByTestId('today-status')).toHaveText('Not Checked In');
-      await app.getByRole('button', { name: 'Check In', exact: true }).click();
+      await button(app, 'Check In').click();
       await expect(app.getByText('Checked in successfully')).toBeVisible();
-      await app.getByRole('button', { name: 'Check Out', exact: true }).click();
+      await button(app, 'Check Out').click();
       await expect(app.getByText('Checked out successfully')).toBeVisible();
       await expect(app.getByTestId('today-status')).toHaveText('Shift Completed');
     });
 
     await test.step('the today tab shows both punches and the hours', async () => {
-      await app.getByRole('tab', { name: /Attendance/ }).click();
+      await tab(app, 'Attendance').click();
       await expect(app.getByTestId('timeline-checkin')).toBeVisible();
       await expect(app.getByTestId('timeline-checkout')).toBeVisible();
       await expect(app.getByTestId('working-hours')).toHaveText(/^\d\dh \d\dm$/);
     });
 
     await test.step("the calendar marks today's punch", async () => {
-      await app.getByRole('tab', { name: /Calendar/ }).click();
+      await tab(app, 'Calendar').click();
       await expect(app.getByTestId(`attendance-calendar.day_${todayInZone().date}.box`)).toHaveCSS(
         'background-color',
         MARKED_FILL,
@@ -144,7 +142,7 @@ test.describe('journeys', () => {
     });
 
     await test.step('the profile edit keeps the new name', async () => {
-      await app.getByRole('tab', { name: /Profile/ }).click();
+      await tab(app, 'Profile').click();
       await expect(app.getByLabel('City, Mysore')).toBeVisible();
       await app.getByRole('button', { name: /^Edit Profile/ }).click();
       await app.getByRole('textbox', { name: 'Full Name' }).fill('Ravi Kumar Rao');
@@ -200,7 +198,7 @@ test.describe('journeys', () => {
     await expect(overlay(app)).toBeHidden();
     await service.revoke(asha.email);
     // The today tab loads the day and the month at once: two refusals.
-    await app.getByRole('tab', { name: /Attendance/ }).click();
+    await tab(app, 'Attendance').click();
 
     await expect(app).toHaveURL(/\/login$/);
     await expect(app.getByText('Welcome Back')).toBeVisible();

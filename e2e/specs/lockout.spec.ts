@@ -1,7 +1,9 @@
 import type { Locator } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
+import { button } from '../harness/controls';
 import { expect, test, type ServiceControl } from '../harness/fixtures';
+import { callService } from '../harness/service';
 import { expectToast, toastCard } from '../harness/watch';
 
 const { asha, meera } = accounts;
@@ -19,10 +21,8 @@ async function expectUncut(text: Locator) {
 }
 
 async function sendCode(service: ServiceControl, credential: string) {
-  const response = await fetch(`${service.url}/api/v1/send-otp`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ credential, purpose: 'forgot_mpin', otp_type: 'mobile' }),
+  const response = await callService(service.url, 'api/v1/send-otp', {
+    body: { credential, purpose: 'forgot_mpin', otp_type: 'mobile' },
   });
   expect(response.status).toBe(200);
 }
@@ -35,7 +35,7 @@ test.describe('limits of the service', () => {
     await app.getByRole('tab', { name: 'MPIN' }).click();
     await app.getByTestId('login-identifier').fill(asha.mobile);
     await app.getByTestId('login-secret').fill('0000');
-    const login = app.getByRole('button', { name: 'Login', exact: true });
+    const login = button(app, 'Login');
     for (let i = 0; i < 4; i++) {
       const answered = app.waitForResponse((r) => r.url().endsWith('/user-login'));
       await login.click();

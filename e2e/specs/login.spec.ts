@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
+import { button, submitLogin } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
 import { QUIET_MS } from '../harness/watch';
 
 const { asha } = accounts;
-
-async function signIn(app: Page, mode: 'Password' | 'MPIN', identifier: string, secret: string) {
-  if (mode === 'MPIN') await app.getByRole('tab', { name: 'MPIN' }).click();
-  await app.getByTestId('login-identifier').fill(identifier);
-  await app.getByTestId('login-secret').fill(secret);
-  await app.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 const storedToken = (app: Page) =>
   app.evaluate(() => localStorage.getItem('veltrona.secure.user_token'));
@@ -28,7 +22,7 @@ test.describe('login', () => {
       ['MPIN', asha.mobile, asha.mpin],
     ] as const) {
       test(`with a ${mode.toLowerCase()}`, async ({ app }) => {
-        await signIn(app, mode, identifier, secret);
+        await submitLogin(app, mode, identifier, secret);
         await expect(app).not.toHaveURL(/\/login$/);
         await expect(app).toHaveURL(/\/$/);
         expect(await storedToken(app)).toBeTruthy();
@@ -37,7 +31,7 @@ test.describe('login', () => {
   });
 
   test('a wrong password shows the service message and keeps both texts', async ({ app }) => {
-    await signIn(app, 'Password', asha.username, 'not-the-password');
+    await submitLogin(app, 'Password', asha.username, 'not-the-password');
     await expect(app.getByText('Error occurred')).toBeVisible();
     await expect(app.getByText('Invalid credentials')).toBeVisible();
     await expect(app).toHaveURL(/\/login$/);
@@ -51,7 +45,7 @@ test.describe('login', () => {
     app.on('request', (request) => {
       if (request.url().includes('user-login')) sent = true;
     });
-    await app.getByRole('button', { name: 'Login', exact: true }).click();
+    await button(app, 'Login').click();
     await expect(app.getByText('Email or phone is required')).toBeVisible();
     await expect(app.getByText('Password is required')).toBeVisible();
     // Long enough for a request sent a moment after the messages to be seen.

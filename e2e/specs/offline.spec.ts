@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
+import { button, tab } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
 import { signInToDashboard } from '../harness/session';
 import {
@@ -21,12 +22,11 @@ test.use({
   geolocation: { latitude: 18.5204, longitude: 73.8567 },
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tab = (page: Page, name: 'Dashboard' | 'Attendance' | 'Calendar' | 'Profile') =>
-  page.getByRole('tab', { name: new RegExp(name) });
 const banner = (page: Page) => page.getByTestId('offline-banner');
 
 const OFFLINE = "You're offline.";
+// Time for a second, unwanted reload to show before the calls are counted again.
+const LATE_RELOAD_MS = 500;
 const ACTION_OFFLINE = [OFFLINE, 'This needs a connection.'];
 
 // The web build fetches the signed-in screens' code shortly after the start, so tabs first
@@ -265,7 +265,7 @@ test.describe('offline', () => {
     await expect(banner(app)).toBeHidden();
     await expect.poll(() => reloads.map(({ count }) => count)).toEqual([1, 1, 1]);
     await expect(overlay(app)).toBeHidden();
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(LATE_RELOAD_MS);
     expect(reloads.map(({ count }) => count)).toEqual([1, 1, 1]);
 
     // The same on another tab: only its own load runs again.
@@ -278,7 +278,7 @@ test.describe('offline', () => {
     await context.setOffline(false);
     await expect.poll(() => days.count).toBe(1);
     await expect(overlay(app)).toBeHidden();
-    await app.waitForTimeout(500);
+    await app.waitForTimeout(LATE_RELOAD_MS);
     expect([days.count, profiles.count]).toEqual([1, 0]);
     await expectNoToast(app);
 

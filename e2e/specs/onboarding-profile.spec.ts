@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
+import { button, submitLogin, tab } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
 
 const { ravi } = accounts;
@@ -9,10 +10,7 @@ const NEW_MPIN = '1357';
 
 async function signIn(app: Page, mode: 'Password' | 'MPIN', secret: string) {
   await expect(app.getByText('Welcome Back')).toBeVisible();
-  if (mode === 'MPIN') await app.getByRole('tab', { name: 'MPIN' }).click();
-  await app.getByTestId('login-identifier').fill(ravi.email);
-  await app.getByTestId('login-secret').fill(secret);
-  await app.getByRole('button', { name: 'Login', exact: true }).click();
+  await submitLogin(app, mode, ravi.email, secret);
 }
 
 // Opens a searchable list, narrows it and picks the entry.
@@ -58,7 +56,7 @@ test.describe('onboarding and profile', () => {
     await expect(app.getByTestId('home-screen')).toBeVisible();
 
     // The profile tab shows the completed record.
-    await app.getByRole('tab', { name: /Profile/ }).click();
+    await tab(app, 'Profile').click();
     await expect(app.getByLabel('State, Haryana')).toBeVisible();
     await expect(app.getByLabel('City, Hisar')).toBeVisible();
 
@@ -104,7 +102,7 @@ test.describe('onboarding and profile', () => {
     await signIn(app, 'MPIN', FIRST_MPIN);
     await expect(app.getByText('Invalid credentials')).toBeVisible();
     await app.getByTestId('login-secret').fill(NEW_MPIN);
-    await app.getByRole('button', { name: 'Login', exact: true }).click();
+    await button(app, 'Login').click();
     await expect(app.getByTestId('home-screen')).toBeVisible();
     await expect(app.getByText('Secure Your Account')).toHaveCount(0);
     await expect(app.getByText('Complete Your Profile')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
+import { submitLogin } from '../harness/controls';
 import { expect, test, type ServiceControl } from '../harness/fixtures';
 
 const { meera } = accounts;
@@ -44,15 +45,6 @@ async function setNew(app: Page, value: string, button: string) {
   await expect(app).toHaveURL(/\/login$/);
 }
 
-// The reset replaces itself with a new login screen; the first one stays, hidden, below it.
-async function signIn(app: Page, mode: 'Password' | 'MPIN', identifier: string, secret: string) {
-  const shown = { visible: true } as const;
-  if (mode === 'MPIN') await app.getByRole('tab', { name: 'MPIN' }).filter(shown).click();
-  await app.getByTestId('login-identifier').filter(shown).fill(identifier);
-  await app.getByTestId('login-secret').filter(shown).fill(secret);
-  await app.getByRole('button', { name: 'Login', exact: true }).filter(shown).click();
-}
-
 const storedToken = (app: Page) =>
   app.evaluate(() => localStorage.getItem('veltrona.secure.user_token'));
 
@@ -69,11 +61,11 @@ test.describe('recovery', () => {
     await setNew(app, 'Fresh@2025', 'Reset Password');
     await expect(app.getByText('Password reset successfully')).toBeVisible();
 
-    await signIn(app, 'Password', meera.email, meera.password);
+    await submitLogin(app, 'Password', meera.email, meera.password);
     await expect(app.getByText('Invalid credentials')).toBeVisible();
     await expect(app).toHaveURL(/\/login$/);
 
-    await signIn(app, 'Password', meera.email, 'Fresh@2025');
+    await submitLogin(app, 'Password', meera.email, 'Fresh@2025');
     await expect(app).not.toHaveURL(/\/login$/);
     expect(await storedToken(app)).toBeTruthy();
   });
@@ -89,7 +81,7 @@ test.describe('recovery', () => {
     await expect(app.getByText('Set New MPIN')).toBeVisible();
     await setNew(app, '5678', 'Reset MPIN');
 
-    await signIn(app, 'MPIN', meera.mobile, '5678');
+    await submitLogin(app, 'MPIN', meera.mobile, '5678');
     await expect(app).not.toHaveURL(/\/login$/);
     expect(await storedToken(app)).toBeTruthy();
   });

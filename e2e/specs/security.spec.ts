@@ -1,3 +1,4 @@
+import { button, tab } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
 import { signInWithToken } from '../harness/session';
 import { ZONE } from '../harness/zone';
@@ -25,14 +26,14 @@ test.describe('security on the web', () => {
     await expect(app.getByTestId('today-status')).toHaveText('Not Checked In');
     await expect(app.getByText('Veltrona is locked')).toHaveCount(0);
 
-    await app.getByRole('tab', { name: /Profile/ }).click();
+    await tab(app, 'Profile').click();
     await expect(app.getByRole('button', { name: /^Change MPIN/ })).toBeVisible();
     await expect(app.getByText('Security', { exact: true })).toHaveCount(0);
     await expect(app.getByRole('switch')).toHaveCount(0);
 
-    await app.getByRole('tab', { name: /Dashboard/ }).click();
-    await app.getByRole('button', { name: 'Check In', exact: true }).click();
+    await tab(app, 'Dashboard').click();
+    await button(app, 'Check In').click();
     await expect(app.getByText('Checked in successfully')).toBeVisible();
-    await expect(app.getByRole('button', { name: 'Check Out', exact: true })).toBeVisible();
+    await expect(button(app, 'Check Out')).toBeVisible();
   });
 });

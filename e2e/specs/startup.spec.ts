@@ -15,9 +15,12 @@ test.describe('startup', () => {
   });
 
   test('"/splash" never moves on', async ({ app }) => {
+    // The last thing the start schedules is the fetch of the screens' code once the page is
+    // idle, ending with the city table's.
+    const prefetched = app.waitForResponse((response) => /\/cities-\w+\.js$/.test(response.url()));
     await app.goto('/splash');
     await expect(app.locator('img[alt="Veltrona"]').last()).toBeVisible();
-    await app.waitForTimeout(4500);
+    await prefetched;
     await expect(app).toHaveURL(/\/splash$/);
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
+import { tab } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
 import { settle, storeLanguage } from '../harness/screens';
 import { signInWithToken } from '../harness/session';
@@ -38,7 +39,7 @@ test.describe('the web build', () => {
     });
     await storeLanguage(app, 'hi');
     await signInWithToken(app, service, accounts.asha);
-    await app.getByRole('tab').nth(2).click();
+    await tab(app, 'Calendar', 'hi').click();
     // The dashboard stays mounted behind the tab, with the same note.
     await expect(app.getByTestId('calendar-scroll').getByText(/📌/)).toBeVisible();
     await settle(app);
@@ -82,7 +83,7 @@ test.describe('the web build', () => {
 
   test("reads the today tab's labels as written", async ({ app, service }) => {
     await signInWithToken(app, service, accounts.asha);
-    await app.getByRole('tab').nth(1).click();
+    await tab(app, 'Attendance').click();
     for (const label of ["Today's Status", 'Working Hours']) {
       const text = app.getByTestId('attendance-screen').getByText(label, { exact: true });
       await expect(text).toBeVisible();
