@@ -2,7 +2,9 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
+import { colors } from '@/theme';
+
+import { settingsRow } from './settingsRow';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 export type Icon = ComponentType<IconProps>;
@@ -35,19 +37,19 @@ export function ProfileRow({
       // An action row is named by its own texts, as they are drawn.
       accessibilityLabel={actionable ? undefined : value ? `${title}, ${value}` : title}
       style={({ pressed }) => [
-        styles.row,
-        !last && styles.rowDivider,
+        settingsRow.row,
+        !last && settingsRow.divider,
         pressed && styles.rowPressed,
       ]}
     >
-      <View style={styles.rowIcon}>
+      <View style={settingsRow.icon}>
         <RowIcon size={20} color={colors.primary[500]} strokeWidth={2} />
       </View>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
+      <View style={settingsRow.text}>
+        <Text style={settingsRow.title}>{title}</Text>
         {value ? (
           // An action's hint wraps; a long address or name is cut at the line's end.
-          <Text style={styles.rowValue} numberOfLines={actionable ? undefined : 1}>
+          <Text style={settingsRow.subtitle} numberOfLines={actionable ? undefined : 1}>
             {value}
           </Text>
         ) : null}
@@ -58,22 +60,5 @@ export function ProfileRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: 14 },
-  rowDivider: { borderBottomWidth: 1, borderBottomColor: colors.border.light },
   rowPressed: { opacity: 0.6 },
-  rowIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary[50],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowText: { flex: 1 },
-  rowTitle: {
-    fontSize: typography.fontSizes.base,
-    fontWeight: typography.fontWeights.semibold,
-    color: colors.text.primary,
-  },
-  rowValue: { marginTop: 2, fontSize: scaledSize(13), color: colors.text.secondary },
 });

@@ -3,7 +3,9 @@ import Plus from 'lucide-react-native/icons/plus';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { borderRadius, colors, spacing } from '@/theme';
+
+import { settingsRow } from './settingsRow';
 
 export type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
@@ -59,12 +61,12 @@ type HeadingProps = {
 export function ReminderHeading({ icon: RowIcon, title, subtitle, ...toggle }: HeadingProps) {
   return (
     <View style={styles.heading}>
-      <View style={styles.iconTile}>
+      <View style={settingsRow.icon}>
         <RowIcon size={20} color={colors.primary[500]} strokeWidth={2} />
       </View>
-      <View style={styles.grow}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+      <View style={settingsRow.text}>
+        <Text style={settingsRow.title}>{title}</Text>
+        <Text style={settingsRow.subtitle}>{subtitle}</Text>
       </View>
       <Switch
         value={toggle.value}
@@ -81,21 +83,6 @@ export function ReminderHeading({ icon: RowIcon, title, subtitle, ...toggle }: H
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: 12 },
-  iconTile: {
-    width: 40,
-    height: 40,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary[50],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  grow: { flex: 1 },
-  title: {
-    fontSize: typography.fontSizes.base,
-    fontWeight: typography.fontWeights.semibold,
-    color: colors.text.primary,
-  },
-  subtitle: { marginTop: 2, fontSize: 13, color: colors.text.secondary },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   stepButton: {
     width: 44,

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { sectionTitle } from '@/components/profile/sectionTitle';
+import { settingsRow } from '@/components/profile/settingsRow';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { logDebug } from '@/lib/log';
 import { withSwitch, type SecuritySettings, type SecuritySwitch } from '@/lib/security';
@@ -16,7 +17,7 @@ import {
   readSecuritySettings,
   saveSecuritySettings,
 } from '@/services/securitySettings';
-import { borderRadius, colors, spacing, typography } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 type IconProps = { size?: number; color?: string; strokeWidth?: number };
 
@@ -75,13 +76,13 @@ export function SecuritySection({ employeeId }: { employeeId?: Identifier }) {
       </Text>
       <AnimatedCard style={styles.card}>
         {SWITCHES.map(({ name, icon: Icon, key }, index) => (
-          <View key={name} style={[styles.row, index === 0 && styles.divider]}>
-            <View style={styles.icon}>
+          <View key={name} style={[settingsRow.row, index === 0 && settingsRow.divider]}>
+            <View style={settingsRow.icon}>
               <Icon size={20} color={colors.primary[500]} strokeWidth={2} />
             </View>
-            <View style={styles.text}>
-              <Text style={styles.title}>{t(key)}</Text>
-              <Text style={styles.subtitle}>{t(`${key}Subtitle`)}</Text>
+            <View style={settingsRow.text}>
+              <Text style={settingsRow.title}>{t(key)}</Text>
+              <Text style={settingsRow.subtitle}>{t(`${key}Subtitle`)}</Text>
             </View>
             <Switch
               value={settings[name]}
@@ -99,21 +100,4 @@ export function SecuritySection({ employeeId }: { employeeId?: Identifier }) {
 
 const styles = StyleSheet.create({
   card: { paddingVertical: 0, paddingHorizontal: spacing[4] },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: 14 },
-  divider: { borderBottomWidth: 1, borderBottomColor: colors.border.light },
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary[50],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { flex: 1 },
-  title: {
-    fontSize: typography.fontSizes.base,
-    fontWeight: typography.fontWeights.semibold,
-    color: colors.text.primary,
-  },
-  subtitle: { marginTop: 2, fontSize: 13, color: colors.text.secondary },
 });
