@@ -7,14 +7,6 @@ const config = getDefaultConfig(__dirname);
 const ABSENT = path.join(__dirname, 'metro', 'absent.js');
 const EXPO_UI = `${path.sep}@expo${path.sep}ui${path.sep}`;
 const CALENDARS = `${path.sep}react-native-calendars${path.sep}`;
-const REACT_I18NEXT_INDEX = path.join('react-i18next', 'dist', 'es', 'index.js');
-// The app translates with the hook alone; no module calls react-i18next's Trans components.
-const TRANS_MODULES = new Set([
-  './Trans.js',
-  './TransWithoutContext.js',
-  './IcuTrans.js',
-  './IcuTransWithoutContext.js',
-]);
 const SVG_SRC = path.join('react-native-svg', 'src');
 const SVG_INDEX = path.join(SVG_SRC, 'ReactNativeSVG.ts');
 const SVG_ELEMENTS = path.join(SVG_SRC, 'elements.ts');
@@ -26,11 +18,6 @@ const LODASH_FUNCTIONS = new Set(
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // react-native-calendars optionally pulls in moment; the app never needs it.
   if (moduleName === 'moment') return { type: 'empty' };
-  // react-i18next's index re-exports its Trans components, which bring an HTML parser along;
-  // nothing renders them, so they resolve to nothing.
-  if (TRANS_MODULES.has(moduleName) && context.originModulePath.endsWith(REACT_I18NEXT_INDEX)) {
-    return { type: 'empty' };
-  }
   // react-native-svg's phone index re-exports its XML and URI components and every filter element;
   // the app draws only shapes (its own and lucide's: path, circle, rect, line, polyline, polygon,
   // ellipse), so those resolve to nothing. The web has indexes of its own.

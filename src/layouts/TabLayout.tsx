@@ -5,7 +5,7 @@ import User from 'lucide-react-native/icons/user';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import Toast from 'react-native-toast-message';
 
 import { OfflineFrame } from '@/components/offline/OfflineFrame';

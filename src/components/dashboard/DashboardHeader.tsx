@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import Globe from 'lucide-react-native/icons/globe';
 import User from 'lucide-react-native/icons/user';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

@@ -4,7 +4,7 @@ import Calendar from 'lucide-react-native/icons/calendar';
 import CalendarCheck from 'lucide-react-native/icons/calendar-check';
 import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AttendanceActivePills } from '@/components/attendance/AttendanceActivePills';

@@ -1,6 +1,6 @@
 import Building2 from 'lucide-react-native/icons/building-2';
 import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';

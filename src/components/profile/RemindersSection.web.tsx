@@ -1,5 +1,5 @@
 import Smartphone from 'lucide-react-native/icons/smartphone';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { StyleSheet, Text } from 'react-native';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
