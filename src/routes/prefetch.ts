@@ -1,4 +1,5 @@
 import { loadCityTable } from '@/components/profile/cityTable';
+import { loadHindi } from '@/i18n/loadHindi.web';
 
 /** The layouts and the start screen, fetched by the web entry while the framework starts up. */
 export const START_ROUTES: readonly (() => Promise<unknown>)[] = [
@@ -22,4 +23,6 @@ export const PREFETCHED_ROUTES: readonly (() => Promise<unknown>)[] = [
   () => import('@/app/(auth)/resetpassword'),
   // The tab layout's profile form loads it as soon as the tabs show.
   loadCityTable,
+  // Code the web loads on first use: the Hindi table.
+  loadHindi,
 ];
