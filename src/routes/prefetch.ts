@@ -1,4 +1,5 @@
 import { loadCityTable } from '@/components/profile/cityTable';
+import { dropDownPicker } from '@/components/ui/dropDownPicker.web';
 import { loadHindi } from '@/i18n/loadHindi.web';
 
 /** The layouts and the start screen, fetched by the web entry while the framework starts up. */
@@ -23,6 +24,7 @@ export const PREFETCHED_ROUTES: readonly (() => Promise<unknown>)[] = [
   () => import('@/app/(auth)/resetpassword'),
   // The tab layout's profile form loads it as soon as the tabs show.
   loadCityTable,
-  // Code the web loads on first use: the Hindi table.
+  // Code the web loads on first use: the Hindi table and the forms' list control.
   loadHindi,
+  dropDownPicker.preload,
 ];
