@@ -9,7 +9,7 @@ import { useTranslation } from '@/i18n';
 import Toast from 'react-native-toast-message';
 
 import { OfflineFrame } from '@/components/offline/OfflineFrame';
-import { EditProfileModal } from '@/components/profile/EditProfileModal';
+import { EditProfileModal } from '@/components/profile/editProfileForm';
 import { SetupMPINCard } from '@/components/profile/SetupMPINCard';
 import { showLoadError, showOfflineToast } from '@/hooks/apiErrorToast';
 import { AppLoader } from '@/components/ui/AppLoader';

@@ -1,4 +1,5 @@
 import { loadCityTable } from '@/components/profile/cityTable';
+import { editProfileForm } from '@/components/profile/editProfileForm.web';
 import { dropDownPicker } from '@/components/ui/dropDownPicker.web';
 import { loadHindi } from '@/i18n/loadHindi.web';
 
@@ -24,7 +25,9 @@ export const PREFETCHED_ROUTES: readonly (() => Promise<unknown>)[] = [
   () => import('@/app/(auth)/resetpassword'),
   // The tab layout's profile form loads it as soon as the tabs show.
   loadCityTable,
-  // Code the web loads on first use: the Hindi table and the forms' list control.
+  // Code the web loads on first use: the Hindi table, the profile form and the forms' list
+  // control.
   loadHindi,
+  editProfileForm.preload,
   dropDownPicker.preload,
 ];

@@ -13,7 +13,7 @@ import { useTranslation } from '@/i18n';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { EditProfileModal } from '@/components/profile/EditProfileModal';
+import { EditProfileModal } from '@/components/profile/editProfileForm';
 import { ProfileRow, type Icon } from '@/components/profile/ProfileRow';
 import { RemindersSection } from '@/components/profile/RemindersSection';
 import { sectionTitle } from '@/components/profile/sectionTitle';
