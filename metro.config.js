@@ -10,6 +10,28 @@ const CALENDARS = `${path.sep}react-native-calendars${path.sep}`;
 const SVG_SRC = path.join('react-native-svg', 'src');
 const SVG_INDEX = path.join(SVG_SRC, 'ReactNativeSVG.ts');
 const SVG_ELEMENTS = path.join(SVG_SRC, 'elements.ts');
+// The app draws shapes only (its own and lucide's): the rest of the phone index's elements.
+const SVG_UNDRAWN = new Set(
+  [
+    'ClipPath',
+    'Defs',
+    'ForeignObject',
+    'Image',
+    'LinearGradient',
+    'Marker',
+    'Mask',
+    'Pattern',
+    'RadialGradient',
+    'Stop',
+    'Symbol',
+    'Text',
+    'TextPath',
+    'TSpan',
+    'Use',
+  ].map((name) => `./elements/${name}`),
+);
+const SVG_EXTRACT_TRANSFORM = path.join(SVG_SRC, 'lib', 'extract', 'extractTransform.ts');
+const SVG_TEXT_TRANSFORMS = path.join(__dirname, 'metro', 'svgTextTransforms.js');
 const LODASH_SUBSET = path.join(__dirname, 'metro', 'lodash');
 const LODASH_FUNCTIONS = new Set(
   fs.readdirSync(LODASH_SUBSET).map((file) => path.basename(file, '.js')),
@@ -28,6 +50,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       moduleName.startsWith('./elements/filters/'))
   ) {
     return { type: 'empty' };
+  }
+  // On the phone, the elements the app never draws resolve to nothing, and the parsers of
+  // transforms given as text (no drawing of the app gives one) to a stand-in that says so.
+  if (platform === 'android') {
+    if (context.originModulePath.endsWith(SVG_ELEMENTS) && SVG_UNDRAWN.has(moduleName)) {
+      return { type: 'empty' };
+    }
+    if (
+      context.originModulePath.endsWith(SVG_EXTRACT_TRANSFORM) &&
+      (moduleName === './transform' || moduleName === './transformToRn')
+    ) {
+      return { type: 'sourceFile', filePath: SVG_TEXT_TRANSFORMS };
+    }
   }
   // expo-router's Android toolbar (@expo/ui) takes worklets only when they load; the app runs
   // no worklets, so they stay out and the toolbar goes without, as if they were not installed.
