@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import Globe from 'lucide-react-native/icons/globe';
@@ -20,7 +21,11 @@ type DashboardHeaderProps = {
 };
 
 /** The greeting with the employee's name, the language switch and the way to the profile. */
-export function DashboardHeader({ now, name, switchLabel }: DashboardHeaderProps) {
+export const DashboardHeader = memo(function DashboardHeader({
+  now,
+  name,
+  switchLabel,
+}: DashboardHeaderProps) {
   const { t } = useTranslation();
   const { language, changeLanguage } = useLanguage();
   const router = useRouter();
@@ -70,7 +75,7 @@ export function DashboardHeader({ now, name, switchLabel }: DashboardHeaderProps
       </View>
     </LinearGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

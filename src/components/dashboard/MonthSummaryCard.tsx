@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useRouter } from 'expo-router';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Calendar from 'lucide-react-native/icons/calendar';
@@ -35,7 +36,7 @@ type MonthSummaryCardProps = {
 };
 
 /** The month's Hazri, today's punches, the breakdown and the way to the calendar. */
-export function MonthSummaryCard({
+export const MonthSummaryCard = memo(function MonthSummaryCard({
   monthTitle,
   stats,
   today,
@@ -100,7 +101,7 @@ export function MonthSummaryCard({
       </Pressable>
     </AnimatedCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cardTitle: { fontSize: scaledSize(16), fontWeight: '700', color: theme.colors.text.primary },
