@@ -45,17 +45,20 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
     let withoutPosition = false;
     // Told only after an answer, refusals too: a call that never arrived was not sent.
     let reached = false;
+    // The position read sets off before the overlay is drawn.
+    const reading = getLatLong({ requestPermission: true, forceRefresh: true });
     showLoader();
     try {
-      const position = await getLatLong({ requestPermission: true, forceRefresh: true });
+      const position = await reading;
       withoutPosition = position === null;
       const body = { lat: position?.latitude ?? '', lng: position?.longitude ?? '' };
       const answer = checkedIn ? await CheckOutApi(body) : await CheckInApi(body);
       reached = true;
+      // The reload sets off before the toast is drawn.
+      onPunched();
       if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
         Toast.show({ type: 'success', text1: answer.message });
       }
-      onPunched();
     } catch (error) {
       reached = error instanceof ApiError;
       showApiError(error);

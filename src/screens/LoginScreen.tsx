@@ -75,14 +75,12 @@ export function LoginScreen() {
     if (identifierMissing || secretMissing) return;
 
     signInInFlight.current = true;
+    // The request sets off before the button and the overlay are drawn again.
+    const signingIn = loginApi({ value: secret, credential: identifier, type: SIGN_IN_TYPE[mode] });
     setSigningIn(true);
     showLoader();
     try {
-      const answer = await loginApi({
-        value: secret,
-        credential: identifier,
-        type: SIGN_IN_TYPE[mode],
-      });
+      const answer = await signingIn;
       const token = loginToken(answer);
       // Without a token every later call would be refused: this is a failed sign-in.
       if (!token) {
