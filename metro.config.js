@@ -32,6 +32,7 @@ const SVG_UNDRAWN = new Set(
 );
 const SVG_EXTRACT_TRANSFORM = path.join(SVG_SRC, 'lib', 'extract', 'extractTransform.ts');
 const SVG_TEXT_TRANSFORMS = path.join(__dirname, 'metro', 'svgTextTransforms.js');
+const SVG_WEB = path.join(__dirname, 'metro', 'svgWeb.js');
 const LODASH_SUBSET = path.join(__dirname, 'metro', 'lodash');
 const LODASH_FUNCTIONS = new Set(
   fs.readdirSync(LODASH_SUBSET).map((file) => path.basename(file, '.js')),
@@ -50,6 +51,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       moduleName.startsWith('./elements/filters/'))
   ) {
     return { type: 'empty' };
+  }
+  // The web draws its shapes with the page's own SVG (metro/svgWeb.js), not the library.
+  if (platform === 'web' && moduleName === 'react-native-svg') {
+    return { type: 'sourceFile', filePath: SVG_WEB };
   }
   // On the phone, the elements the app never draws resolve to nothing, and the parsers of
   // transforms given as text (no drawing of the app gives one) to a stand-in that says so.
