@@ -228,7 +228,7 @@ export function loadConfig(env: Env = process.env): Config {
       `must be one of ${NODE_ENVS.join(', ')}, or unset (got ${JSON.stringify(nodeEnv)})`,
     );
   const productionLike = nodeEnv === 'production';
-  const mode = env.SERVICE_MODE ?? (productionLike ? 'production' : 'demo');
+  const mode = env.SERVICE_MODE || (productionLike ? 'production' : 'demo');
   if (!(MODES as readonly string[]).includes(mode))
     fail('SERVICE_MODE', `must be one of ${MODES.join(', ')} (got ${JSON.stringify(mode)})`);
   // Demo sign-ins and the test controls must never come up on a production start by mistake.
