@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { AppLockGate } from '@/components/security/AppLockGate';
-import { LOCK_AFTER_MS, SECURITY_OFF } from '@/lib/security';
+import { SECURITY_OFF } from '@/lib/security';
 import { authenticate } from '@/services/deviceAuth';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
 import { getToken, saveToken } from '@/services/tokenStore';
@@ -106,8 +106,8 @@ describe('AppLockGate at start', () => {
 
 describe('AppLockGate in the background', () => {
   it.each([
-    ['one minute', false, 60_000],
-    ['two minutes', true, LOCK_AFTER_MS],
+    ['1:59', false, 119_000],
+    ['2:00', true, 120_000],
   ])('after %s away: locks %p', async (_case, locks, away) => {
     await saveSecuritySettings(LOCK_ON);
     await renderSignedIn();
@@ -129,7 +129,7 @@ describe('AppLockGate in the background', () => {
     await renderSignedIn();
     await moveTo('background');
     expect(cover()).toBeNull();
-    await moveTo('active', LOCK_AFTER_MS * 5);
+    await moveTo('active', 600_000);
     expect(signedInDrawn()).toBe(true);
     expect(auth.authenticateAsync).not.toHaveBeenCalled();
   });
@@ -140,7 +140,7 @@ describe('AppLockGate in the background', () => {
     auth.authenticateAsync.mockResolvedValue(CANCELLED);
     await moveTo('background');
     expect(cover()).not.toBeNull();
-    await moveTo('active', LOCK_AFTER_MS);
+    await moveTo('active', 120_000);
     expect(lockShown()).toBe(true);
   });
 
@@ -153,7 +153,7 @@ describe('AppLockGate in the background', () => {
 
     await moveTo('background');
     expect(cover()).toBeNull();
-    await moveTo('active', LOCK_AFTER_MS);
+    await moveTo('active', 120_000);
     await act(async () => answer({ success: true }));
     expect(await confirmed).toBe(true);
     expect(signedInDrawn()).toBe(true);
