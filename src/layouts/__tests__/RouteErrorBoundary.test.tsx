@@ -127,6 +127,15 @@ describe('RouteErrorBoundary', () => {
   );
 });
 
+it.each(['@/app/_layout', '@/app/(auth)/_layout', '@/app/(tabs)/_layout'])(
+  'the route file %s hands its faults to the fault screen',
+  (file) => {
+    expect(jest.requireActual<{ ErrorBoundary: unknown }>(file).ErrorBoundary).toBe(
+      RouteErrorBoundary,
+    );
+  },
+);
+
 describe('describeFault', () => {
   it.each([
     [
