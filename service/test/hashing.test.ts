@@ -77,7 +77,28 @@ describe('sign-ins under a flood of wrong ones', () => {
       assert.equal(answer.body.message, BUSY_MESSAGE);
       assert.equal(answer.headers.get('retry-after'), '1');
     }
-    // The refusals counted as no attempt: the account and the addresses are open.
+  });
+
+  it('counts a sign-in turned away as no attempt', async () => {
+    await svc.call('POST', '/__test/limits', { body: { password: '2/15m' } });
+    // Every worker busy, and no room to wait.
+    const held: (() => void)[] = [];
+    const holding = Array.from({ length: 4 }, () =>
+      svc.app.ctx.hashing.run(() => new Promise<void>((resolve) => held.push(resolve))),
+    );
+    try {
+      for (let i = 0; i < 3; i++) {
+        const answer = await svc.call('POST', 'user-login', {
+          body: { credential: 'asha', value: 'Wrong@1234', type: 'password' },
+        });
+        assert.deepEqual([answer.status, answer.body.message], [429, BUSY_MESSAGE]);
+      }
+    } finally {
+      held.forEach((resolve) => resolve());
+      await Promise.all(holding);
+    }
+    // Two counted wrong passwords would have locked it.
     await svc.login('asha');
+    await svc.call('POST', '/__test/limits', { body: { reset: true } });
   });
 });
