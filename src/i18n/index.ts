@@ -38,6 +38,8 @@ const i18n = {
   },
   t: translator.t as TFunction,
   changeLanguage: (code: string) => translator.changeLanguage(code),
+  /** Calls `listener` after each change of the texts (of language, or its table's arrival). */
+  subscribe: (listener: () => void) => translator.subscribe(listener),
 };
 
 export default i18n;
