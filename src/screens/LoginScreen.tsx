@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Globe from 'lucide-react-native/icons/globe';
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { useTranslation } from '@/i18n';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -75,10 +75,13 @@ export function LoginScreen() {
     if (identifierMissing || secretMissing) return;
 
     signInInFlight.current = true;
-    // The request sets off before the button and the overlay are drawn again.
+    // The request sets off before the button and the overlay are drawn again, and that drawing
+    // is a transition, which gives way to the request's reads of the position and the token.
     const signingIn = loginApi({ value: secret, credential: identifier, type: SIGN_IN_TYPE[mode] });
-    setSigningIn(true);
-    showLoader();
+    startTransition(() => {
+      setSigningIn(true);
+      showLoader();
+    });
     try {
       const answer = await signingIn;
       const token = loginToken(answer);
