@@ -62,6 +62,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (context.originModulePath.endsWith(SVG_ELEMENTS) && SVG_UNDRAWN.has(moduleName)) {
       return { type: 'empty' };
     }
+    // The index re-exports every native view's spec; each element takes its own directly.
+    if (context.originModulePath.endsWith(SVG_INDEX) && moduleName === './fabric') {
+      return { type: 'empty' };
+    }
     if (
       context.originModulePath.endsWith(SVG_EXTRACT_TRANSFORM) &&
       (moduleName === './transform' || moduleName === './transformToRn')
