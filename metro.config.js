@@ -33,6 +33,11 @@ const SVG_UNDRAWN = new Set(
 const SVG_EXTRACT_TRANSFORM = path.join(SVG_SRC, 'lib', 'extract', 'extractTransform.ts');
 const SVG_TEXT_TRANSFORMS = path.join(__dirname, 'metro', 'svgTextTransforms.js');
 const SVG_WEB = path.join(__dirname, 'metro', 'svgWeb.js');
+const CALENDAR_VIEW = path.join('react-native-calendars', 'src', 'calendar', 'index.js');
+const CALENDAR_DAY = path.join('react-native-calendars', 'src', 'calendar', 'day', 'index.js');
+// The month view draws the app's own header and day cells, without week numbers or swipes.
+const CALENDAR_UNDRAWN = new Set(['./header', './day/basic', 'react-native-swipe-gestures']);
+const CALENDAR_DAY_UNDRAWN = new Set(['./basic', './period']);
 const LODASH_SUBSET = path.join(__dirname, 'metro', 'lodash');
 const LODASH_FUNCTIONS = new Set(
   fs.readdirSync(LODASH_SUBSET).map((file) => path.basename(file, '.js')),
@@ -64,6 +69,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     // The index re-exports every native view's spec; each element takes its own directly.
     if (context.originModulePath.endsWith(SVG_INDEX) && moduleName === './fabric') {
+      return { type: 'empty' };
+    }
+    // The calendar's own header and day drawings (and its swipe handler) are never drawn: the
+    // app hands it a header and a day cell and swipes no months.
+    if (
+      (context.originModulePath.endsWith(CALENDAR_VIEW) && CALENDAR_UNDRAWN.has(moduleName)) ||
+      (context.originModulePath.endsWith(CALENDAR_DAY) && CALENDAR_DAY_UNDRAWN.has(moduleName))
+    ) {
       return { type: 'empty' };
     }
     if (
