@@ -148,3 +148,27 @@ for (const language of LANGUAGES) {
     await expect.poll(() => toastOnTop(app)).toBe(true);
   });
 }
+
+for (const language of LANGUAGES) {
+  test(`the MPIN gate's eyes stand inside their fields at 360 wide (${language})`, async ({
+    app,
+    service,
+  }) => {
+    await app.setViewportSize({ width: 360, height: 640 });
+    await storeLanguage(app, language);
+    await signInWithToken(app, service, ravi);
+    await expect(app.getByText('Secure Your Account')).toBeVisible();
+    for (const name of ['Show MPIN', 'Show confirmation']) {
+      const eye = app.getByRole('button', { name });
+      // The bordered row the eye stands in.
+      const field = await eye.locator('..').boundingBox();
+      const box = await eye.boundingBox();
+      expect(field && box, name).toBeTruthy();
+      if (!field || !box) continue;
+      expect(box.x, name).toBeGreaterThanOrEqual(field.x);
+      expect(box.y, name).toBeGreaterThanOrEqual(field.y);
+      expect(box.x + box.width, name).toBeLessThanOrEqual(field.x + field.width);
+      expect(box.y + box.height, name).toBeLessThanOrEqual(field.y + field.height);
+    }
+  });
+}
