@@ -3,8 +3,7 @@ import type { Page } from '@playwright/test';
 import { accounts } from '../harness/accounts';
 import { button, submitLogin, tab, TEXTS } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
-import { LANGUAGES, storeLanguage } from '../harness/screens';
-import { signInWithToken } from '../harness/session';
+import { LANGUAGES, signInOnSmallPhone } from '../harness/screens';
 import { expectToast, toastCard } from '../harness/watch';
 
 const { ravi } = accounts;
@@ -125,9 +124,7 @@ for (const language of LANGUAGES) {
     app,
     service,
   }) => {
-    await app.setViewportSize({ width: 360, height: 640 });
-    await storeLanguage(app, language);
-    await signInWithToken(app, service, accounts.asha);
+    await signInOnSmallPhone(app, service, language);
     await tab(app, 'Profile', language).click();
     await app
       .getByRole('button', { name: new RegExp(`^${TEXTS[language].profile.account.editProfile}`) })
@@ -154,9 +151,7 @@ for (const language of LANGUAGES) {
     app,
     service,
   }) => {
-    await app.setViewportSize({ width: 360, height: 640 });
-    await storeLanguage(app, language);
-    await signInWithToken(app, service, ravi);
+    await signInOnSmallPhone(app, service, language, ravi);
     await expect(app.getByText('Secure Your Account')).toBeVisible();
     for (const name of ['Show MPIN', 'Show confirmation']) {
       const eye = app.getByRole('button', { name });

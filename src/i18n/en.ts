@@ -248,6 +248,7 @@ export const en = {
     signInAgain: 'Sign in again',
     confirmCheckIn: 'Confirm check-in',
     confirmCheckOut: 'Confirm check-out',
+    phoneOnly: 'The app lock and confirmed check-ins and check-outs work in the phone app.',
   },
   reminders: {
     sectionTitle: 'Reminders',

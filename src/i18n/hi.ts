@@ -251,6 +251,7 @@ export const hi: Translation = {
     signInAgain: 'फिर से साइन इन करें',
     confirmCheckIn: 'चेक-इन की पुष्टि करें',
     confirmCheckOut: 'चेक-आउट की पुष्टि करें',
+    phoneOnly: 'ऐप लॉक और चेक-इन व चेक-आउट की पुष्टि फ़ोन ऐप में काम करती हैं।',
   },
   reminders: {
     sectionTitle: 'रिमाइंडर',
