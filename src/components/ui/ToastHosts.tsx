@@ -55,7 +55,9 @@ function useTopHost(lowest: boolean): boolean {
       listeners.forEach((listener) => listener());
     };
   }, [id, lowest]);
-  return useSyncExternalStore(subscribe, () => hosts.at(-1) === id);
+  // The app's host draws from its first render, as a lone host would.
+  const top = () => (hosts.includes(id) ? hosts.at(-1) === id : lowest && hosts.length === 0);
+  return useSyncExternalStore(subscribe, top);
 }
 
 function ToastHost({ lowest, placement }: { lowest: boolean; placement: ToastPlacement }) {
