@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import Toast from 'react-native-toast-message';
 
 import { showOfflineToast } from '@/hooks/apiErrorToast';
+import { useScreenCaptureBlockedWhile } from '@/hooks/useScreenCaptureBlocked';
 import { BottomSheet, BottomSheetButton, BottomSheetHeader } from '@/components/ui/BottomSheet';
 import type { ToastPlacement } from '@/components/ui/ToastHosts';
 import { errorMessage } from '@/services/api/client';
@@ -112,10 +113,12 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
   };
 
   const submitDisabled = !valid || busy;
+  // A new MPIN is typed here: no screenshot, as on the sign-in screens.
+  const shown = useScreenCaptureBlockedWhile('mpin-change', visible);
 
   return (
     <BottomSheet
-      visible={visible}
+      visible={shown}
       onRequestClose={() => undefined}
       label="Reset MPIN"
       slide={SLIDE}
