@@ -41,18 +41,39 @@ jest.mock('@react-native-community/netinfo', () => {
   };
 });
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  hasServicesEnabledAsync: jest.fn(async () => true),
-  getLastKnownPositionAsync: jest.fn(async () => null),
-  getCurrentPositionAsync: jest.fn(async () => ({
-    coords: { latitude: 18.5204, longitude: 73.8567 },
-    timestamp: 0,
-  })),
-}));
+// As the Android module answers: the permission's status is the coarse one's, with `android.accuracy`
+// "fine" or "coarse" (only an approximate position allowed); asking answers as reading does. A fix
+// carries Android's accuracy in metres (0 where it has none), its time and the mock-provider flag.
+jest.mock('expo-location', () => {
+  const permission = () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+    android: { accuracy: 'fine' },
+  });
+  return {
+    Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    getForegroundPermissionsAsync: jest.fn(async () => permission()),
+    requestForegroundPermissionsAsync: jest.fn(async () => permission()),
+    hasServicesEnabledAsync: jest.fn(async () => true),
+    getLastKnownPositionAsync: jest.fn(async () => null),
+    getCurrentPositionAsync: jest.fn(async () => ({
+      coords: {
+        latitude: 18.5204,
+        longitude: 73.8567,
+        altitude: 560,
+        accuracy: 14.2,
+        altitudeAccuracy: 3,
+        heading: 0,
+        speed: 0,
+      },
+      timestamp: Date.now(),
+      mocked: false,
+    })),
+  };
+});
 
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-IN' }]),

@@ -52,6 +52,15 @@ export const TodayAttendanceSchema = record({
   check_in_lng: coordinate,
   check_out_lat: coordinate,
   check_out_lng: coordinate,
+  // What the phone told of each punch's fix; null where it told nothing.
+  check_in_accuracy: nullable(number),
+  check_in_position_time: nullable(anyText),
+  check_in_position_source: nullable(anyText),
+  check_in_mocked: nullable(boolean),
+  check_out_accuracy: nullable(number),
+  check_out_position_time: nullable(anyText),
+  check_out_position_source: nullable(anyText),
+  check_out_mocked: nullable(boolean),
   attendance_type: typeCode,
   mark: nullable(anyText),
 });

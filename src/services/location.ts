@@ -1,9 +1,14 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
+import type { PositionFix, PunchReading } from '@/lib/punchPosition';
+
 import { requestLocationPermission } from './locationPermission';
 
 export type DevicePosition = { latitude: string; longitude: string };
+
+/** A position with what the platform told of its fix. */
+type Located = { position: DevicePosition; fix: PositionFix };
 
 export type LatLongOptions = { forceRefresh?: boolean; requestPermission?: boolean };
 
@@ -16,7 +21,7 @@ export const RECENT_FIX_MS = 2 * 60 * 1000;
 
 let cachedPosition: DevicePosition | null = null;
 // Ordinary calls made while a read is under way wait on that read instead of starting their own.
-let sharedRead: Promise<DevicePosition | null> | null = null;
+let sharedRead: Promise<Located | null> | null = null;
 
 // Platform failures count as "no answer". On the web some of them reject with a
 // GeolocationPositionError, which is not an Error, so nothing is assumed about the reason.
@@ -76,15 +81,17 @@ async function permissionStatus(requestPermission: boolean): Promise<string | un
 }
 
 // After the permission: services, then the last known fix, then a current one.
-async function locate(recentOnly: boolean): Promise<DevicePosition | null> {
+async function locate(recentOnly: boolean): Promise<Located | null> {
   if ((await attempt(() => Location.hasServicesEnabledAsync())) !== true) return null;
 
+  let source: PositionFix['source'] = 'last_known';
   let position = await attempt(() =>
     Location.getLastKnownPositionAsync(recentOnly ? { maxAge: RECENT_FIX_MS } : {}),
   );
   // A check-in must not carry a fix from hours ago as if it were now.
   if (hasCoords(position) && recentOnly && !isRecent(position)) position = null;
   if (!hasCoords(position)) {
+    source = 'current';
     position = await attempt(() =>
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
     );
@@ -92,26 +99,35 @@ async function locate(recentOnly: boolean): Promise<DevicePosition | null> {
   if (!hasCoords(position)) return null;
 
   return {
-    latitude: decimalText(position.coords.latitude),
-    longitude: decimalText(position.coords.longitude),
+    position: {
+      latitude: decimalText(position.coords.latitude),
+      longitude: decimalText(position.coords.longitude),
+    },
+    fix: {
+      source,
+      accuracy: position.coords.accuracy,
+      timestamp: position.timestamp,
+      // Only Android tells; the browser's fix has no such field.
+      ...(typeof position.mocked === 'boolean' && { mocked: position.mocked }),
+    },
   };
 }
 
 async function readPosition(
   requestPermission: boolean,
   recentOnly: boolean,
-): Promise<DevicePosition | null> {
+): Promise<Located | null> {
   try {
     if ((await permissionStatus(requestPermission)) !== 'granted') return null;
-    const position = await withinLimit(locate(recentOnly), PUNCH_POSITION_LIMIT_MS);
-    if (position) cachedPosition = position;
-    return position;
+    const located = await withinLimit(locate(recentOnly), PUNCH_POSITION_LIMIT_MS);
+    if (located) cachedPosition = located.position;
+    return located;
   } catch {
     return null;
   }
 }
 
-function sharedHeaderRead(): Promise<DevicePosition | null> {
+function sharedHeaderRead(): Promise<Located | null> {
   sharedRead ??= readPosition(false, false).finally(() => {
     sharedRead = null;
   });
@@ -124,9 +140,30 @@ export async function getLatLong(options: LatLongOptions = {}): Promise<DevicePo
   if (cachedPosition && !forceRefresh) return cachedPosition;
   // A read that outlasts the limit still fills the cache for the calls after it.
   if (!forceRefresh && !requestPermission) {
-    return withinLimit(sharedHeaderRead(), HEADER_POSITION_LIMIT_MS);
+    return (await withinLimit(sharedHeaderRead(), HEADER_POSITION_LIMIT_MS))?.position ?? null;
   }
-  return readPosition(requestPermission, forceRefresh);
+  return (await readPosition(requestPermission, forceRefresh))?.position ?? null;
+}
+
+/**
+ * A check-in's or check-out's position: a forced read that may ask for permission, as
+ * `getLatLong` with both options, with what the platform told of the fix. Never throws.
+ */
+export async function getPunchPosition(): Promise<PunchReading | null> {
+  const located = await readPosition(true, true);
+  if (!located) return null;
+  // Android 12 and later let the person allow only an approximate position.
+  const permission = await attempt(() => Location.getForegroundPermissionsAsync());
+  return {
+    ...located.position,
+    fix: located.fix,
+    approximate: permission?.android?.accuracy === 'coarse',
+  };
+}
+
+/** The app's own settings page, where Android keeps the switch for a precise position. */
+export async function openAppSettings(): Promise<void> {
+  await attempt(() => Linking.openSettings());
 }
 
 export function clearCachedLocation(): void {
