@@ -1,7 +1,6 @@
 // What a check-in or check-out sends of its position, and what the person is told of it.
-import type { PositionSource, PunchBody } from '@/services/api/contract';
-
 import { isoWithOffset } from './dates';
+import type { PositionSource, PunchBody } from './records';
 
 /** What the platform told of a fix, as it told it. */
 export type PositionFix = {

@@ -35,7 +35,9 @@ export type {
   Organization,
   OtpChannel,
   OtpPurpose,
+  PositionSource,
   ProfileRecord,
+  PunchBody,
   TodayAttendance,
 } from '../../lib/records';
 
@@ -146,20 +148,4 @@ export type ProfileUpdateBody = {
   photo: string;
 };
 
-/** Whether a punch's fix was taken for it, or was the platform's recent one. */
-export type PositionSource = 'current' | 'last_known';
-
-/**
- * Check-in and check-out: the position as decimal texts, or empty texts when none was had. With a
- * position, what the platform told of its fix: the horizontal accuracy in whole metres, when it
- * was taken (ISO 8601 with the offset), its source, and Android's mock-provider flag.
- */
-export type PunchBody = {
-  lat: string;
-  lng: string;
-  accuracy?: number;
-  position_time?: string;
-  position_source?: PositionSource;
-  mocked?: boolean;
-};
 export type MonthQuery = { month: number; year: number };
