@@ -153,7 +153,10 @@ export async function getPunchPosition(): Promise<PunchReading | null> {
   const located = await readPosition(true, true);
   if (!located) return null;
   // Android 12 and later let the person allow only an approximate position.
-  const permission = await attempt(() => Location.getForegroundPermissionsAsync());
+  const permission = await withinLimit(
+    attempt(() => Location.getForegroundPermissionsAsync()),
+    PUNCH_POSITION_LIMIT_MS,
+  );
   return {
     ...located.position,
     fix: located.fix,

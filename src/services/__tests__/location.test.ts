@@ -302,6 +302,14 @@ describe('getLatLong time limits', () => {
     expect(outcome).toEqual({ early: false, settled: true, value: null });
   });
 
+  it('tells a punch position as precise when the second permission read stalls', async () => {
+    platform.getForegroundPermissionsAsync
+      .mockResolvedValueOnce({ status: 'granted' } as never)
+      .mockImplementation(never);
+    const outcome = await settleWithin(getPunchPosition(), PUNCH_POSITION_LIMIT_MS);
+    expect(outcome).toMatchObject({ early: false, value: { approximate: false } });
+  });
+
   it('goes on to the dialog when the permission read stalls', async () => {
     platform.getForegroundPermissionsAsync.mockImplementation(never);
     const outcome = await settleWithin(getLatLong(PUNCH), PUNCH_POSITION_LIMIT_MS);
