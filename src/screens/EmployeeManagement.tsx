@@ -49,9 +49,7 @@ export function EmployeeManagement() {
         </View>
         <View style={styles.cardBody}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
-              {item.name}
-            </Text>
+            <Text style={styles.name}>{item.name}</Text>
             <View style={[styles.pill, { backgroundColor: pill.bg, borderColor: pill.border }]}>
               <Text style={[styles.pillText, { color: pill.main }]}>
                 {item.status.toUpperCase()}
@@ -60,22 +58,16 @@ export function EmployeeManagement() {
           </View>
           <View style={styles.line}>
             <Briefcase size={13} color={theme.colors.text.secondary} />
-            <Text style={styles.role} numberOfLines={1}>
-              {item.role}
-            </Text>
+            <Text style={styles.role}>{item.role}</Text>
           </View>
           <View style={styles.contactRow}>
             <View style={[styles.line, styles.contact]}>
               <Mail size={11} color={theme.colors.text.tertiary} />
-              <Text style={styles.contactText} numberOfLines={1}>
-                {item.email}
-              </Text>
+              <Text style={styles.contactText}>{item.email}</Text>
             </View>
             <View style={styles.line}>
               <Phone size={11} color={theme.colors.text.tertiary} />
-              <Text style={styles.contactText} numberOfLines={1}>
-                {item.mobile}
-              </Text>
+              <Text style={styles.contactText}>{item.mobile}</Text>
             </View>
           </View>
         </View>
@@ -154,6 +146,7 @@ const styles = StyleSheet.create({
   addText: { fontSize: scaledSize(15), fontWeight: '700', color: theme.colors.text.inverse },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 100 },
   separator: { height: 12 },
+  // The texts wrap rather than cut off: large text makes a card taller, not narrower.
   card: {
     flexDirection: 'row',
     alignItems: 'center',
