@@ -22,6 +22,7 @@ import { StaffContactFields } from '@/components/admin/StaffContactFields';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { CustomInput } from '@/components/ui/CustomInput';
 import { EMPLOYEE_STATUSES, type Employee } from '@/data/sampleEmployees';
+import { useDialogFade } from '@/hooks/useReducedMotion';
 import { useSheetSlide } from '@/hooks/useSheetSlide';
 import { statusLabel } from '@/lib/employeeStatus';
 import { scaledSize, theme } from '@/theme';
@@ -48,6 +49,7 @@ export function EmployeeEditModal({
   const [shown, setShown] = useState({ employee, visible });
   const [draft, setDraft] = useState(employee);
   const slide = useSheetSlide(visible, SLIDE);
+  const fade = useDialogFade();
 
   // A new record, or the sheet opening again, starts a fresh working copy: edits that were
   // closed away with the cross must not come back.
@@ -72,7 +74,7 @@ export function EmployeeEditModal({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={fade}
       aria-label="Edit Profile"
       onRequestClose={onClose}
     >

@@ -20,6 +20,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { scaledSize, theme } from '@/theme';
 
 /** An icon component (such as a lucide icon) drawn with the control's size and colour, or a ready element. */
@@ -77,6 +78,8 @@ export function AnimatedInput({
   const [scale] = useState(() => new Animated.Value(1));
   const [translateY] = useState(() => new Animated.Value(0));
   const [translateX] = useState(() => new Animated.Value(0));
+  // With less motion asked for, the label and border take their new place at once.
+  const duration = useReducedMotion() ? 0 : DURATION;
 
   const filled = typeof value === 'string' ? value.length > 0 : value != null;
   const hasStartIcon = iconStart != null;
@@ -94,24 +97,24 @@ export function AnimatedInput({
     Animated.parallel([
       Animated.timing(scale, {
         toValue: floated ? FLOAT_SCALE : 1,
-        duration: DURATION,
+        duration,
         useNativeDriver: false,
       }),
       Animated.timing(translateY, {
         toValue: floated ? FLOAT_Y : 0,
-        duration: DURATION,
+        duration,
         useNativeDriver: false,
       }),
       Animated.timing(translateX, {
         toValue: floated ? floatX : 0,
-        duration: DURATION,
+        duration,
         useNativeDriver: false,
       }),
     ]).start();
   };
 
   const animateBorder = (toValue: number) =>
-    Animated.timing(border, { toValue, duration: DURATION, useNativeDriver: false }).start();
+    Animated.timing(border, { toValue, duration, useNativeDriver: false }).start();
 
   const handleFocus = (event: FocusEvent) => {
     focusedRef.current = true;

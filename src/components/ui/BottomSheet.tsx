@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useDialogFade } from '@/hooks/useReducedMotion';
 import { useSheetSlide, type SheetSlide } from '@/hooks/useSheetSlide';
 import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
 
@@ -50,6 +51,7 @@ export function BottomSheet({
   overlay,
 }: BottomSheetProps) {
   const offset = useSheetSlide(visible, slide);
+  const fade = useDialogFade();
   const sheet = (
     <Animated.View
       style={[styles.sheet, sheetStyle, { transform: [{ translateY: offset }] }]}
@@ -65,7 +67,7 @@ export function BottomSheet({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={fade}
       statusBarTranslucent
       aria-label={label}
       onRequestClose={onRequestClose}

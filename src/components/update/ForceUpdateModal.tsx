@@ -10,6 +10,7 @@ import Toast from 'react-native-toast-message';
 import { FocusPressable } from '@/components/ui/focusRing';
 import { toastConfig } from '@/components/ui/toastConfig';
 import { useApkDownload } from '@/hooks/useApkDownload';
+import { useDialogFade } from '@/hooks/useReducedMotion';
 import { pickDownloadLink, releaseNoteLines, type ReleaseNotes } from '@/lib/updatePrompt';
 import { scaledSize, theme } from '@/theme';
 
@@ -50,6 +51,7 @@ export function ForceUpdateModal({
   const { copied, handleUpdatePress, handleCopyLink } = useApkDownload(downloadLink);
   const notes = releaseNoteLines(releaseNotes);
   const canDismiss = !isForce && onDismiss !== undefined;
+  const fade = useDialogFade();
 
   const shownTitle = title || (isForce ? 'Update Required' : 'New Update Available');
   const shownMessage =
@@ -71,7 +73,7 @@ export function ForceUpdateModal({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={fade}
       statusBarTranslucent
       aria-label={shownTitle}
       onRequestClose={handleBack}
