@@ -289,6 +289,10 @@ export const en = {
     checkOut: 'Check-out needs a connection.',
     action: 'This needs a connection. Try again once you are back online.',
   },
+  loader: {
+    // Read out when the loading overlay shows.
+    label: 'Loading',
+  },
 } as const;
 
 type DeepStringRecord<T> = {

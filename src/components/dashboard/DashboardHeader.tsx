@@ -15,17 +15,15 @@ import { scaledSize, theme } from '@/theme';
 type DashboardHeaderProps = {
   now: Date;
   name: string | undefined;
-  /** What a press on the language badge does, in the current language. */
-  switchLabel: string;
 };
 
 /** The greeting with the employee's name, the language switch and the way to the profile. */
-export function DashboardHeader({ now, name, switchLabel }: DashboardHeaderProps) {
+export function DashboardHeader({ now, name }: DashboardHeaderProps) {
   const { t } = useTranslation();
   const { language, changeLanguage } = useLanguage();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { otherLanguage } = phrasesFor(language);
+  const { otherLanguage, switchLanguage } = phrasesFor(language);
 
   return (
     <LinearGradient
@@ -49,7 +47,7 @@ export function DashboardHeader({ now, name, switchLabel }: DashboardHeaderProps
           onPress={() => changeLanguage(language === 'en' ? 'hi' : 'en')}
           accessibilityRole="button"
           // The name starts with the badge it shows, then says what a press does.
-          accessibilityLabel={`${otherLanguage}, ${switchLabel}`}
+          accessibilityLabel={`${otherLanguage}, ${switchLanguage}`}
           style={styles.languageSwitch}
           testID="language-switch"
         >

@@ -108,7 +108,8 @@ export function AnimatedButton({
         disabled={disabled || loading}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
-        accessibilityState={{ disabled: disabled || loading, busy: loading }}
+        aria-disabled={disabled || loading}
+        aria-busy={loading}
         testID={testID}
         // A small button draws shorter than a finger; its touch area does not.
         hitSlop={size === 'small' ? 8 : undefined}

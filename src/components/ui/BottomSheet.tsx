@@ -149,7 +149,8 @@ export function BottomSheetButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={primary ? { disabled, busy } : undefined}
+      aria-disabled={primary ? disabled : undefined}
+      aria-busy={primary ? busy : undefined}
       style={({ pressed }) => [
         primary ? styles.primary : styles.secondary,
         style,

@@ -69,7 +69,7 @@ export function GenericSlidingToggle<T>({
             onPress={() => onSelect(option.value)}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.slot, { width: TOGGLE_WIDTH }]}
           >
             <Text

@@ -27,13 +27,26 @@ const LOOKS: Record<'success' | 'error' | 'info' | 'warning', ToastLook> = {
 // Read once, at start.
 const CARD_WIDTH = Math.min(Dimensions.get('window').width * 0.92, 400);
 
-type CardProps = { look: ToastLook; text1?: string; text2?: string; onClose: () => void };
+type CardProps = {
+  look: ToastLook;
+  text1?: string;
+  text2?: string;
+  visible: boolean;
+  onClose: () => void;
+};
 
-function ToastCard({ look, text1, text2, onClose }: CardProps) {
+// The host keeps the card drawn out of sight between toasts: hidden then from screen readers, and
+// a live region while shown, so each new toast's texts are read out as they arrive.
+function ToastCard({ look, text1, text2, visible, onClose }: CardProps) {
   const { language } = useLanguage();
   const { Icon } = look;
   return (
-    <View style={[styles.card, { borderColor: look.border }]} accessibilityRole="alert">
+    <View
+      style={[styles.card, { borderColor: look.border }]}
+      role={visible ? 'alert' : undefined}
+      aria-live="polite"
+      aria-hidden={!visible}
+    >
       <View style={[styles.badge, { backgroundColor: look.badge }]}>
         <Icon size={20} color={look.icon} />
       </View>
@@ -66,12 +79,13 @@ function ToastCard({ look, text1, text2, onClose }: CardProps) {
 const textOnly = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 function renderer(look: ToastLook) {
-  function ToastOfType({ text1, text2, hide }: ToastConfigParams<unknown>) {
+  function ToastOfType({ text1, text2, isVisible, hide }: ToastConfigParams<unknown>) {
     return (
       <ToastCard
         look={look}
         text1={textOnly(text1)}
         text2={textOnly(text2)}
+        visible={isVisible}
         onClose={() => hide()}
       />
     );
