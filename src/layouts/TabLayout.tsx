@@ -223,7 +223,8 @@ const styles = StyleSheet.create({
     ...shadows.xl,
   },
   // Centring the slot's items would shrink each button to its label: the button fills the slot.
-  item: { justifyContent: 'center', paddingVertical: spacing[2] },
+  // The label takes the slot's whole width: on the smallest phones a tab is 70 wide.
+  item: { justifyContent: 'center', paddingVertical: spacing[2], paddingHorizontal: 0 },
   icon: { alignSelf: 'center' },
   label: {
     textAlign: 'center',
