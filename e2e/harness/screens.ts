@@ -15,6 +15,14 @@ export async function storeLanguage(page: Page, language: Language) {
   await page.addInitScript((code) => localStorage.setItem('APP_LANGUAGE', code), language);
 }
 
+// The test build's font scale (see src/theme/fontScale.web.ts), set before the app reads it.
+export async function storeFontScale(page: Page, scale: string) {
+  await page.addInitScript(
+    (value) => localStorage.setItem('veltrona.test.fontScale', value),
+    scale,
+  );
+}
+
 // A signed-in call of one's own, for changing what the service holds before a screen opens.
 export async function postToService(
   service: ServiceControl,

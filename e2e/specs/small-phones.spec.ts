@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { accounts } from '../harness/accounts';
 import { CONTROL_SELECTOR } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
-import { SCREENS, settle } from '../harness/screens';
+import { SCREENS, settle, storeFontScale } from '../harness/screens';
 import { signInWithToken } from '../harness/session';
 import { ZONE } from '../harness/zone';
 
@@ -143,11 +143,7 @@ for (const run of runs) {
     test.use({ viewport: run.viewport });
     for (const screen of run.screens) {
       test(screen.name, async ({ app, service }) => {
-        if (run.fontScale)
-          await app.addInitScript(
-            (scale) => localStorage.setItem('veltrona.test.fontScale', scale),
-            run.fontScale,
-          );
+        if (run.fontScale) await storeFontScale(app, run.fontScale);
         await screen.open(app, service, 'en');
         await settle(app);
         await expectEveryControlReachable(app, screen.name);

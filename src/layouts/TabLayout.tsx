@@ -4,7 +4,14 @@ import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import User from 'lucide-react-native/icons/user';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Toast from 'react-native-toast-message';
 
@@ -47,6 +54,9 @@ const TABS: { name: string; titleKey: TranslationKey; Icon: ComponentType<IconPr
 
 const ignoreClose = () => undefined;
 
+// Below this width the bar keeps less room at its sides, so each tab has room for its label.
+const NARROW_WIDTH = 360;
+
 type TabLabelProps = { color: ColorValue; children: string };
 
 // The bar is of fixed height with a quarter of its width per tab: like keys, its labels grow no
@@ -66,6 +76,7 @@ function TabLabel({ color, children }: TabLabelProps) {
 /** The signed-in area: the MPIN gate, then the tabs under the forced profile form. */
 export function TabLayout() {
   const { t } = useTranslation();
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const { showLoader, hideLoader } = useLoader();
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
   useReminderTaps();
@@ -174,7 +185,7 @@ export function TabLayout() {
             tabBarActiveTintColor: colors.primary[500],
             tabBarInactiveTintColor: colors.text.tertiary,
             tabBarLabel: TabLabel,
-            tabBarStyle: styles.bar,
+            tabBarStyle: [styles.bar, narrow && styles.barNarrow],
             tabBarItemStyle: styles.item,
             tabBarIconStyle: styles.icon,
           }}
@@ -222,6 +233,7 @@ const styles = StyleSheet.create({
     paddingBottom: 0,
     ...shadows.xl,
   },
+  barNarrow: { left: spacing[2], right: spacing[2] },
   // Centring the slot's items would shrink each button to its label: the button fills the slot.
   // The label takes the slot's whole width: on the smallest phones a tab is 70 wide.
   item: { justifyContent: 'center', paddingVertical: spacing[2], paddingHorizontal: 0 },
