@@ -148,3 +148,13 @@ beforeEach(async () => {
     .requireMock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo')
     .default.__setReduceMotion(false);
 });
+
+// The preset's device draws text at twice its size; an Android phone starts at the standard
+// size, and a test of large text sets the scale itself.
+function setFontScale(fontScale: number) {
+  const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  const window = { ...Dimensions.get('window'), fontScale };
+  const screen = { ...Dimensions.get('screen'), fontScale };
+  (Dimensions as unknown as { set: (dims: object) => void }).set({ window, screen });
+}
+beforeEach(() => setFontScale(1));

@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
-import { submitLogin } from '../harness/controls';
+import { submitLogin, TEXTS } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
+
+const LOADING = TEXTS.en.loader.label;
 
 // The loader's running animations, as the browser plays them.
 const loaderAnimations = (page: Page) =>
-  page.evaluate(() => {
-    const loader = document.querySelector('[role="progressbar"]');
+  page.evaluate((name) => {
+    const loader = document.querySelector(`[role="progressbar"][aria-label="${name}"]`);
     return document.getAnimations().filter((animation) => {
       const target = (animation.effect as KeyframeEffect | null)?.target;
       return animation.playState === 'running' && target && loader?.contains(target);
@@ -29,7 +31,7 @@ for (const { reducedMotion, turns } of CASES) {
       await app.goto('/login');
       await expect(app.getByTestId('login-identifier')).toBeVisible();
       await submitLogin(app, 'Password', accounts.asha.email, 'not the password');
-      await expect(app.getByRole('progressbar')).toBeVisible();
+      await expect(app.getByRole('progressbar', { name: LOADING })).toBeVisible();
       if (turns) await expect.poll(() => loaderAnimations(app)).toBeGreaterThan(0);
       else expect(await loaderAnimations(app)).toBe(0);
     });

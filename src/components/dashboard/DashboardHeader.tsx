@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLargeText } from '@/hooks/useLargeText';
 import { ShimmerLoader } from '@/components/attendance/ShimmerLoader';
 import { phrasesFor } from '@/i18n/phrases';
 import { greetingKey } from '@/lib/dates';
@@ -23,6 +24,8 @@ export function DashboardHeader({ now, name }: DashboardHeaderProps) {
   const { language, changeLanguage } = useLanguage();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  // With large text, long names wrap rather than being cut off.
+  const stacked = useLargeText();
   const { otherLanguage, switchLanguage } = phrasesFor(language);
 
   return (
@@ -35,7 +38,7 @@ export function DashboardHeader({ now, name }: DashboardHeaderProps) {
       <View style={styles.headerText}>
         <Text style={styles.greeting}>{t(greetingKey(now.getHours()))}</Text>
         {name ? (
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={stacked ? undefined : 1}>
             {name}
           </Text>
         ) : (

@@ -3,7 +3,12 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import Toast from 'react-native-toast-message';
 
 import { showOfflineToast } from '@/hooks/apiErrorToast';
-import { BottomSheet, BottomSheetButton, BottomSheetHeader } from '@/components/ui/BottomSheet';
+import {
+  BottomSheet,
+  BottomSheetActions,
+  BottomSheetButton,
+  BottomSheetHeader,
+} from '@/components/ui/BottomSheet';
 import { toastConfig } from '@/components/ui/toastConfig';
 import { errorMessage } from '@/services/api/client';
 import { resetMpinApi } from '@/services/api/auth';
@@ -152,7 +157,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
         </Text>
       )}
 
-      <View style={styles.actions}>
+      <BottomSheetActions style={styles.actions}>
         <BottomSheetButton title="Back" onPress={onClose} style={styles.half} />
         <BottomSheetButton
           title={busy ? 'Setting...' : 'Set New MPIN'}
@@ -162,7 +167,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
           busy={busy}
           style={[styles.half, submitDisabled && styles.submitDisabled]}
         />
-      </View>
+      </BottomSheetActions>
     </BottomSheet>
   );
 }

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLargeText } from '@/hooks/useLargeText';
 import { useDialogFade } from '@/hooks/useReducedMotion';
 import { useSheetSlide, type SheetSlide } from '@/hooks/useSheetSlide';
 import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
@@ -123,6 +124,14 @@ export function BottomSheetHeader({ title, subtitle, onClose, style }: BottomShe
   );
 }
 
+type BottomSheetActionsProps = { style?: StyleProp<ViewStyle>; children: ReactNode };
+
+/** The sheet's row of buttons; with large text they stand one above the other. */
+export function BottomSheetActions({ style, children }: BottomSheetActionsProps) {
+  const stacked = useLargeText();
+  return <View style={[style, stacked && styles.stacked]}>{children}</View>;
+}
+
 type BottomSheetButtonProps = {
   title: string;
   onPress: () => void;
@@ -143,6 +152,7 @@ export function BottomSheetButton({
   busy = false,
   style,
 }: BottomSheetButtonProps) {
+  const stacked = useLargeText();
   return (
     <Pressable
       onPress={onPress}
@@ -154,6 +164,8 @@ export function BottomSheetButton({
       style={({ pressed }) => [
         primary ? styles.primary : styles.secondary,
         style,
+        // Stacked, a button is as tall as its text, not a share of the row.
+        stacked && styles.stackedButton,
         pressed && !disabled && (primary ? styles.primaryPressed : styles.pressed),
       ]}
     >
@@ -164,6 +176,8 @@ export function BottomSheetButton({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  stackedButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   sheet: {
     borderTopLeftRadius: borderRadius['2xl'],
     borderTopRightRadius: borderRadius['2xl'],
