@@ -8,6 +8,7 @@ import User from 'lucide-react-native/icons/user';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { useLargeText } from '@/hooks/useLargeText';
 import { EmployeeEditModal } from '@/components/admin/EmployeeEditModal';
 import { SAMPLE_EMPLOYEES, type Employee } from '@/data/sampleEmployees';
 import { scaledSize, theme } from '@/theme';
@@ -17,6 +18,7 @@ export function EmployeeManagement() {
   const [employees, setEmployees] = useState<Employee[]>(() => [...SAMPLE_EMPLOYEES]);
   const [modalVisible, setModalVisible] = useState(false);
   const [selected, setSelected] = useState<Employee | null>(null);
+  const stacked = useLargeText();
 
   const handleEditPress = (employee: Employee) => {
     setSelected(employee);
@@ -78,8 +80,8 @@ export function EmployeeManagement() {
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <View style={styles.header}>
-        <View style={styles.headerText}>
+      <View style={[styles.header, stacked && styles.headerStacked]}>
+        <View style={[styles.headerText, stacked && styles.headerTextStacked]}>
           <Text style={styles.title} accessibilityRole="header">
             Staff Directory
           </Text>
@@ -130,7 +132,10 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 16,
   },
+  // With large text the title takes the whole width and the button goes below it.
+  headerStacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 12 },
   headerText: { flex: 1, marginRight: 12 },
+  headerTextStacked: { flexGrow: 0, flexBasis: 'auto', alignSelf: 'stretch', marginRight: 0 },
   title: { fontSize: scaledSize(24), fontWeight: '700', color: theme.colors.text.primary },
   subtitle: { fontSize: scaledSize(14), color: theme.colors.text.secondary, marginTop: 2 },
   addButton: {
