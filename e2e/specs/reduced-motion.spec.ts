@@ -14,7 +14,7 @@ const loaderAnimations = (page: Page) =>
       const target = (animation.effect as KeyframeEffect | null)?.target;
       return animation.playState === 'running' && target && loader?.contains(target);
     }).length;
-  });
+  }, LOADING);
 
 const CASES = [
   { reducedMotion: 'no-preference', turns: true },
