@@ -20,6 +20,7 @@ import {
 import Toast from 'react-native-toast-message';
 
 import { showOfflineToast } from '@/hooks/apiErrorToast';
+import { useScreenCaptureBlockedWhile } from '@/hooks/useScreenCaptureBlocked';
 import { CustomInput } from '@/components/ui/CustomInput';
 import { setMpinApi } from '@/services/api/auth';
 import { responseMessage } from '@/services/api/client';
@@ -37,6 +38,8 @@ export function SetupMPINCard({ onSuccess }: Props) {
   const [mpinError, setMpinError] = useState<string | undefined>();
   const [confirmationError, setConfirmationError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
+  // The first MPIN is typed here: no screenshot, as on the sign-in screens.
+  useScreenCaptureBlockedWhile('mpin-set', true);
 
   const handleSetup = async () => {
     if (mpin.length < 4) {

@@ -8,7 +8,6 @@ import {
   keptMonth,
   keptProfile,
   lastLoadedAt,
-  MONTHS_KEPT,
 } from '@/services/storage/lastKnown';
 import { removeToken, saveToken } from '@/services/tokenStore';
 
@@ -125,20 +124,19 @@ describe('last known answers', () => {
     expect(await lastLoadedAt()).toBeNull();
   });
 
-  it('keep only the months saved last', async () => {
+  it('keep only the three months saved last', async () => {
     await keepProfile(ASHA);
     const now = jest.spyOn(Date, 'now');
-    for (let month = 1; month <= MONTHS_KEPT + 2; month += 1) {
+    for (let month = 1; month <= 5; month += 1) {
       now.mockReturnValue(month * 1000);
       await keepMonth({ month, year: 2025 }, ENTRIES);
     }
     now.mockRestore();
     const months = (await keptKeys()).filter((key) => key.includes('.month.')).sort();
-    expect(months).toEqual(
-      Array.from(
-        { length: MONTHS_KEPT },
-        (_, index) => `veltrona.lastKnown.7.month.2025-0${index + 3}`,
-      ),
-    );
+    expect(months).toEqual([
+      'veltrona.lastKnown.7.month.2025-03',
+      'veltrona.lastKnown.7.month.2025-04',
+      'veltrona.lastKnown.7.month.2025-05',
+    ]);
   });
 });
