@@ -6,6 +6,8 @@ import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedInput } from '@/components/ui/AnimatedInput';
 import { AppLoader } from '@/components/ui/AppLoader';
 import { useReducedMotion } from '@/hooks/useReducedMotion';
+// The app's translation set-up, which the loader's name reads.
+import '@/i18n';
 import { useSheetSlide } from '@/hooks/useSheetSlide';
 import { LoadingProvider, useLoader } from '@/providers/LoadingProvider';
 
