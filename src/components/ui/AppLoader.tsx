@@ -56,9 +56,11 @@ export function AppLoader({ size = 52, text, card = true, style }: Props) {
 
   return (
     <View style={[styles.box, card && styles.card, style]} role="progressbar" aria-label={name}>
-      <View style={styles.spoken} aria-live="polite">
-        <Text>{announced}</Text>
-      </View>
+      {text ? null : (
+        <View style={styles.spoken} aria-live="polite">
+          <Text>{announced}</Text>
+        </View>
+      )}
       <View style={{ width: size, height: size }}>
         <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
           <Circle
@@ -102,7 +104,12 @@ export function AppLoader({ size = 52, text, card = true, style }: Props) {
           />
         </View>
       </View>
-      {text ? <Text style={styles.caption}>{text}</Text> : null}
+      {/* A caption is the live region itself, so it is not read twice. */}
+      {text ? (
+        <View aria-live="polite">
+          <Text style={styles.caption}>{announced}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }

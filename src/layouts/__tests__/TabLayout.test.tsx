@@ -63,7 +63,7 @@ describe('TabLayout gates', () => {
   it('shows the loading view until the record arrives', async () => {
     getProfile.mockReturnValue(new Promise(() => undefined));
     await renderTabs();
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(screen.queryByText('dashboard screen')).toBeNull();
   });
 
@@ -73,7 +73,7 @@ describe('TabLayout gates', () => {
   ])('stays on the loading view after %s', async (_case, failure, toast) => {
     getProfile.mockRejectedValue(failure);
     await renderTabs();
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(screen.queryByText('Api Error') !== null).toBe(toast !== null);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
     expect(getProfile).toHaveBeenCalledTimes(1);
@@ -215,7 +215,7 @@ describe('TabLayout offline', () => {
     getProfile.mockRejectedValueOnce(new TypeError('Network request failed'));
     getProfile.mockResolvedValue(answer(COMPLETE));
     await renderTabs();
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(banner()).toHaveTextContent(/^You're offline$/);
 
     await act(async () => netInfo.__setConnected(true));
