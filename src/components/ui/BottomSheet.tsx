@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ModalToastHost, type ToastPlacement } from '@/components/ui/ToastHosts';
 import { useLargeText } from '@/hooks/useLargeText';
 import { useDialogFade } from '@/hooks/useReducedMotion';
 import { useSheetSlide, type SheetSlide } from '@/hooks/useSheetSlide';
@@ -33,8 +34,8 @@ export type BottomSheetProps = {
   handle?: boolean;
   backdropColor?: string;
   backdropTestID?: string;
-  /** Inside the dialog, after the backdrop and the sheet: a toast host of the dialog's own. */
-  overlay?: ReactNode;
+  /** Where the sheet's own toast host draws the toasts raised while it is open. */
+  toastPlacement?: ToastPlacement;
 };
 
 /** A sheet that rises from the bottom edge over a dimmed backdrop, in a dialog that fades. */
@@ -49,7 +50,7 @@ export function BottomSheet({
   handle = false,
   backdropColor = colors.overlay,
   backdropTestID,
-  overlay,
+  toastPlacement,
 }: BottomSheetProps) {
   const offset = useSheetSlide(visible, slide);
   const fade = useDialogFade();
@@ -86,7 +87,8 @@ export function BottomSheet({
           {sheet}
         </View>
       )}
-      {overlay}
+      {/* Leaves with the sheet at once, so a toast raised after closing goes to the host beneath. */}
+      {visible && <ModalToastHost placement={toastPlacement} />}
     </Modal>
   );
 }

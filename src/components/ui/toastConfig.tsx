@@ -31,21 +31,22 @@ type CardProps = {
   look: ToastLook;
   text1?: string;
   text2?: string;
-  visible: boolean;
+  shown: boolean;
   onClose: () => void;
 };
 
-// The host keeps the card drawn out of sight between toasts: hidden then from screen readers, and
-// a live region while shown, so each new toast's texts are read out as they arrive.
-function ToastCard({ look, text1, text2, visible, onClose }: CardProps) {
+// Every host keeps its last card, slid out of view; a modal's host keeps it inside the dialog,
+// so a card out of view is left out of the accessibility tree and the focus order. While shown
+// the card is a live region, so each new toast's texts are read out as they arrive.
+function ToastCard({ look, text1, text2, shown, onClose }: CardProps) {
   const { language } = useLanguage();
   const { Icon } = look;
   return (
     <View
       style={[styles.card, { borderColor: look.border }]}
-      role={visible ? 'alert' : undefined}
+      accessibilityRole="alert"
       aria-live="polite"
-      aria-hidden={!visible}
+      aria-hidden={!shown}
     >
       <View style={[styles.badge, { backgroundColor: look.badge }]}>
         <Icon size={20} color={look.icon} />
@@ -65,6 +66,7 @@ function ToastCard({ look, text1, text2, visible, onClose }: CardProps) {
       <Pressable
         onPress={onClose}
         hitSlop={14}
+        focusable={shown}
         accessibilityRole="button"
         accessibilityLabel={phrasesFor(language).close}
       >
@@ -85,7 +87,7 @@ function renderer(look: ToastLook) {
         look={look}
         text1={textOnly(text1)}
         text2={textOnly(text2)}
-        visible={isVisible}
+        shown={isVisible}
         onClose={() => hide()}
       />
     );
