@@ -3,13 +3,14 @@ import Toast from 'react-native-toast-message';
 
 import { showApiError, showOfflineToast } from '@/hooks/apiErrorToast';
 import { isRecord } from '@/lib/answers';
+import { buildPunchBody, punchNotice, type PunchNotice } from '@/lib/punchPosition';
 import { usePunchConfirmation } from '@/hooks/usePunchConfirmation';
 import { useLoader } from '@/providers/LoadingProvider';
 import { CheckInApi, CheckOutApi } from '@/services/api/attendance';
 import { ApiError } from '@/services/api/client';
 import type { Identifier } from '@/services/api/contract';
 import { isOffline } from '@/services/connection';
-import { getLatLong } from '@/services/location';
+import { getPunchPosition } from '@/services/location';
 
 type PunchOptions = {
   profileId: Identifier | undefined;
@@ -20,11 +21,11 @@ type PunchOptions = {
   onPunched: () => void;
 };
 
-/** The check-in/check-out press, and whether the last call went without a position. */
+/** The check-in/check-out press, and what to tell of the last call's position. */
 export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOptions) {
   const { showLoader, hideLoader } = useLoader();
-  // Set after a check call that went without a position, until the next one or a close.
-  const [sentWithoutLocation, setSentWithoutLocation] = useState(false);
+  // Set after a check call's answer, until the next call or a close.
+  const [notice, setNotice] = useState<PunchNotice | null>(null);
   const checking = useRef(false);
   const confirmPunch = usePunchConfirmation(profileId);
 
@@ -41,15 +42,15 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
       checking.current = false;
       return;
     }
-    setSentWithoutLocation(false);
-    let withoutPosition = false;
+    setNotice(null);
+    let told: PunchNotice | null = null;
     // Told only after an answer, refusals too: a call that never arrived was not sent.
     let reached = false;
     showLoader();
     try {
-      const position = await getLatLong({ requestPermission: true, forceRefresh: true });
-      withoutPosition = position === null;
-      const body = { lat: position?.latitude ?? '', lng: position?.longitude ?? '' };
+      const reading = await getPunchPosition();
+      told = punchNotice(reading);
+      const body = buildPunchBody(reading);
       const answer = checkedIn ? await CheckOutApi(body) : await CheckInApi(body);
       reached = true;
       if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
@@ -62,11 +63,11 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
     } finally {
       hideLoader();
       checking.current = false;
-      setSentWithoutLocation(reached && withoutPosition);
+      setNotice(reached ? told : null);
     }
   };
 
-  const closeNotice = () => setSentWithoutLocation(false);
+  const closeNotice = () => setNotice(null);
 
-  return { punch, sentWithoutLocation, closeNotice };
+  return { punch, notice, closeNotice };
 }

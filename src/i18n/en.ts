@@ -299,6 +299,15 @@ export const en = {
     checkOut: 'Check-out needs a connection.',
     action: 'This needs a connection. Try again once you are back online.',
   },
+  position: {
+    roughTitle: 'Your position was rough (about {{metres}} m)',
+    roughHint: 'Next time, step outside or switch on precise location for a closer fix.',
+    approximateTitle: 'Your position is approximate',
+    approximateMessage:
+      'This app may use only your approximate location. Turn on "Use precise location" in its settings so that your check-ins show where you are.',
+    appSettings: 'Open app settings',
+    accuracy: 'Accurate to about {{metres}} metres',
+  },
   loader: {
     // Read out when the loading overlay shows.
     label: 'Loading',
