@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useReducedMotion } from '@/hooks/useReducedMotion';
+
 export const FADE_MS = 180;
 
 // On the web the overlay's fades are style sheet animations: driven from script they would
@@ -31,11 +33,23 @@ const KEYFRAMED = {
 
 // The web's style sheet takes key frames, which the native style types do not know.
 const MOTION = StyleSheet.create(KEYFRAMED as unknown as Record<keyof typeof KEYFRAMED, object>);
+// With less motion asked for, the overlay takes each fade's end state at once.
+const STILL = StyleSheet.create({
+  backdropIn: { opacity: 1 },
+  backdropOut: { opacity: 0 },
+  centreIn: { transform: [{ scale: 1 }] },
+  centreOut: { transform: [{ scale: 0.95 }] },
+});
 
 /** The overlay's fade and its centre's scale. */
 export function useOverlayMotion() {
   const [shown, setShown] = useState(false);
   const ending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const reduced = useReducedMotion();
+  const still = useRef(reduced);
+  useEffect(() => {
+    still.current = reduced;
+  }, [reduced]);
 
   const stopEnding = useCallback(() => {
     if (ending.current) clearTimeout(ending.current);
@@ -51,6 +65,10 @@ export function useOverlayMotion() {
     (onEnd: () => void) => {
       stopEnding();
       setShown(false);
+      if (still.current) {
+        onEnd();
+        return;
+      }
       ending.current = setTimeout(() => {
         ending.current = null;
         onEnd();
@@ -61,10 +79,11 @@ export function useOverlayMotion() {
 
   useEffect(() => stopEnding, [stopEnding]);
 
+  const styles = reduced ? STILL : MOTION;
   return {
     fadeIn,
     fadeOut,
-    backdrop: shown ? MOTION.backdropIn : MOTION.backdropOut,
-    centre: shown ? MOTION.centreIn : MOTION.centreOut,
+    backdrop: shown ? styles.backdropIn : styles.backdropOut,
+    centre: shown ? styles.centreIn : styles.centreOut,
   };
 }

@@ -164,7 +164,7 @@ export function ProfileScreen() {
           onPress={handleLogout}
           accessibilityRole="button"
           accessibilityLabel={t('profile.logout')}
-          accessibilityState={{ busy: loggingOut }}
+          aria-busy={loggingOut}
           style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
         >
           {loggingOut ? (
