@@ -118,3 +118,10 @@ beforeEach(async () => {
   await jest.requireMock('@react-native-async-storage/async-storage').clear();
   jest.requireMock('@react-native-community/netinfo').__setConnected(true);
 });
+
+// Each test starts without answers in the cache.
+beforeEach(() => {
+  (
+    require('@/services/cache/queryClient') as typeof import('@/services/cache/queryClient')
+  ).queryClient.clear();
+});

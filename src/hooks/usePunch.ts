@@ -1,13 +1,14 @@
+import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { showApiError, showOfflineToast } from '@/hooks/apiErrorToast';
 import { isRecord } from '@/lib/answers';
-import { usePunchConfirmation } from '@/hooks/usePunchConfirmation';
+import { usePunchConfirmation, type Punch } from '@/hooks/usePunchConfirmation';
 import { useLoader } from '@/providers/LoadingProvider';
 import { CheckInApi, CheckOutApi } from '@/services/api/attendance';
 import { ApiError } from '@/services/api/client';
-import type { Identifier } from '@/services/api/contract';
+import type { Identifier, PunchBody } from '@/services/api/contract';
 import { isOffline } from '@/services/connection';
 import { getLatLong } from '@/services/location';
 
@@ -17,30 +18,33 @@ type PunchOptions = {
   checkedIn: boolean;
   /** The flag on display: it names the offline notice. */
   shownIn: boolean;
+  /** After every call the service answered: the day and the month load afresh. */
   onPunched: () => void;
 };
+
+const send = ({ punch, body }: { punch: Punch; body: PunchBody }) =>
+  punch === 'checkOut' ? CheckOutApi(body) : CheckInApi(body);
 
 /** The check-in/check-out press, and whether the last call went without a position. */
 export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOptions) {
   const { showLoader, hideLoader } = useLoader();
   // Set after a check call that went without a position, until the next one or a close.
   const [sentWithoutLocation, setSentWithoutLocation] = useState(false);
+  // Taken by the first press before anything waits: every later press until its answer (in the
+  // same frame, during the prompt or the position read) sends nothing.
   const checking = useRef(false);
   const confirmPunch = usePunchConfirmation(profileId);
+  const { mutateAsync } = useMutation({ mutationFn: send, onSuccess: () => onPunched() });
 
-  const punch = async () => {
-    if (checking.current) return;
+  const run = async () => {
+    const punch: Punch = checkedIn ? 'checkOut' : 'checkIn';
     // The service stamps the time of a punch: none is sent or queued offline.
     if (await isOffline()) {
       showOfflineToast(shownIn ? 'checkOut' : 'checkIn');
       return;
     }
-    checking.current = true;
     // Refused on the phone's own prompt: nothing is sent.
-    if (!(await confirmPunch(checkedIn ? 'checkOut' : 'checkIn'))) {
-      checking.current = false;
-      return;
-    }
+    if (!(await confirmPunch(punch))) return;
     setSentWithoutLocation(false);
     let withoutPosition = false;
     // Told only after an answer, refusals too: a call that never arrived was not sent.
@@ -50,19 +54,27 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
       const position = await getLatLong({ requestPermission: true, forceRefresh: true });
       withoutPosition = position === null;
       const body = { lat: position?.latitude ?? '', lng: position?.longitude ?? '' };
-      const answer = checkedIn ? await CheckOutApi(body) : await CheckInApi(body);
+      const answer = await mutateAsync({ punch, body });
       reached = true;
       if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
         Toast.show({ type: 'success', text1: answer.message });
       }
-      onPunched();
     } catch (error) {
       reached = error instanceof ApiError;
       showApiError(error);
     } finally {
       hideLoader();
-      checking.current = false;
       setSentWithoutLocation(reached && withoutPosition);
+    }
+  };
+
+  const punch = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      await run();
+    } finally {
+      checking.current = false;
     }
   };
 

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
@@ -37,6 +38,9 @@ export function SetupMPINCard({ onSuccess }: Props) {
   const [mpinError, setMpinError] = useState<string | undefined>();
   const [confirmationError, setConfirmationError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
+  const setMpinCall = useMutation({
+    mutationFn: (body: Parameters<typeof setMpinApi>[0]) => setMpinApi(body),
+  });
 
   const handleSetup = async () => {
     if (mpin.length < 4) {
@@ -57,7 +61,7 @@ export function SetupMPINCard({ onSuccess }: Props) {
     setMpinError(undefined);
     setConfirmationError(undefined);
     try {
-      const answer = await setMpinApi({ mpin });
+      const answer = await setMpinCall.mutateAsync({ mpin });
       if (answer?.success === true) {
         Toast.show({ type: 'success', text1: 'Success', text2: 'MPIN set successfully' });
         onSuccess();

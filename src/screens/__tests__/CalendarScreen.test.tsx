@@ -4,7 +4,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import i18n from '@/i18n';
-import { SignedInProfileContext } from '@/providers/SignedInProfile';
+import { answerKeys } from '@/services/cache/keys';
+import { queryClient } from '@/services/cache/queryClient';
 import { CalendarScreen } from '@/screens/CalendarScreen';
 import { getMonthlyAttendanceApi } from '@/services/api/attendance';
 import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';
@@ -14,13 +15,10 @@ jest.mock('@/services/api/attendance');
 const monthly = jest.mocked(getMonthlyAttendanceApi);
 
 async function renderTab(profile: { id: number } | null = null) {
+  if (profile) queryClient.setQueryData(answerKeys.profile, profile);
   renderRouter(
     {
-      '(tabs)/_layout': () => (
-        <SignedInProfileContext.Provider value={profile}>
-          <Tabs />
-        </SignedInProfileContext.Provider>
-      ),
+      '(tabs)/_layout': () => <Tabs />,
       '(tabs)/index': () => <Text>dashboard tab</Text>,
       '(tabs)/calendar': CalendarScreen,
     },

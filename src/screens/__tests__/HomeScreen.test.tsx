@@ -22,7 +22,7 @@ import { ProfileApi } from '@/services/api/profile';
 import { getLatLong, openLocationSettings } from '@/services/location';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
 import * as reminders from '@/services/reminders';
-import { keepDashboard, keepMonth, keepProfile } from '@/services/storage/lastKnown';
+import { keepDashboard, keepMonth, keepProfile } from '@/test/keptAnswers';
 import { saveToken } from '@/services/tokenStore';
 import { localDateText, localMonthQuery } from '@/lib/dates';
 import { act, fireEvent, Providers, screen, waitFor, within } from '@/test/render';
