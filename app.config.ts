@@ -54,22 +54,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: VERSION_CODE,
     // The token lives in the secure store; nothing of the app goes into device backups.
     allowBackup: false,
-    // Reminders: the notification permission of Android 13+, and rescheduling after a restart.
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
+      // Reminders: the notification permission of Android 13+, and rescheduling after a restart.
       'POST_NOTIFICATIONS',
       'RECEIVE_BOOT_COMPLETED',
+      // From Android 14 the screen-capture library registers its capture callback at start,
+      // which throws without this permission (granted at install, no prompt).
+      'DETECT_SCREEN_CAPTURE',
     ],
-    // The template's extras that the app never uses, and the screen-capture library's, which
-    // serve only its screenshot listener.
+    // The template's extras that the app never uses, and the screen-capture library's media
+    // permissions, which serve only its screenshot listener of older Androids (it checks them
+    // before reading).
     blockedPermissions: [
       'ACCESS_BACKGROUND_LOCATION',
       'SYSTEM_ALERT_WINDOW',
       'READ_EXTERNAL_STORAGE',
       'WRITE_EXTERNAL_STORAGE',
       'READ_MEDIA_IMAGES',
-      'DETECT_SCREEN_CAPTURE',
       // Reminders may come a few minutes late: no exact alarms.
       'SCHEDULE_EXACT_ALARM',
       'USE_EXACT_ALARM',
@@ -104,8 +107,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Plain http only in development builds, to reach the stand-in service on a computer.
       { android: { usesCleartextTraffic: APP_ENV === 'development' } },
     ],
-    // Local reminders only, no push service.
-    ['expo-notifications', { color: '#1DA1F2' }],
+    // Local reminders only, no push service. The status bar draws the small icon from its
+    // transparency alone, so it is the logo's mark in white on nothing.
+    ['expo-notifications', { color: '#1DA1F2', icon: './assets/images/notification-icon.png' }],
     ...googleSignInPlugins(),
   ],
   experiments: {

@@ -1,5 +1,66 @@
 // Every native-module mock of the unit and component tests lives here.
 
+// AppState as Android's AppStateModule reports it: "active" on each resume and "background" on
+// each pause, nothing else (no "inactive"). A system prompt (the fingerprint or PIN prompt, a
+// permission or settings dialog) is an activity of its own on Android: the app is paused while
+// it shows and resumed when it is answered, unless the person pressed Home meanwhile, which
+// pauses nothing more but cancels the prompt.
+type AppStateName = 'active' | 'background';
+type AppStateListener = (state: AppStateName) => void;
+jest.mock('react-native/Libraries/AppState/AppState', () => {
+  const listeners = new Set<AppStateListener>();
+  const leaving = new Set<() => void>();
+  let away = false;
+  const AppState = {
+    currentState: 'active' as AppStateName,
+    isAvailable: true,
+    addEventListener: jest.fn((type: string, listener: AppStateListener) => {
+      if (type === 'change') listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    __move(state: AppStateName) {
+      AppState.currentState = state;
+      listeners.forEach((listener) => listener(state));
+    },
+    /** Home pressed: paused unless a prompt had paused the app already; a prompt is cancelled. */
+    __pressHome() {
+      away = true;
+      if (AppState.currentState === 'active') AppState.__move('background');
+      leaving.forEach((leave) => leave());
+    },
+    /** Back from the launcher or the recent apps. */
+    __return() {
+      away = false;
+      AppState.__move('active');
+    },
+    /** A system prompt over the app: `answer` is the person's, `cancelled` the answer on Home. */
+    async __systemPrompt<T>(answer: () => Promise<T>, cancelled: T): Promise<T> {
+      AppState.__move('background');
+      let leave: () => void = () => undefined;
+      const left = new Promise<T>((resolve) => (leave = () => resolve(cancelled)));
+      leaving.add(leave);
+      try {
+        return await Promise.race([answer(), left]);
+      } finally {
+        leaving.delete(leave);
+        if (!away) AppState.__move('active');
+      }
+    },
+    __reset() {
+      away = false;
+      AppState.currentState = 'active';
+    },
+  };
+  return { __esModule: true, default: AppState };
+});
+type AndroidAppState = {
+  currentState: AppStateName;
+  __systemPrompt: <T>(answer: () => Promise<T>, cancelled: T) => Promise<T>;
+  __reset: () => void;
+};
+const mockAppState = (): AndroidAppState =>
+  jest.requireMock('react-native/Libraries/AppState/AppState').default;
+
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
@@ -41,18 +102,40 @@ jest.mock('@react-native-community/netinfo', () => {
   };
 });
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  hasServicesEnabledAsync: jest.fn(async () => true),
-  getLastKnownPositionAsync: jest.fn(async () => null),
-  getCurrentPositionAsync: jest.fn(async () => ({
-    coords: { latitude: 18.5204, longitude: 73.8567 },
-    timestamp: 0,
-  })),
-}));
+// As expo-location's LocationModule on Android. `__device.networkLocation` off: a current
+// position asked for with `mayShowUserSettingsDialog` (the default) first opens the system's
+// location-accuracy dialog, as `enableNetworkProviderAsync` does; `__accuracyDialog` is the
+// person's answer (true: turned on).
+jest.mock('expo-location', () => {
+  const device = { networkLocation: true };
+  const accuracyDialog = jest.fn(async () => true);
+  const refused = () => new Error('Location settings are not satisfied.');
+  // False when the dialog was refused (or cancelled by leaving the app).
+  const settingsSatisfied = async () => {
+    if (device.networkLocation) return true;
+    device.networkLocation = await mockAppState().__systemPrompt(accuracyDialog, false);
+    return device.networkLocation;
+  };
+  return {
+    __device: device,
+    __accuracyDialog: accuracyDialog,
+    Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    hasServicesEnabledAsync: jest.fn(async () => true),
+    getLastKnownPositionAsync: jest.fn(async () => null),
+    enableNetworkProviderAsync: jest.fn(async () => {
+      if (!(await settingsSatisfied())) throw refused();
+      return null;
+    }),
+    getCurrentPositionAsync: jest.fn(async (options?: { mayShowUserSettingsDialog?: boolean }) => {
+      const mayAsk = options?.mayShowUserSettingsDialog !== false;
+      if (!device.networkLocation && mayAsk && !(await settingsSatisfied())) throw refused();
+      return { coords: { latitude: 18.5204, longitude: 73.8567 }, timestamp: 0 };
+    }),
+  };
+});
 
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-IN' }]),
@@ -63,31 +146,107 @@ jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),
 }));
 
-// A phone without a fingerprint, face or screen lock unless a test sets one up.
-jest.mock('expo-local-authentication', () => ({
-  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
-  getEnrolledLevelAsync: jest.fn(async () => 0),
-  authenticateAsync: jest.fn(async () => ({ success: true })),
-}));
+// As expo-local-authentication's LocalAuthenticationModule on Android: a phone without a
+// fingerprint, face or screen lock unless a test sets one up, where `authenticateAsync` answers
+// "not_enrolled" at once; else the prompt takes the app to the background until it is answered
+// (`__promptAnswer`), and Home pressed meanwhile cancels it ("user_cancel").
+jest.mock('expo-local-authentication', () => {
+  const getEnrolledLevelAsync = jest.fn(async () => 0);
+  const promptAnswer = jest.fn(
+    async (_options: { promptMessage: string }): Promise<{ success: boolean; error?: string }> => ({
+      success: true,
+    }),
+  );
+  return {
+    __promptAnswer: promptAnswer,
+    SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+    getEnrolledLevelAsync,
+    authenticateAsync: jest.fn(async (options: { promptMessage: string }) => {
+      if ((await getEnrolledLevelAsync()) === 0) {
+        return { success: false, error: 'not_enrolled' };
+      }
+      return mockAppState().__systemPrompt(() => promptAnswer(options), {
+        success: false,
+        error: 'user_cancel',
+      });
+    }),
+  };
+});
 
-jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: jest.fn(async () => undefined),
-  allowScreenCaptureAsync: jest.fn(async () => undefined),
-}));
-// Local notifications in memory: what is scheduled, the permission's answers, and a tap.
+// As expo-screen-capture: the window is secure while any key holds it.
+jest.mock('expo-screen-capture', () => {
+  const keys = new Set<string>();
+  const window = { secure: false };
+  return {
+    __window: window,
+    preventScreenCaptureAsync: jest.fn(async (key = 'default') => {
+      keys.add(key);
+      window.secure = true;
+    }),
+    allowScreenCaptureAsync: jest.fn(async (key = 'default') => {
+      keys.delete(key);
+      if (keys.size === 0) window.secure = false;
+    }),
+  };
+});
+// Local notifications in memory, as expo-notifications on Android: what is scheduled, the
+// channels, the permission's answers, taps, and delivery. A notification due while the app is
+// in front goes to the handler (none set: never shown); in the background it is shown.
 type MockRequest = { identifier: string; content: { data?: unknown } };
-type MockResponseListener = (response: { notification: { request: MockRequest } }) => void;
+type MockResponse = { notification: { request: MockRequest } };
+type MockResponseListener = (response: MockResponse) => void;
+type MockBehavior = { shouldShowBanner: boolean; shouldShowList: boolean };
+type MockHandler = {
+  handleNotification: (notification: MockResponse['notification']) => Promise<MockBehavior>;
+};
 jest.mock('@/services/notifications/expoNotifications', () => {
   const scheduled = new Map<string, MockRequest>();
+  const channels = new Map<string, { id: string; name: string; importance: number }>();
+  const shown: MockRequest[] = [];
   const listeners = new Set<MockResponseListener>();
   const granted = { granted: true, canAskAgain: true, status: 'granted' };
+  let handler: MockHandler | null = null;
+  let lastResponse: MockResponse | null = null;
   return {
     __scheduled: scheduled,
-    __tap: (request: MockRequest) =>
-      listeners.forEach((listener) => listener({ notification: { request } })),
-    AndroidImportance: { DEFAULT: 4 },
+    __channels: channels,
+    __shown: shown,
+    __reset() {
+      scheduled.clear();
+      channels.clear();
+      shown.length = 0;
+      lastResponse = null;
+    },
+    /** A tap while the app runs: kept as the last response and told to the listeners. */
+    __tap(request: MockRequest) {
+      lastResponse = { notification: { request } };
+      listeners.forEach((listener) => listener({ notification: { request } }));
+    },
+    /** A tap that starts the app: kept before any script runs, so no listener hears it. */
+    __tapToStart(request: MockRequest) {
+      lastResponse = { notification: { request } };
+    },
+    /** A scheduled notification falls due. */
+    async __deliver(request: MockRequest) {
+      if (mockAppState().currentState !== 'active') {
+        shown.push(request);
+        return;
+      }
+      const behavior = await handler?.handleNotification({ request });
+      if (behavior?.shouldShowBanner || behavior?.shouldShowList) shown.push(request);
+    },
+    AndroidImportance: { DEFAULT: 5, HIGH: 6 },
     SchedulableTriggerInputTypes: { DATE: 'date' },
-    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationChannelAsync: jest.fn(
+      async (id: string, options: { name: string; importance: number }) => {
+        channels.set(id, { id, ...options });
+        return channels.get(id);
+      },
+    ),
+    getNotificationChannelAsync: jest.fn(async (id: string) => channels.get(id) ?? null),
+    deleteNotificationChannelAsync: jest.fn(async (id: string) => {
+      channels.delete(id);
+    }),
     getPermissionsAsync: jest.fn(async () => granted),
     requestPermissionsAsync: jest.fn(async () => granted),
     scheduleNotificationAsync: jest.fn(async (request: MockRequest) => {
@@ -96,6 +255,13 @@ jest.mock('@/services/notifications/expoNotifications', () => {
     }),
     cancelAllScheduledNotificationsAsync: jest.fn(async () => scheduled.clear()),
     dismissAllNotificationsAsync: jest.fn(async () => undefined),
+    setNotificationHandler: jest.fn((next: MockHandler | null) => {
+      handler = next;
+    }),
+    getLastNotificationResponse: jest.fn(() => lastResponse),
+    clearLastNotificationResponse: jest.fn(() => {
+      lastResponse = null;
+    }),
     addNotificationResponseReceivedListener: jest.fn((listener: MockResponseListener) => {
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };
@@ -109,11 +275,9 @@ require('./node_modules/@react-native-google-signin/google-signin/jest/build/jes
 // Clear the in-memory secure store between tests so no test sees another's token.
 beforeEach(async () => {
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
-  (
-    jest.requireMock('@/services/notifications/expoNotifications') as {
-      __scheduled: Map<string, unknown>;
-    }
-  ).__scheduled.clear();
+  jest.requireMock('@/services/notifications/expoNotifications').__reset();
+  mockAppState().__reset();
+  jest.requireMock('expo-location').__device.networkLocation = true;
   // Nor another's kept answers, and each starts online.
   await jest.requireMock('@react-native-async-storage/async-storage').clear();
   jest.requireMock('@react-native-community/netinfo').__setConnected(true);

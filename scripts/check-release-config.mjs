@@ -56,6 +56,11 @@ for (const [profile, { env }] of Object.entries(eas.build)) {
   );
   check(
     profile,
+    !config.android.blockedPermissions.includes('DETECT_SCREEN_CAPTURE'),
+    'screen-capture detection blocked: the app would crash at start on Android 14+',
+  );
+  check(
+    profile,
     config.plugins.some((p) => (Array.isArray(p) ? p[0] : p) === 'expo-notifications'),
     'notifications plugin missing',
   );
@@ -105,10 +110,12 @@ function checkManifest() {
     );
     check('manifest', manifest.includes('android:allowBackup="false"'), 'backups allowed');
     // POST_NOTIFICATIONS asks for reminders on Android 13+; RECEIVE_BOOT_COMPLETED lets them
-    // survive a restart. No exact-alarm permission: reminders are inexact.
+    // survive a restart. No exact-alarm permission: reminders are inexact. DETECT_SCREEN_CAPTURE:
+    // the screen-capture library's callback, registered at start on Android 14+, throws without it.
     const expected = [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
+      'DETECT_SCREEN_CAPTURE',
       'INTERNET',
       'POST_NOTIFICATIONS',
       'RECEIVE_BOOT_COMPLETED',
@@ -122,17 +129,46 @@ function checkManifest() {
       `permissions ${permissions}`,
     );
     // The screen-capture library's own manifest asks for these; the merge must drop them.
-    for (const name of ['READ_MEDIA_IMAGES', 'DETECT_SCREEN_CAPTURE']) {
+    for (const name of ['READ_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES']) {
       check(
         'manifest',
         manifest.includes(`android:name="android.permission.${name}" tools:node="remove"`),
         `${name} not removed`,
       );
     }
+    checkNotificationIcon(scratch, manifest);
     console.log(`release manifest: permissions ${permissions.join(', ')}`);
     console.log(`release manifest: removed ${removed.join(', ')}`);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+// The notification's small icon: the status bar draws it from its transparency alone, so the
+// launcher icon (opaque) would show as a white square.
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+function checkNotificationIcon(scratch, manifest) {
+  check(
+    'manifest',
+    manifest.includes(
+      'android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"',
+    ),
+    'no notification icon in the manifest',
+  );
+  for (const density of DENSITIES) {
+    const file = join(
+      scratch,
+      `android/app/src/main/res/drawable-${density}/notification_icon.png`,
+    );
+    let png;
+    try {
+      png = readFileSync(file);
+    } catch {
+      failures.push(`resources: no notification icon for ${density}`);
+      continue;
+    }
+    // The colour type in the PNG header: 4 (grey) or 6 (colour) carry an alpha channel.
+    check('resources', [4, 6].includes(png[25]), `notification icon for ${density} is opaque`);
   }
 }
 

@@ -248,9 +248,12 @@ export const en = {
     signInAgain: 'Sign in again',
     confirmCheckIn: 'Confirm check-in',
     confirmCheckOut: 'Confirm check-out',
+    noScreenLock:
+      "This phone no longer has a screen lock, so the app lock and the punch confirmation are off. Set up a screen lock in the phone's settings to use them again.",
   },
   reminders: {
     sectionTitle: 'Reminders',
+    channelName: 'Attendance reminders',
     checkIn: 'Check-in reminder',
     checkInSubtitle: 'On the chosen days, unless you have checked in',
     time: 'Time',

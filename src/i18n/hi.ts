@@ -251,9 +251,12 @@ export const hi: Translation = {
     signInAgain: 'फिर से साइन इन करें',
     confirmCheckIn: 'चेक-इन की पुष्टि करें',
     confirmCheckOut: 'चेक-आउट की पुष्टि करें',
+    noScreenLock:
+      'इस फ़ोन में अब स्क्रीन लॉक नहीं है, इसलिए ऐप लॉक और पंच की पुष्टि बंद हैं। इन्हें फिर से इस्तेमाल करने के लिए फ़ोन की सेटिंग में स्क्रीन लॉक लगाएँ।',
   },
   reminders: {
     sectionTitle: 'रिमाइंडर',
+    channelName: 'उपस्थिति रिमाइंडर',
     checkIn: 'चेक-इन रिमाइंडर',
     checkInSubtitle: 'चुने हुए दिनों पर, जब तक आपने चेक-इन न किया हो',
     time: 'समय',

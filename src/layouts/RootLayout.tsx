@@ -5,6 +5,7 @@ import { installToastFilter } from '@/components/ui/toastFilter';
 import { AppVersionManager } from '@/components/update/AppVersionManager';
 import { useFrameworkReady } from '@/hooks/useFrameworkReady';
 import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
+import { useReminderDisplay } from '@/hooks/useReminderTaps';
 import { completeAuthSession } from '@/services/authSession';
 import { installWebFonts } from '@/theme/webFonts';
 
@@ -22,6 +23,7 @@ export const rootStackSettings = { initialRouteName: 'index' };
 export function RootLayout() {
   useFrameworkReady();
   usePrefetchRoutes();
+  useReminderDisplay();
   return (
     <AppProviders>
       <Stack screenOptions={{ headerShown: false }} initialRouteName="index">

@@ -75,26 +75,32 @@ async function permissionStatus(requestPermission: boolean): Promise<string | un
   return (await attempt(requestLocationPermission)) ?? undefined;
 }
 
-// After the permission: services, then the last known fix, then a current one.
-async function locate(recentOnly: boolean): Promise<DevicePosition | null> {
-  if ((await attempt(() => Location.hasServicesEnabledAsync())) !== true) return null;
+// Bumped by every clearing: a fix asked for before a sign-out never refills the cache after it.
+let cacheGeneration = 0;
 
-  let position = await attempt(() =>
-    Location.getLastKnownPositionAsync(recentOnly ? { maxAge: RECENT_FIX_MS } : {}),
-  );
-  // A check-in must not carry a fix from hours ago as if it were now.
-  if (hasCoords(position) && recentOnly && !isRecent(position)) position = null;
-  if (!hasCoords(position)) {
-    position = await attempt(() =>
-      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
-    );
-  }
+// Kept as the last position whenever it comes, after its caller's limit too: the platform's
+// request cannot be cancelled, and the calls after it are glad of the fix.
+function keep(position: Location.LocationObject | null, generation: number) {
   if (!hasCoords(position)) return null;
-
-  return {
+  const kept = {
     latitude: decimalText(position.coords.latitude),
     longitude: decimalText(position.coords.longitude),
   };
+  if (generation === cacheGeneration) cachedPosition = kept;
+  return kept;
+}
+
+// After the permission: the services, then the last known fix; "current" when a current fix
+// has to be asked for.
+async function lastKnownFix(
+  recentOnly: boolean,
+): Promise<Location.LocationObject | 'current' | null> {
+  if ((await attempt(() => Location.hasServicesEnabledAsync())) !== true) return null;
+  const position = await attempt(() =>
+    Location.getLastKnownPositionAsync(recentOnly ? { maxAge: RECENT_FIX_MS } : {}),
+  );
+  // A check-in must not carry a fix from hours ago as if it were now.
+  return hasCoords(position) && (!recentOnly || isRecent(position)) ? position : 'current';
 }
 
 async function readPosition(
@@ -103,9 +109,20 @@ async function readPosition(
 ): Promise<DevicePosition | null> {
   try {
     if ((await permissionStatus(requestPermission)) !== 'granted') return null;
-    const position = await withinLimit(locate(recentOnly), PUNCH_POSITION_LIMIT_MS);
-    if (position) cachedPosition = position;
-    return position;
+    const generation = cacheGeneration;
+    const known = await withinLimit(lastKnownFix(recentOnly), PUNCH_POSITION_LIMIT_MS);
+    if (known !== 'current') return keep(known, generation);
+    // With network location off, a check-in may open the system's location-accuracy dialog; the
+    // person deciding on it is not timed, as on the permission's. A refusal still tries the GPS.
+    // Ordinary calls never open it.
+    if (requestPermission) await attempt(() => Location.enableNetworkProviderAsync());
+    const current = attempt(() =>
+      Location.getCurrentPositionAsync({
+        accuracy: Location.Accuracy.Balanced,
+        mayShowUserSettingsDialog: false,
+      }),
+    ).then((position) => keep(position, generation));
+    return await withinLimit(current, PUNCH_POSITION_LIMIT_MS);
   } catch {
     return null;
   }
@@ -131,6 +148,7 @@ export async function getLatLong(options: LatLongOptions = {}): Promise<DevicePo
 
 export function clearCachedLocation(): void {
   cachedPosition = null;
+  cacheGeneration += 1;
 }
 
 /** Whether this platform has a settings page for `openLocationSettings` to open. */

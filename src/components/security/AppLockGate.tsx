@@ -18,13 +18,15 @@ const keepCover = () => undefined;
 /**
  * The signed-in area behind the app lock: locked on start and after two minutes away while the
  * lock is on, and covered whenever the app leaves the foreground, so that the recent-apps
- * preview shows no attendance.
+ * preview shows no attendance. A phone that can no longer confirm its owner (its screen lock
+ * was removed, which takes the phone's own PIN) opens as on a start.
  */
 export function AppLockGate({ children }: { children: ReactNode }) {
   const { i18n } = useTranslation();
   const [phase, setPhase] = useState<Phase>('reading');
   const [covered, setCovered] = useState(false);
   const lockOn = useRef(false);
+  const locked = useRef(false);
   const leftAt = useRef<number | null>(null);
 
   const unlock = useCallback(async () => {
@@ -38,6 +40,10 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   }, [unlock]);
 
   useEffect(() => {
+    locked.current = phase === 'locked';
+  }, [phase]);
+
+  useEffect(() => {
     let active = true;
     let changed = false;
     const stop = onSecuritySettingsChange((settings) => {
@@ -46,8 +52,8 @@ export function AppLockGate({ children }: { children: ReactNode }) {
     });
     Promise.all([readSecuritySettings(), canAuthenticate()]).then(([settings, able]) => {
       if (!active) return;
-      if (!changed) lockOn.current = able && settings.appLock;
-      if (lockOn.current) lock();
+      if (!changed) lockOn.current = settings.appLock;
+      if (lockOn.current && able) lock();
       else setPhase('open');
     });
     return () => {
@@ -57,20 +63,34 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   }, [lock]);
 
   useEffect(() => {
+    let active = true;
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') {
-        const away = leftAt.current;
-        leftAt.current = null;
-        setCovered(false);
-        if (lockOn.current && mustRelock(away, Date.now())) lock();
+      if (state !== 'active') {
+        // Android reports only "background", also for the trip to the phone's own prompt: a
+        // departure is kept then too (two minutes outlast the prompt), only the cover is not
+        // drawn over the app's own question.
+        leftAt.current ??= Date.now();
+        if (lockOn.current && !isPrompting()) setCovered(true);
         return;
       }
-      // The phone's own prompt takes the foreground on some phones: that is no time away.
-      if (!lockOn.current || isPrompting()) return;
-      leftAt.current ??= Date.now();
-      setCovered(true);
+      const due = mustRelock(leftAt.current, Date.now());
+      leftAt.current = null;
+      if (!lockOn.current || (!due && !locked.current)) {
+        setCovered(false);
+        return;
+      }
+      // The cover stays until it is known whether the phone can still confirm its owner.
+      void canAuthenticate().then((able) => {
+        if (!active) return;
+        setCovered(false);
+        if (!able) setPhase('open');
+        else if (due) lock();
+      });
     });
-    return () => subscription.remove();
+    return () => {
+      active = false;
+      subscription.remove();
+    };
   }, [lock]);
 
   if (phase === 'reading') return <View style={styles.cover} testID="app-cover" />;

@@ -28,7 +28,10 @@ const SWITCHES: { name: SecuritySwitch; icon: ComponentType<IconProps>; key: Swi
   { name: 'confirmPunches', icon: Fingerprint, key: 'security.confirmPunches' },
 ];
 
-/** The profile's "Security" section; shown only where the phone can confirm its owner. */
+/**
+ * The profile's "Security" section; shown where the phone can confirm its owner, and where a
+ * switch was turned on before the phone's screen lock was removed, to say why it counts as off.
+ */
 export function SecuritySection({ employeeId }: { employeeId?: Identifier }) {
   const { t } = useTranslation();
   const [available, setAvailable] = useState(false);
@@ -52,7 +55,9 @@ export function SecuritySection({ employeeId }: { employeeId?: Identifier }) {
     }, [employeeId]),
   );
 
-  if (!available || !settings) return null;
+  if (!settings) return null;
+  const lostScreenLock = !available && (settings.appLock || settings.confirmPunches);
+  if (!available && !lostScreenLock) return null;
 
   // Either way a change needs the phone's owner, or anyone holding the phone could undo it.
   const change = async (name: SecuritySwitch, on: boolean) => {
@@ -75,6 +80,11 @@ export function SecuritySection({ employeeId }: { employeeId?: Identifier }) {
         {t('security.sectionTitle')}
       </Text>
       <AnimatedCard style={styles.card}>
+        {lostScreenLock && (
+          <Text style={[settingsRow.subtitle, styles.notice]} testID="security-no-screen-lock">
+            {t('security.noScreenLock')}
+          </Text>
+        )}
         {SWITCHES.map(({ name, icon: Icon, key }, index) => (
           <View key={name} style={[settingsRow.row, index === 0 && settingsRow.divider]}>
             <View style={settingsRow.icon}>
@@ -85,7 +95,8 @@ export function SecuritySection({ employeeId }: { employeeId?: Identifier }) {
               <Text style={settingsRow.subtitle}>{t(`${key}Subtitle`)}</Text>
             </View>
             <Switch
-              value={settings[name]}
+              value={available && settings[name]}
+              disabled={!available}
               onValueChange={(on) => void change(name, on)}
               accessibilityLabel={t(key)}
               trackColor={{ true: colors.primary[500], false: colors.border.light }}
@@ -100,4 +111,5 @@ export function SecuritySection({ employeeId }: { employeeId?: Identifier }) {
 
 const styles = StyleSheet.create({
   card: { paddingVertical: 0, paddingHorizontal: spacing[4] },
+  notice: { paddingTop: spacing[3] },
 });

@@ -11,6 +11,11 @@ import {
 } from '@/services/location';
 
 const platform = jest.mocked(Location);
+const { __device: mockDevice, __accuracyDialog: accuracyDialog } = jest.requireMock(
+  'expo-location',
+) as { __device: { networkLocation: boolean }; __accuracyDialog: jest.Mock<Promise<boolean>> };
+// The setup's current fix, which opens the accuracy dialog as the library does on Android.
+const currentAsOnAndroid = platform.getCurrentPositionAsync.getMockImplementation();
 
 const fix = (latitude: number, longitude: number, ageMs = 0) =>
   ({ coords: { latitude, longitude }, timestamp: Date.now() - ageMs }) as Location.LocationObject;
@@ -63,8 +68,25 @@ describe('getLatLong', () => {
     await expect(getLatLong()).resolves.toEqual({ latitude: '18.5204', longitude: '73.8567' });
     expect(platform.getCurrentPositionAsync).toHaveBeenCalledWith({
       accuracy: Location.Accuracy.Balanced,
+      mayShowUserSettingsDialog: false,
     });
     expect(platform.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  // With network location off, Android's own default opens the location-accuracy dialog.
+  it.each<[string, boolean, object | undefined]>([
+    ['an ordinary call', false, undefined],
+    ['a check-in', true, { forceRefresh: true, requestPermission: true }],
+  ])('with network location off, %s opens the accuracy dialog: %p', async (_c, asks, options) => {
+    mockDevice.networkLocation = false;
+    accuracyDialog.mockResolvedValue(false);
+    platform.getCurrentPositionAsync.mockImplementation(currentAsOnAndroid);
+    // A refusal still leaves the GPS to answer.
+    await expect(getLatLong(options)).resolves.toEqual({
+      latitude: '18.5204',
+      longitude: '73.8567',
+    });
+    expect(accuracyDialog).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
   it('prefers the last known position to a new fix', async () => {
@@ -235,6 +257,40 @@ describe('getLatLong time limits', () => {
     platform.getCurrentPositionAsync.mockImplementation(never);
     const outcome = await settleWithin(getLatLong(PUNCH), 60_000 + PUNCH_POSITION_LIMIT_MS);
     expect(outcome).toEqual({ early: false, settled: true, value: null });
+  });
+
+  it('counts the check-in limit from the answer on the accuracy dialog', async () => {
+    mockDevice.networkLocation = false;
+    accuracyDialog.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(true), 60_000)),
+    );
+    arrange({ current: null });
+    platform.getCurrentPositionAsync.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(fix(1, 2)), 9_000)),
+    );
+    const outcome = await settleWithin(getLatLong(PUNCH), 60_000 + 9_000);
+    expect(outcome).toMatchObject({ early: false, value: { latitude: '1', longitude: '2' } });
+  });
+
+  it("keeps a check-in's late fix as the last position, unless signed out meanwhile", async () => {
+    const answers: ((position: Location.LocationObject) => void)[] = [];
+    platform.getCurrentPositionAsync.mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const first = await settleWithin(getLatLong(PUNCH), PUNCH_POSITION_LIMIT_MS);
+    expect(first.value).toBeNull();
+    answers[0](fix(12.9716, 77.5946));
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(getLatLong()).resolves.toEqual({ latitude: '12.9716', longitude: '77.5946' });
+
+    await settleWithin(getLatLong(PUNCH), PUNCH_POSITION_LIMIT_MS);
+    clearCachedLocation();
+    answers[1](fix(1, 2));
+    await jest.advanceTimersByTimeAsync(0);
+    const afterSignOut = getLatLong();
+    await jest.advanceTimersByTimeAsync(HEADER_POSITION_LIMIT_MS);
+    await expect(afterSignOut).resolves.toBeNull();
+    await jest.advanceTimersByTimeAsync(PUNCH_POSITION_LIMIT_MS);
   });
 
   it('goes on to the dialog when the permission read stalls', async () => {

@@ -71,7 +71,7 @@ describe('reminders kept in step with the dashboard', () => {
     expect(checkOut?.trigger).toEqual({
       type: 'date',
       date: new Date(2025, 2, 14, 18, 5, 41),
-      channelId: 'attendance-reminders',
+      channelId: 'attendance-reminders-high',
     });
     expect(checkOut?.content).toEqual({
       title: 'Time to check out',

@@ -1,8 +1,10 @@
 // Local notifications on the phone (no push service): the reminders' channel, the permission,
-// scheduling and taps.
+// scheduling, showing one that arrives while the app is open, and taps.
 import * as Notifications from './expoNotifications';
 import { Platform } from 'react-native';
 
+import i18n from '@/i18n';
+import { logDebug } from '@/lib/log';
 import type { ReminderKind } from '@/lib/reminderPlan';
 
 export type ReminderNotification = {
@@ -15,15 +17,45 @@ export type ReminderNotification = {
 
 export const localNotificationsAvailable = true;
 
-const CHANNEL_ID = 'attendance-reminders';
+// High importance, so a reminder drops down over the screen. A channel's importance is fixed
+// once it exists on a phone, so the first channel (default importance) gave way to a new id.
+const CHANNEL_ID = 'attendance-reminders-high';
+const FIRST_CHANNEL_ID = 'attendance-reminders';
+let firstChannelRemoved = false;
 
-// Android 13 shows the permission prompt only once the app has a channel.
+// Android 13 shows the permission prompt only once the app has a channel. Called again, it keeps
+// the channel and renames it.
 async function ensureChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;
   await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'Attendance reminders',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    name: i18n.t('reminders.channelName'),
+    importance: Notifications.AndroidImportance.HIGH,
   });
+}
+
+// With every pending reminder cancelled, none is left on the first channel.
+async function removeFirstChannel(): Promise<void> {
+  if (Platform.OS !== 'android' || firstChannelRemoved) return;
+  await Notifications.deleteNotificationChannelAsync(FIRST_CHANNEL_ID);
+  firstChannelRemoved = true;
+}
+
+async function renameChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  try {
+    // Only a channel that exists: none is made before reminders are wanted.
+    if (await Notifications.getNotificationChannelAsync(CHANNEL_ID)) await ensureChannel();
+  } catch (error) {
+    logDebug('Failed to rename the reminder channel:', error);
+  }
+}
+
+/** Names the channel in the app's language now and after every change of it; answers the stop. */
+export function nameChannelInLanguage(): () => void {
+  const rename = () => void renameChannel();
+  rename();
+  i18n.on('languageChanged', rename);
+  return () => i18n.off('languageChanged', rename);
 }
 
 /** Asks for the permission only when it has not been given; true when notifications may show. */
@@ -38,6 +70,7 @@ export async function allowNotifications(): Promise<boolean> {
 /** Replaces every pending reminder with these. */
 export async function replaceScheduled(reminders: readonly ReminderNotification[]): Promise<void> {
   await Notifications.cancelAllScheduledNotificationsAsync();
+  await removeFirstChannel();
   if (reminders.length === 0) return;
   await ensureChannel();
   for (const { id, kind, at, title, body } of reminders) {
@@ -64,10 +97,37 @@ export async function cancelEverything(): Promise<void> {
 const isReminder = (data: unknown) =>
   typeof data === 'object' && data !== null && 'reminder' in data;
 
-/** Calls `onTap` for a tapped reminder. */
-export function watchReminders(onTap: () => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    if (isReminder(response.notification.request.content.data)) onTap();
+/**
+ * Shows a reminder that arrives while the app is open, as it would show with the app closed:
+ * without a handler the library hands it to the script and never shows it. Answers the stop.
+ */
+export function showRemindersInFront(): () => void {
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const show = isReminder(notification.request.content.data);
+      return {
+        shouldShowBanner: show,
+        shouldShowList: show,
+        shouldPlaySound: show,
+        shouldSetBadge: false,
+      };
+    },
   });
+  return () => Notifications.setNotificationHandler(null);
+}
+
+/**
+ * Calls `onTap` for a tapped reminder, the one that started the app included: that tap came
+ * before any listener, and the library keeps it only for `getLastNotificationResponse`.
+ */
+export function watchReminders(onTap: () => void): () => void {
+  const handle = (response: Notifications.NotificationResponse | null) => {
+    if (!response) return;
+    // Handled once: the next start of the tabs must not open it again.
+    Notifications.clearLastNotificationResponse();
+    if (isReminder(response.notification.request.content.data)) onTap();
+  };
+  handle(Notifications.getLastNotificationResponse());
+  const subscription = Notifications.addNotificationResponseReceivedListener(handle);
   return () => subscription.remove();
 }

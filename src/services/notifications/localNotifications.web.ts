@@ -9,4 +9,8 @@ export const replaceScheduled = async (_reminders: readonly ReminderNotification
 
 export const cancelEverything = async (): Promise<void> => undefined;
 
+export const nameChannelInLanguage = () => () => undefined;
+
+export const showRemindersInFront = () => () => undefined;
+
 export const watchReminders = (_onTap: () => void) => () => undefined;

@@ -1,6 +1,6 @@
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { AppLockGate } from '@/components/security/AppLockGate';
 import { LOCK_AFTER_MS, SECURITY_OFF } from '@/lib/security';
@@ -9,30 +9,32 @@ import { readSecuritySettings, saveSecuritySettings } from '@/services/securityS
 import { getToken, saveToken } from '@/services/tokenStore';
 import { act, fireEvent, Providers, screen } from '@/test/render';
 
+type PromptResult = { success: boolean; error?: string };
 const auth = jest.requireMock('expo-local-authentication') as {
   getEnrolledLevelAsync: jest.Mock;
   authenticateAsync: jest.Mock;
+  __promptAnswer: jest.Mock<Promise<PromptResult>>;
+};
+// The shared mock of Android's AppState (see the Jest setup).
+const android = AppState as typeof AppState & {
+  __move: (state: 'active' | 'background') => void;
+  __pressHome: () => void;
+  __return: () => void;
 };
 
 const CANCELLED = { success: false, error: 'user_cancel' };
 const LOCK_ON = { employeeId: '7', appLock: true, confirmPunches: false };
 
-let appStateListeners: ((state: AppStateStatus) => void)[] = [];
-
 beforeEach(async () => {
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener);
-    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-  });
   auth.getEnrolledLevelAsync.mockReset().mockResolvedValue(3);
-  auth.authenticateAsync.mockReset().mockResolvedValue({ success: true });
+  auth.authenticateAsync.mockClear();
+  auth.__promptAnswer.mockReset().mockResolvedValue({ success: true });
   await saveToken('service-token');
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   auth.getEnrolledLevelAsync.mockResolvedValue(0);
+  auth.__promptAnswer.mockResolvedValue({ success: true });
 });
 
 async function renderSignedIn() {
@@ -52,9 +54,9 @@ async function renderSignedIn() {
 }
 
 // The router's test renderer runs on jest's fake clock.
-async function moveTo(state: AppStateStatus, after = 0) {
+async function moveTo(state: 'active' | 'background', after = 0) {
   jest.setSystemTime(Date.now() + after);
-  await act(async () => appStateListeners.forEach((listener) => listener(state)));
+  await act(async () => android.__move(state));
 }
 
 const signedInDrawn = () => screen.queryByText("today's attendance") !== null;
@@ -76,7 +78,7 @@ describe('AppLockGate at start', () => {
 
   it('locks, asks once, and a cancelled prompt leaves it locked with nothing beneath', async () => {
     await saveSecuritySettings(LOCK_ON);
-    auth.authenticateAsync.mockResolvedValue(CANCELLED);
+    auth.__promptAnswer.mockResolvedValue(CANCELLED);
     await renderSignedIn();
     expect(lockShown()).toBe(true);
     expect(signedInDrawn()).toBe(false);
@@ -86,7 +88,7 @@ describe('AppLockGate at start', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unlock Veltrona' })));
     expect(lockShown()).toBe(true);
 
-    auth.authenticateAsync.mockResolvedValue({ success: true });
+    auth.__promptAnswer.mockResolvedValue({ success: true });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unlock Veltrona' })));
     expect(lockShown()).toBe(false);
     expect(signedInDrawn()).toBe(true);
@@ -95,7 +97,7 @@ describe('AppLockGate at start', () => {
 
   it('"Sign in again" signs out on the device and clears the switches', async () => {
     await saveSecuritySettings(LOCK_ON);
-    auth.authenticateAsync.mockResolvedValue(CANCELLED);
+    auth.__promptAnswer.mockResolvedValue(CANCELLED);
     await renderSignedIn();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in again' })));
     expect(await screen.findByText('login screen')).toBeTruthy();
@@ -112,7 +114,8 @@ describe('AppLockGate in the background', () => {
     await saveSecuritySettings(LOCK_ON);
     await renderSignedIn();
     expect(signedInDrawn()).toBe(true);
-    auth.authenticateAsync.mockClear().mockResolvedValue(CANCELLED);
+    auth.authenticateAsync.mockClear();
+    auth.__promptAnswer.mockResolvedValue(CANCELLED);
 
     await moveTo('background');
     // The recent-apps preview shows the cover, not the attendance.
@@ -137,25 +140,86 @@ describe('AppLockGate in the background', () => {
   it('follows a lock turned on after the start', async () => {
     await renderSignedIn();
     await act(async () => saveSecuritySettings(LOCK_ON));
-    auth.authenticateAsync.mockResolvedValue(CANCELLED);
+    auth.__promptAnswer.mockResolvedValue(CANCELLED);
     await moveTo('background');
     expect(cover()).not.toBeNull();
     await moveTo('active', LOCK_AFTER_MS);
     expect(lockShown()).toBe(true);
   });
 
-  it("takes the time in the phone's own prompt for no time away", async () => {
+  // Android pauses the app for the phone's own prompt and reports only "background".
+  it("draws no cover over the phone's own prompt, and its short trip locks nothing", async () => {
     await saveSecuritySettings(LOCK_ON);
     await renderSignedIn();
-    let answer: (result: { success: boolean }) => void = () => undefined;
-    auth.authenticateAsync.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const confirmed = authenticate('Confirm check-in');
-
-    await moveTo('background');
+    auth.authenticateAsync.mockClear();
+    let answer: (result: PromptResult) => void = () => undefined;
+    auth.__promptAnswer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let confirmed: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      confirmed = authenticate('Confirm check-in');
+    });
+    expect(AppState.currentState).toBe('background');
     expect(cover()).toBeNull();
-    await moveTo('active', LOCK_AFTER_MS);
+
+    jest.setSystemTime(Date.now() + 20_000);
     await act(async () => answer({ success: true }));
     expect(await confirmed).toBe(true);
     expect(signedInDrawn()).toBe(true);
+    expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a minute', false, 60_000],
+    ['three minutes', true, 3 * 60_000],
+  ])('Home pressed during the punch prompt, back after %s: locks %p', async (_c, locks, away) => {
+    await saveSecuritySettings(LOCK_ON);
+    await renderSignedIn();
+    auth.__promptAnswer.mockReturnValue(new Promise(() => undefined));
+    let confirmed: Promise<boolean> = Promise.resolve(true);
+    await act(async () => {
+      confirmed = authenticate('Confirm check-in');
+    });
+    // The prompt is cancelled by the departure; the app stays away.
+    await act(async () => android.__pressHome());
+    expect(await confirmed).toBe(false);
+    expect(AppState.currentState).toBe('background');
+
+    auth.__promptAnswer.mockResolvedValue(CANCELLED);
+    jest.setSystemTime(Date.now() + away);
+    await act(async () => android.__return());
+    expect(lockShown()).toBe(locks);
+    expect(signedInDrawn()).toBe(!locks);
+  });
+});
+
+// Removing the phone's screen lock takes the phone's own PIN: whoever did it owns the phone.
+describe('AppLockGate on a phone that lost its screen lock', () => {
+  it('opens on a start, as with the lock off, and asks nothing', async () => {
+    await saveSecuritySettings(LOCK_ON);
+    auth.getEnrolledLevelAsync.mockResolvedValue(0);
+    await renderSignedIn();
+    expect(signedInDrawn()).toBe(true);
+    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['open', false],
+    ['on the lock screen', true],
+  ])('opens on the return when it was left %s', async (_case, leftLocked) => {
+    await saveSecuritySettings(LOCK_ON);
+    if (leftLocked) auth.__promptAnswer.mockResolvedValue(CANCELLED);
+    await renderSignedIn();
+    expect(lockShown()).toBe(leftLocked);
+
+    await act(async () => android.__pressHome());
+    auth.getEnrolledLevelAsync.mockResolvedValue(0);
+    auth.authenticateAsync.mockClear();
+    jest.setSystemTime(Date.now() + LOCK_AFTER_MS * 2);
+    await act(async () => android.__return());
+
+    expect(lockShown()).toBe(false);
+    expect(signedInDrawn()).toBe(true);
+    expect(cover()).toBeNull();
+    expect(auth.authenticateAsync).not.toHaveBeenCalled();
   });
 });

@@ -117,6 +117,26 @@ describe('Security section', () => {
     expect(await readSecuritySettings()).toEqual(SECURITY_OFF);
   });
 
+  // Removing the screen lock takes the phone's own PIN; the choices are kept for its return.
+  it.each([
+    ['en', 'App lock', 'This phone no longer has a screen lock'],
+    ['hi', 'ऐप लॉक', 'इस फ़ोन में अब स्क्रीन लॉक नहीं है'],
+  ])(
+    'on a phone that lost its screen lock says why the switches are off (%s)',
+    async (lang, name, why) => {
+      await act(async () => {
+        await i18n.changeLanguage(lang);
+      });
+      await saveSecuritySettings({ employeeId: '42', appLock: true, confirmPunches: true });
+      auth.getEnrolledLevelAsync.mockResolvedValue(0);
+      await renderProfile();
+      expect(screen.getByText(new RegExp(`^${why}`))).toBeTruthy();
+      expect(toggle(name).props.value).toBe(false);
+      expect(toggle(name).props.disabled).toBe(true);
+      expect((await readSecuritySettings()).appLock).toBe(true);
+    },
+  );
+
   it('is cleared by logging out', async () => {
     await saveSecuritySettings({ employeeId: '42', appLock: true, confirmPunches: true });
     await renderProfile();
