@@ -17,17 +17,6 @@ test.use({
 
 const checkButton = (page: Page, name: 'Check In' | 'Check Out') => button(page, name);
 
-// Resolves once `count` calls of the dashboard have ended, counted from now.
-function dashboardsEnded(page: Page, count: number) {
-  let ended = 0;
-  return new Promise<void>((resolve) => {
-    page.on('requestfinished', (request) => {
-      if (new URL(request.url()).pathname.endsWith('/api/v1/app/dashboard')) ended += 1;
-      if (ended === count) resolve();
-    });
-  });
-}
-
 // What the browser tells the page when it goes to the background and comes back.
 async function setHidden(page: Page, hidden: boolean) {
   await page.evaluate((isHidden) => {
@@ -54,6 +43,11 @@ test.describe("the service's answers", () => {
   });
 
   test('a day answer held past a check-in leaves "Check Out"', async ({ app, service }) => {
+    // Chromium holds a second request of the same address until the first one's answer, while
+    // it might be cached; without its cache, the reload goes out as a phone's would.
+    const devtools = await app.context().newCDPSession(app);
+    await devtools.send('Network.enable');
+    await devtools.send('Network.setCacheDisabled', { cacheDisabled: true });
     // The focus load's day answer, from before the check-in, arrives last.
     await service.fault({
       operation: 'app/dashboard',
@@ -64,13 +58,16 @@ test.describe("the service's answers", () => {
         data: { today_attendance: { checked_in: false, checked_out: false } },
       },
     });
-    const ended = dashboardsEnded(app, 2);
+    const held = app.waitForRequest((request) =>
+      new URL(request.url()).pathname.endsWith('/api/v1/app/dashboard'),
+    );
     await signInToDashboard(app);
     // On a phone the overlay gives way after 12 s of a slow load; here the press goes to the
     // button itself while the held answer is still on its way.
     await checkButton(app, 'Check In').dispatchEvent('click');
     await expect(checkButton(app, 'Check Out')).toBeVisible();
-    await ended;
+    await (await held).response();
+    // The focus load lowers its overlay once its held answer is in.
     await expect(overlay(app)).toBeHidden();
     await expect(checkButton(app, 'Check Out')).toBeVisible();
     await expect(app.getByTestId('today-status')).toHaveText('Checked In');
