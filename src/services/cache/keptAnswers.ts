@@ -158,11 +158,25 @@ export async function restoreAnswers(client: QueryClient): Promise<void> {
   hydrate(client, { queries, mutations: [] });
 }
 
-/** Keeps each new answer as it arrives; answers the unsubscribe. */
+const ownerOf = (profile: unknown) => (isRecord(profile) ? profile.id : undefined);
+
+/**
+ * Keeps each new answer as it arrives; answers the unsubscribe. A profile of another employee
+ * than the one held takes every other answer with it: none of them shows for this one.
+ */
 export function keepAnswers(client: QueryClient): () => void {
   void restoreAnswers(client);
+  let owner = ownerOf(client.getQueryData(answerKeys.profile));
   return client.getQueryCache().subscribe((event) => {
-    if (event.type === 'updated' && event.action.type === 'success') void keepAnswersNow(client);
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    if (kind(event.query) === 'profile') {
+      const next = ownerOf(event.query.state.data);
+      if (isIdentifier(owner) && isIdentifier(next) && String(owner) !== String(next)) {
+        client.removeQueries({ predicate: (query) => kind(query) !== 'profile' });
+      }
+      if (isIdentifier(next)) owner = next;
+    }
+    void keepAnswersNow(client);
   });
 }
 

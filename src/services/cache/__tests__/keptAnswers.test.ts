@@ -94,6 +94,18 @@ describe('kept answers', () => {
     expect(next.getQueryState(answerKeys.profile)?.dataUpdateCount).toBe(0);
   });
 
+  it('start empty at a sign-in, and keep again from then on', async () => {
+    const cache = client();
+    cache.setQueryData(answerKeys.profile, { id: 7 });
+    await keepAnswersNow(cache);
+    await openAnswers(cache);
+    expect(await stored()).toBeNull();
+    expect(cache.getQueryCache().getAll()).toEqual([]);
+    cache.setQueryData(answerKeys.profile, { id: 8 });
+    await keepAnswersNow(cache);
+    expect(await stored()).toContain('"id":8');
+  });
+
   it('keeps nothing of a write that a sign-out overtakes', async () => {
     const cache = client();
     cache.setQueryData(answerKeys.profile, { id: 7 });
@@ -117,5 +129,43 @@ describe('kept answers', () => {
     expect(await stored()).toBeNull();
     expect(cache.getQueryData(answerKeys.profile)).toBeUndefined();
     stop();
+  });
+});
+
+describe('kept answers of another employee', () => {
+  it('go when the profile of another employee arrives', async () => {
+    const cache = client();
+    const stop = keepAnswers(cache);
+    cache.setQueryData(answerKeys.profile, { id: 7 });
+    cache.setQueryData(answerKeys.dashboard('2026-03-15'), { today_attendance: {} });
+    cache.setQueryData(answerKeys.month({ month: 3, year: 2026 }), [entry(7, '2026-03-02')]);
+    jest.mocked(ProfileApi).mockResolvedValue({ success: true, data: { id: 8 } });
+    await loadAnswer(cache, profileQuery());
+    await keepAnswersNow(cache);
+    stop();
+    expect(cache.getQueryData(answerKeys.dashboard('2026-03-15'))).toBeUndefined();
+    const next = await restarted();
+    expect(next.getQueryData(answerKeys.profile)).toEqual({ id: 8 });
+    expect(next.getQueryData(answerKeys.month({ month: 3, year: 2026 }))).toBeUndefined();
+  });
+
+  it.each([
+    ['text that is not JSON', '{"owner":'],
+    ['a list', '[1,2]'],
+    [
+      'answers of the wrong shape',
+      JSON.stringify({
+        owner: 7,
+        queries: [
+          { queryKey: ['profile'], state: { data: 'Asha', dataUpdatedAt: 1 } },
+          { queryKey: ['month', 2026, 3], state: { data: [7], dataUpdatedAt: 1 } },
+          { queryKey: ['dashboard', '2026-03-15'], state: { data: {} } },
+        ],
+      }),
+    ],
+  ])('restore nothing from %s', async (_case, text) => {
+    await AsyncStorage.setItem('veltrona.answers', text);
+    const next = await restarted();
+    expect(next.getQueryCache().getAll()).toEqual([]);
   });
 });
