@@ -6,6 +6,7 @@ import type { Config } from './config.ts';
 import type { Context } from './context.ts';
 import { controlRoutes, operationOf } from './controls.ts';
 import type { Db } from './db.ts';
+import { HASHING_WORKERS, HashingPool } from './hashing.ts';
 import { HttpError, UNAUTHENTICATED } from './errors.ts';
 import { TooManyAttempts } from './limits.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -52,6 +53,7 @@ export function buildApp(options: AppOptions): App {
     db: options.db,
     config: options.config,
     state: new ServiceState(),
+    hashing: new HashingPool(HASHING_WORKERS, options.config.hashingQueue),
     now: options.now ?? (() => new Date()),
     log: options.log ?? ((line) => console.log(line)),
   };

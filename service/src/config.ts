@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { STATE_NAMES } from './catalogue.ts';
+import { HASHING_QUEUE } from './hashing.ts';
 import {
   DEFAULT_LIMITS,
   DEFAULT_RECOVERY,
@@ -17,6 +18,7 @@ import { assertTimeZone } from './time.ts';
 
 export const MODES = ['production', 'demo', 'test'] as const;
 export type Mode = (typeof MODES)[number];
+const NODE_ENVS = ['development', 'test', 'production'] as const;
 
 export interface SeedEmployee {
   id: number;
@@ -60,6 +62,8 @@ export interface Config {
   version: VersionSettings;
   limits: Limits;
   recovery: Recovery;
+  /** Password and MPIN hashes that may wait for a worker. */
+  hashingQueue: number;
 }
 
 export const SERVICE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -202,6 +206,12 @@ function readRecovery(env: Env): Recovery {
   };
 }
 
+function readHashingQueue(env: Env): number {
+  const queue = env.HASHING_QUEUE ?? String(HASHING_QUEUE);
+  if (!/^\d{1,4}$/.test(queue)) fail('HASHING_QUEUE', 'must be a whole number');
+  return Number(queue);
+}
+
 // The demo's browser runs on the same machine: by default both count days in its zone.
 const machineTimeZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 
@@ -209,10 +219,18 @@ const machineTimeZone = (): string => Intl.DateTimeFormat().resolvedOptions().ti
 export function loadConfig(env: Env = process.env): Config {
   const port = Number(env.PORT ?? '4000');
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail('PORT', 'must be a port number');
-  const productionLike = env.NODE_ENV === 'production';
-  const mode = env.SERVICE_MODE ?? (productionLike ? 'production' : 'demo');
+  // Read exactly: a "Production" or "production " that fell back to demo mode would bring up
+  // the demo sign-ins and the test controls on a server.
+  const nodeEnv = env.NODE_ENV || undefined;
+  if (nodeEnv !== undefined && !(NODE_ENVS as readonly string[]).includes(nodeEnv))
+    fail(
+      'NODE_ENV',
+      `must be one of ${NODE_ENVS.join(', ')}, or unset (got ${JSON.stringify(nodeEnv)})`,
+    );
+  const productionLike = nodeEnv === 'production';
+  const mode = env.SERVICE_MODE || (productionLike ? 'production' : 'demo');
   if (!(MODES as readonly string[]).includes(mode))
-    fail('SERVICE_MODE', `must be one of ${MODES.join(', ')}`);
+    fail('SERVICE_MODE', `must be one of ${MODES.join(', ')} (got ${JSON.stringify(mode)})`);
   // Demo sign-ins and the test controls must never come up on a production start by mistake.
   if (productionLike && mode !== 'production')
     fail('SERVICE_MODE', `cannot be ${mode} when NODE_ENV is production`);
@@ -234,5 +252,6 @@ export function loadConfig(env: Env = process.env): Config {
     version: readVersionSettings(fromService(env.VERSION_FILE, 'version.json')),
     limits: readLimits(env),
     recovery: readRecovery(env),
+    hashingQueue: readHashingQueue(env),
   };
 }

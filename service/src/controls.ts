@@ -20,7 +20,7 @@ const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1
 
 /** Resets the data, the counters of attempts and the demo state to the seed. */
 export async function resetService(ctx: Context): Promise<void> {
-  await resetToSeed(ctx.db, ctx.config.seed, today(ctx));
+  await resetToSeed(ctx.db, ctx.config.seed, today(ctx), ctx.config.mode !== 'production');
   clearThrottles(ctx.db);
   ctx.state.clear();
 }

@@ -81,6 +81,13 @@ CREATE TABLE IF NOT EXISTS one_time_codes (
   tries_left INTEGER NOT NULL,
   PRIMARY KEY (employee_id, purpose)
 );
+CREATE TABLE IF NOT EXISTS unknown_codes (
+  credential TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries_left INTEGER NOT NULL,
+  PRIMARY KEY (credential, purpose)
+);
 CREATE TABLE IF NOT EXISTS reset_permits (
   employee_id INTEGER NOT NULL REFERENCES employees (id) ON DELETE CASCADE,
   purpose TEXT NOT NULL,
@@ -130,6 +137,14 @@ export function openDb(dataDir: string): Db {
 
 export const isSeeded = (db: Db): boolean =>
   db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_on'").get() !== undefined;
+
+/** Whether the data holds the demo accounts; a database of before the mark always does. */
+export const holdsDemoData = (db: Db): boolean =>
+  isSeeded(db) &&
+  (
+    db.prepare("SELECT value FROM meta WHERE key = 'demo_data'").get() as
+      { value: string } | undefined
+  )?.value !== 'no';
 
 /** Finds an employee by e-mail, user name or mobile number (in any of its spellings). */
 export function findEmployee(db: Db, credential: string): EmployeeRow | undefined {

@@ -1,7 +1,7 @@
 import { buildApp } from './app.ts';
 import { loadConfig, type Config } from './config.ts';
 import { resetService } from './controls.ts';
-import { isSeeded, openDb } from './db.ts';
+import { holdsDemoData, isSeeded, openDb } from './db.ts';
 
 let config: Config;
 try {
@@ -12,6 +12,14 @@ try {
 }
 
 const db = openDb(config.dataDir);
+// The demo accounts' secrets are published: a production start never serves them.
+if (config.mode === 'production' && holdsDemoData(db)) {
+  db.close();
+  console.error(
+    `Cannot start: ${config.dataDir} holds the demo accounts; production mode needs a data folder of its own (DATA_DIR).`,
+  );
+  process.exit(1);
+}
 const { server, ctx } = buildApp({ config, db });
 
 if (!isSeeded(db)) {

@@ -102,12 +102,20 @@ async function employeeRecord(organizationId: number, employee: SeedEmployee) {
   };
 }
 
-/** Replaces every row with the seed; attendance history ends the day before `today`. */
-export async function resetToSeed(db: Db, seed: SeedSettings, today: string): Promise<void> {
-  const employees = await Promise.all(
-    seed.employees.map((e) => employeeRecord(seed.organization.id, e)),
-  );
-  const attendance = seed.employees.flatMap((e) =>
+/**
+ * Replaces every row with the seed; attendance history ends the day before `today`. Without the
+ * demo data only the organization is written: its accounts and their published secrets exist
+ * for demos and tests alone.
+ */
+export async function resetToSeed(
+  db: Db,
+  seed: SeedSettings,
+  today: string,
+  withDemo: boolean,
+): Promise<void> {
+  const seeded = withDemo ? seed.employees : [];
+  const employees = await Promise.all(seeded.map((e) => employeeRecord(seed.organization.id, e)));
+  const attendance = seeded.flatMap((e) =>
     e.history_months === null ? [] : seedHistory(e.id, e.history_months, today),
   );
 
@@ -115,6 +123,7 @@ export async function resetToSeed(db: Db, seed: SeedSettings, today: string): Pr
     for (const table of [
       'reset_permits',
       'one_time_codes',
+      'unknown_codes',
       'tokens',
       'attendance',
       'employees',
@@ -139,5 +148,8 @@ export async function resetToSeed(db: Db, seed: SeedSettings, today: string): Pr
     );
     for (const day of attendance) addDay.run(day);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_on', ?)").run(today);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('demo_data', ?)").run(
+      withDemo ? 'yes' : 'no',
+    );
   })();
 }

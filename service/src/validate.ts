@@ -107,3 +107,44 @@ export function nameText(value: string, name: string): string {
   }
   return value;
 }
+
+// The scripts of look-alike letters and of the country's languages. A letter of any other script
+// counts as one more script.
+const SCRIPTS = [
+  'Latin',
+  'Greek',
+  'Cyrillic',
+  'Armenian',
+  'Georgian',
+  'Cherokee',
+  'Hebrew',
+  'Arabic',
+  'Devanagari',
+  'Bengali',
+  'Gurmukhi',
+  'Gujarati',
+  'Oriya',
+  'Tamil',
+  'Telugu',
+  'Kannada',
+  'Malayalam',
+  'Ol_Chiki',
+  'Meetei_Mayek',
+  'Thai',
+  'Han',
+  'Hiragana',
+  'Katakana',
+  'Hangul',
+].map((name) => ({ name, pattern: new RegExp(`\\p{Script=${name}}`, 'u') }));
+
+const scriptOf = (letter: string): string =>
+  SCRIPTS.find(({ pattern }) => pattern.test(letter))?.name ?? 'other';
+
+/**
+ * True when every letter is of one script: "аsha" with a Cyrillic "а" reads as "asha" and would
+ * pass for another person's address. Digits and signs belong to every script.
+ */
+export function singleScript(value: string): boolean {
+  const scripts = new Set([...value].filter((c) => /\p{L}/u.test(c)).map(scriptOf));
+  return scripts.size <= 1;
+}

@@ -148,4 +148,40 @@ describe('profile', () => {
     assert.equal((await svc.call('GET', 'profile')).status, 401);
     assert.equal((await svc.call('POST', 'profile/update', { body: COMPLETE })).status, 401);
   });
+  it('ends every other session on a change of e-mail or mobile number, and only then', async () => {
+    const cases: [string, Record<string, string>, boolean][] = [
+      ['e-mail', { email: 'ravi.k@veltrona.test' }, true],
+      ['mobile number', { mobile_number: '9876500099' }, true],
+      ['e-mail in other letter case', { email: 'Ravi@Veltrona.test' }, false],
+      ['city', { city: 'Shimla' }, false],
+    ];
+    for (const [change, fields, ends] of cases) {
+      await svc.call('POST', '/__test/reset');
+      ravi = await svc.login('ravi');
+      const other = await svc.login('ravi');
+      assert.equal((await update(fields)).status, 200, change);
+      assert.equal(
+        (await svc.call('GET', 'profile', { token: other })).status,
+        ends ? 401 : 200,
+        change,
+      );
+      assert.equal((await svc.call('GET', 'profile', { token: ravi })).status, 200, change);
+    }
+  });
+
+  it('refuses an e-mail address whose letters mix scripts', async () => {
+    const cases: [string, number][] = [
+      ['\u0430sha@veltrona.test', 422], // a Cyrillic "а" among Latin letters
+      ['\u0430\u0455\u04bb\u0430@veltrona.test', 422], // all Cyrillic before a Latin domain
+      ['ravi.k+1@veltrona.test', 200],
+      ['\u0930\u093e\u092e@\u0921\u093e\u0915.\u092d\u093e\u0930\u0924', 200], // all Devanagari
+    ];
+    for (const [email, status] of cases) {
+      const answer = await update({ email });
+      assert.equal(answer.status, status, email);
+      if (status === 422) {
+        assert.equal(answer.body.message, 'The email address mixes letters of different scripts.');
+      }
+    }
+  });
 });

@@ -85,6 +85,34 @@ describe('one-time codes and resets', () => {
     assert.equal(reset.status, 403);
   });
 
+  it('answers an unknown account exactly as a known one with a wrong code, try by try', async () => {
+    const answers = async (credential: string) => {
+      const seen: unknown[] = [];
+      const note = (answer: Awaited<ReturnType<typeof verify>>) =>
+        seen.push([answer.status, answer.body, answer.headers.get('retry-after')]);
+      note(await verify(credential, '0000'));
+      await sendOtp(credential);
+      const sent = await svc.call('GET', `/__test/otp?credential=${credential}`);
+      const guess = sent.status === 200 ? wrong(sent.body.code) : '0000';
+      for (let i = 0; i < 6; i++) note(await verify(credential, guess));
+      return seen;
+    };
+    const known = await answers('meera@veltrona.test');
+    assert.deepEqual(known.slice(4, 7), [
+      [422, { success: false, message: 'The code is not correct.' }, null],
+      [429, { success: false, message: 'Too many wrong codes. Please request a new code.' }, null],
+      [
+        422,
+        {
+          success: false,
+          message: 'The code has expired or was never sent. Please request a new code.',
+        },
+        null,
+      ],
+    ]);
+    assert.deepEqual(await answers('nobody@veltrona.test'), known);
+  });
+
   it('gives up a code after 5 wrong tries', async () => {
     await sendOtp('meera@veltrona.test');
     const code = await codeFor('meera@veltrona.test');

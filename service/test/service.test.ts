@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { loadConfig } from '../src/config.ts';
+import { loadConfig, SERVICE_DIR } from '../src/config.ts';
 import { startService, type Harness } from './harness.ts';
 
 const DEFAULT_VERSION = {
@@ -318,6 +319,77 @@ describe('modes and storage', () => {
         () => loadConfig({ NODE_ENV: 'production', SERVICE_MODE }),
         /SERVICE_MODE: cannot be (demo|test) when NODE_ENV is production/,
       );
+    }
+  });
+
+  it('refuses the demo accounts and their published secrets in production mode', async () => {
+    const svc = await startService({ mode: 'production' });
+    try {
+      for (const [credential, value, type] of [
+        ['asha', 'Demo@1234', 'password'],
+        ['meera@veltrona.test', '4321', 'mpin'],
+        ['9876500002', 'Demo@1234', 'password'],
+      ]) {
+        const answer = await svc.call('POST', 'user-login', { body: { credential, value, type } });
+        assert.deepEqual([answer.status, answer.body.message], [422, 'Invalid credentials'], value);
+      }
+      const google = await svc.call('POST', 'auth/social-login', {
+        body: { provider: 'google', access_token: 'demo-google:asha@veltrona.test' },
+      });
+      assert.equal(google.status, 422);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it('reads the mode exactly', () => {
+    const cases: [Record<string, string>, string | RegExp][] = [
+      [{}, 'demo'],
+      [{ NODE_ENV: '' }, 'demo'],
+      [{ NODE_ENV: 'development' }, 'demo'],
+      [{ NODE_ENV: 'test', SERVICE_MODE: 'test' }, 'test'],
+      [{ NODE_ENV: 'production' }, 'production'],
+      [
+        { NODE_ENV: 'Production' },
+        /NODE_ENV: must be one of development, test, production, or unset/,
+      ],
+      [{ NODE_ENV: 'production ' }, /NODE_ENV: must be one of/],
+      [{ NODE_ENV: 'staging' }, /NODE_ENV: must be one of/],
+      [{ SERVICE_MODE: 'Production' }, /SERVICE_MODE: must be one of production, demo, test/],
+      [{ SERVICE_MODE: 'production ' }, /SERVICE_MODE: must be one of/],
+    ];
+    for (const [env, outcome] of cases) {
+      if (typeof outcome === 'string')
+        assert.equal(loadConfig(env).mode, outcome, JSON.stringify(env));
+      else assert.throws(() => loadConfig(env), outcome, JSON.stringify(env));
+    }
+  });
+
+  it('does not start on an unknown mode, nor in production mode on the demo data', async () => {
+    const demo = await startService();
+    await demo.stop();
+    try {
+      for (const [env, says] of [
+        [
+          { NODE_ENV: 'Production' },
+          /Cannot start: NODE_ENV: must be one of development, test, production/,
+        ],
+        [
+          { NODE_ENV: 'production', DATA_DIR: demo.dataDir },
+          /Cannot start: .* holds the demo accounts/,
+        ],
+      ] as const) {
+        const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+          cwd: SERVICE_DIR,
+          env: { ...process.env, SERVICE_MODE: '', PORT: '0', DATA_DIR: demo.dataDir, ...env },
+          encoding: 'utf8',
+          timeout: 20_000,
+        });
+        assert.equal(started.status, 1, started.stderr);
+        assert.match(started.stderr, says);
+      }
+    } finally {
+      await demo.close();
     }
   });
 

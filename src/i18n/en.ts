@@ -284,6 +284,12 @@ export const en = {
       sat: 'Sat',
     },
   },
+  fault: {
+    title: 'Something went wrong',
+    message: 'This screen could not be shown. Your data is safe.',
+    retry: 'Try again',
+    home: 'Go to home screen',
+  },
   offline: {
     banner: "You're offline",
     bannerLoadedAt: "You're offline · showing what was loaded at {{time}}",

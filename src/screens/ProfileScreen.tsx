@@ -21,7 +21,7 @@ import { sectionTitle } from '@/components/profile/sectionTitle';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
 import { SecuritySection } from '@/components/security/SecuritySection';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
-import { showApiError, showOfflineToast } from '@/hooks/apiErrorToast';
+import { API_ERROR_FALLBACK, showApiError, showOfflineToast } from '@/hooks/apiErrorToast';
 import { useProfileRecord } from '@/hooks/queries/useProfileRecord';
 import { useSignOut } from '@/hooks/useSignOut';
 import { useLoader } from '@/providers/LoadingProvider';
@@ -63,7 +63,7 @@ export function ProfileScreen() {
         void fetchProfile();
         return true;
       }
-      Toast.show({ type: 'error', text1: answerMessage(answer) ?? 'Something went worng!' });
+      Toast.show({ type: 'error', text1: answerMessage(answer) ?? API_ERROR_FALLBACK });
       return false;
     } catch (error) {
       showApiError(error);

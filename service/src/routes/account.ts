@@ -94,6 +94,43 @@ const sendGuards = (request: FastifyRequest, subject: string): [Guard, Guard] =>
   { key: `sends${subject}`, limit: 'codeSends', refusal: sendRefusal },
 ];
 
+interface PendingCode {
+  expiresAt: number;
+  triesLeft: number;
+  matches: (otp: string) => boolean;
+  spendTry: () => void;
+  forget: () => void;
+}
+
+/** The code last sent for the purpose: the account's, or for an unknown one a code never held. */
+function pendingCode(
+  ctx: Context,
+  employee: EmployeeRow | undefined,
+  credential: string,
+  purpose: Purpose,
+): PendingCode | undefined {
+  const [table, key, where] = employee
+    ? (['one_time_codes', employee.id, 'employee_id'] as const)
+    : (['unknown_codes', credentialKey(credential), 'credential'] as const);
+  const row = ctx.db
+    .prepare(`SELECT * FROM ${table} WHERE ${where} = ? AND purpose = ?`)
+    .get(key, purpose) as
+    { salt?: string; code_hash?: string; expires_at: number; tries_left: number } | undefined;
+  if (!row) return undefined;
+  const run = (statement: string) =>
+    ctx.db.prepare(`${statement} WHERE ${where} = ? AND purpose = ?`).run(key, purpose);
+  return {
+    expiresAt: row.expires_at,
+    triesLeft: row.tries_left,
+    matches: (otp) =>
+      row.salt !== undefined &&
+      row.code_hash !== undefined &&
+      sameHash(hashCode(otp, row.salt), row.code_hash),
+    spendTry: () => run(`UPDATE ${table} SET tries_left = tries_left - 1`),
+    forget: () => run(`DELETE FROM ${table}`),
+  };
+}
+
 function signedIn(ctx: Context, employee: EmployeeRow) {
   return {
     success: true,
@@ -176,9 +213,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const employee = findEmployee(ctx.db, credential);
     const [address, account] = signInGuards(request, type, subjectOf(employee, credential));
     refuseWhileLocked(ctx, [address, account]);
-    const locked = countAttempt(ctx, [address, account]);
     const stored = type === 'password' ? employee?.password_hash : employee?.mpin_hash;
-    const valid = stored ? await verifySecret(value, stored) : await verifyAgainstNothing(value);
+    // Turned away while the hashing queue is full, before it is counted as an attempt.
+    const checking = ctx.hashing.run(() =>
+      stored ? verifySecret(value, stored) : verifyAgainstNothing(value),
+    );
+    const locked = countAttempt(ctx, [address, account]);
+    const valid = await checking;
     if (!employee || !valid) throw lockRefusal(ctx, locked) ?? invalid(INVALID_CREDENTIALS);
     forget(ctx, account.key);
     uncount(ctx, address, locked.includes(address));
@@ -218,11 +259,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     // A code that could not be tried would only be noise.
     refuseWhileLocked(ctx, [...sends, ...codeGuards(request, subject, sendRefusal)]);
     countAttempt(ctx, sends);
-    // The same answer whether or not the account exists, so it cannot be probed.
-    if (employee) {
+    // The same answer whether or not the account exists, so it cannot be probed; an unknown
+    // credential gets a code no one holds, tried and voided as a real one.
+    const { codeLifetimeMs, codeTries } = ctx.config.recovery;
+    if (!employee) {
+      ctx.db.prepare('DELETE FROM unknown_codes WHERE expires_at <= ?').run(ctx.now().getTime());
+      ctx.db
+        .prepare(
+          `INSERT OR REPLACE INTO unknown_codes (credential, purpose, expires_at, tries_left)
+           VALUES (?, ?, ?, ?)`,
+        )
+        .run(credentialKey(credential), purpose, ctx.now().getTime() + codeLifetimeMs, codeTries);
+    } else {
       const code = newCode();
       const salt = newSalt();
-      const { codeLifetimeMs, codeTries } = ctx.config.recovery;
       ctx.db.transaction(() => {
         // A new code replaces the last one and voids what a verified one allowed.
         ctx.db
@@ -259,36 +309,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const employee = findEmployee(ctx.db, credential);
     const guards = codeGuards(request, subjectOf(employee, credential));
     refuseWhileLocked(ctx, guards);
-    const row =
-      employee &&
-      (ctx.db
-        .prepare('SELECT * FROM one_time_codes WHERE employee_id = ? AND purpose = ?')
-        .get(employee.id, purpose) as
-        { salt: string; code_hash: string; expires_at: number; tries_left: number } | undefined);
-    const right = row !== undefined && sameHash(hashCode(otp, row.salt), row.code_hash);
-    if (!employee || !row || row.expires_at <= ctx.now().getTime()) {
+    const code = pendingCode(ctx, employee, credential, purpose);
+    if (!code || code.expiresAt <= ctx.now().getTime()) {
       throw (
         lockRefusal(ctx, countAttempt(ctx, guards)) ??
         invalid('The code has expired or was never sent. Please request a new code.')
       );
     }
-    const forgetCode = ctx.db.prepare(
-      'DELETE FROM one_time_codes WHERE employee_id = ? AND purpose = ?',
-    );
-    if (!right) {
+    if (!employee || !code.matches(otp)) {
       const locked = lockRefusal(ctx, countAttempt(ctx, guards));
-      if (locked || row.tries_left <= 1) {
-        forgetCode.run(employee.id, purpose);
+      if (locked || code.triesLeft <= 1) {
+        code.forget();
         throw locked ?? new HttpError(429, 'Too many wrong codes. Please request a new code.');
       }
-      ctx.db
-        .prepare(
-          'UPDATE one_time_codes SET tries_left = tries_left - 1 WHERE employee_id = ? AND purpose = ?',
-        )
-        .run(employee.id, purpose);
+      code.spendTry();
       throw invalid('The code is not correct.');
     }
-    forgetCode.run(employee.id, purpose);
+    code.forget();
     forget(ctx, guards[1].key);
     // The permit holds only for this client and this credential, and only once.
     ctx.db
@@ -314,8 +351,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const confirmation = text(fields, 'password_confirmation', { max: 128 });
     if (password.length < 8) throw invalid('The password must be at least 8 characters.');
     if (password !== confirmation) throw invalid('The password confirmation does not match.');
+    // A refusal for a full queue comes before the permit is used up.
+    ctx.hashing.admit();
     const employee = resetTarget(ctx, request, credential, 'forgot_password');
-    const hash = await hashSecret(password);
+    const hash = await ctx.hashing.run(() => hashSecret(password));
     ctx.db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?').run(hash, employee.id);
     secretChanged(ctx, request, employee, 'password');
     return { success: true, message: 'Password reset successfully' };
@@ -325,8 +364,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = bodyRecord(request.body);
     const credential = text(fields, 'credential', { max: 254, trim: true, optional: true });
     const mpin = fourDigits(fields, 'mpin', 'MPIN');
+    ctx.hashing.admit();
     const employee = resetTarget(ctx, request, credential || undefined, 'forgot_mpin');
-    const hash = await hashSecret(mpin);
+    const hash = await ctx.hashing.run(() => hashSecret(mpin));
     ctx.db.prepare('UPDATE employees SET mpin_hash = ? WHERE id = ?').run(hash, employee.id);
     secretChanged(ctx, request, employee, 'mpin');
     return { success: true, message: 'MPIN changed successfully' };
@@ -335,7 +375,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/v1/set-mpin', async (request) => {
     const employee = requireEmployee(ctx, request);
     const mpin = fourDigits(bodyRecord(request.body), 'mpin', 'MPIN');
-    const hash = await hashSecret(mpin);
+    const hash = await ctx.hashing.run(() => hashSecret(mpin));
     ctx.db.prepare('UPDATE employees SET mpin_hash = ? WHERE id = ?').run(hash, employee.id);
     secretChanged(ctx, request, employee, 'mpin');
     return { success: true, message: 'MPIN set successfully' };

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireEmployee } from '../auth.ts';
+import { requireEmployee, revokeOthers } from '../auth.ts';
 import { STATE_NAMES } from '../catalogue.ts';
 import type { Context } from '../context.ts';
 import { isMobileNumber, normaliseMobile, type EmployeeRow } from '../db.ts';
 import { invalid } from '../errors.ts';
-import { bodyRecord, nameText, text, visibleText } from '../validate.ts';
+import { bodyRecord, nameText, singleScript, text, visibleText } from '../validate.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -49,6 +49,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const name = nameText(text(fields, 'name', { max: 100, trim: true }), 'name');
     const email = visibleText(text(fields, 'email', { max: 254, trim: true }), 'email');
     if (!EMAIL.test(email)) throw invalid('Please enter a valid email address.');
+    if (!singleScript(email)) {
+      throw invalid('The email address mixes letters of different scripts.');
+    }
     // Stored and compared in one spelling, so that no number is taken twice.
     const mobile = normaliseMobile(text(fields, 'mobile_number', { max: 24, trim: true }));
     if (!isMobileNumber(mobile)) throw invalid('Please enter a valid mobile number.');
@@ -70,6 +73,11 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
          WHERE id = ?`,
       )
       .run(name, email, mobile, state, city, photo, employee.id);
+    // Where codes go decides who can recover the account: a change of it ends every other
+    // session, as a change of secret does.
+    if (email.toLowerCase() !== employee.email.toLowerCase() || mobile !== employee.mobile_number) {
+      revokeOthers(ctx, employee.id, request);
+    }
     return { success: true, message: 'Profile updated successfully' };
   });
 }

@@ -1,3 +1,5 @@
 import { AuthLayout } from '@/layouts/AuthLayout';
 
+export { RouteErrorBoundary as ErrorBoundary } from '@/layouts/RouteErrorBoundary';
+
 export default AuthLayout;

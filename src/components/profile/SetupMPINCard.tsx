@@ -21,6 +21,7 @@ import {
 import Toast from 'react-native-toast-message';
 
 import { showOfflineToast } from '@/hooks/apiErrorToast';
+import { useScreenCaptureBlockedWhile } from '@/hooks/useScreenCaptureBlocked';
 import { CustomInput } from '@/components/ui/CustomInput';
 import { setMpinApi } from '@/services/api/auth';
 import { responseMessage } from '@/services/api/client';
@@ -41,6 +42,8 @@ export function SetupMPINCard({ onSuccess }: Props) {
   const setMpinCall = useMutation({
     mutationFn: (body: Parameters<typeof setMpinApi>[0]) => setMpinApi(body),
   });
+  // The first MPIN is typed here: no screenshot, as on the sign-in screens.
+  useScreenCaptureBlockedWhile('mpin-set', true);
 
   const handleSetup = async () => {
     if (mpin.length < 4) {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import Toast from 'react-native-toast-message';
 
 import { showOfflineToast } from '@/hooks/apiErrorToast';
+import { useScreenCaptureBlockedWhile } from '@/hooks/useScreenCaptureBlocked';
 import { BottomSheet, BottomSheetButton, BottomSheetHeader } from '@/components/ui/BottomSheet';
 import { toastConfig } from '@/components/ui/toastConfig';
 import { errorMessage } from '@/services/api/client';
@@ -114,10 +115,12 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
   };
 
   const submitDisabled = !valid || busy;
+  // A new MPIN is typed here: no screenshot, as on the sign-in screens.
+  const shown = useScreenCaptureBlockedWhile('mpin-change', visible);
 
   return (
     <BottomSheet
-      visible={visible}
+      visible={shown}
       onRequestClose={() => undefined}
       label="Reset MPIN"
       slide={SLIDE}
@@ -126,7 +129,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
       handle
       overlay={
         // Leaves with the sheet at once, so a toast raised after closing goes to the app's host.
-        visible && <Toast config={toastConfig} position="bottom" bottomOffset={40} />
+        shown && <Toast config={toastConfig} position="bottom" bottomOffset={40} />
       }
     >
       <BottomSheetHeader title="Reset MPIN" onClose={onClose} style={styles.header} />

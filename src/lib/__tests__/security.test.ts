@@ -1,6 +1,5 @@
 import {
   belongsToOther,
-  LOCK_AFTER_MS,
   mustRelock,
   parseSecuritySettings,
   SECURITY_OFF,
@@ -59,8 +58,9 @@ describe('mustRelock', () => {
   it.each([
     ['never left', false, null, left],
     ['one minute away', false, left, left + 60_000],
-    ['a moment short of two minutes away', false, left, left + LOCK_AFTER_MS - 1],
-    ['two minutes away', true, left, left + LOCK_AFTER_MS],
+    ['1:59 away', false, left, left + 119_000],
+    ['a moment short of 2:00 away', false, left, left + 119_999],
+    ['2:00 away', true, left, left + 120_000],
     ['an hour away', true, left, left + 3_600_000],
   ])('%s: locks %p', (_case, expected, leftAt, now) => {
     expect(mustRelock(leftAt, now)).toBe(expected);

@@ -111,7 +111,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByLabelText('Full Name').props.value).toBe('');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
 
-    fireEvent.press(screen.getByRole('button', { name: /^Change MPIN/ }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Change MPIN/ })));
     fireEvent.changeText(screen.getByLabelText('Enter New 4-digit MPIN'), '1357');
     fireEvent.changeText(screen.getByLabelText('Confirm New 4-digit MPIN'), '1357');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Set New MPIN' })));
@@ -137,7 +137,7 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Edit Profile/ }));
     fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha V.');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
-    expect(await screen.findByText('Something went worng!')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong!')).toBeTruthy();
     expect(screen.getByLabelText('Full Name').props.value).toBe('Asha V.');
     expect(getProfile).toHaveBeenCalledTimes(1);
   });

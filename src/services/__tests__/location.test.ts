@@ -1,14 +1,7 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
-import {
-  clearCachedLocation,
-  getLatLong,
-  HEADER_POSITION_LIMIT_MS,
-  openLocationSettings,
-  PUNCH_POSITION_LIMIT_MS,
-  RECENT_FIX_MS,
-} from '@/services/location';
+import { clearCachedLocation, getLatLong, openLocationSettings } from '@/services/location';
 
 const platform = jest.mocked(Location);
 const { __device: mockDevice, __accuracyDialog: accuracyDialog } = jest.requireMock(
@@ -46,7 +39,15 @@ function arrange({
     () => answer(afterRequest instanceof Error ? afterRequest : { status: afterRequest }) as never,
   );
   platform.hasServicesEnabledAsync.mockImplementation(() => answer(services));
-  platform.getLastKnownPositionAsync.mockImplementation(() => answer(lastKnown));
+  // As on Android, a fix older than the `maxAge` asked for is no answer.
+  platform.getLastKnownPositionAsync.mockImplementation((options) =>
+    lastKnown instanceof Error ||
+    !lastKnown ||
+    options?.maxAge === undefined ||
+    Date.now() - lastKnown.timestamp <= options.maxAge
+      ? answer(lastKnown)
+      : Promise.resolve(null),
+  );
   platform.getCurrentPositionAsync.mockImplementation(() =>
     current === null || (current as Location.LocationObject).coords
       ? Promise.resolve(current as Location.LocationObject)
@@ -204,7 +205,8 @@ describe('getLatLong time limits', () => {
     await jest.advanceTimersByTimeAsync(ms - 1);
     const early = settled;
     await jest.advanceTimersByTimeAsync(1);
-    return { early, settled, value: await promise };
+    // A promise still open at the limit is a failure, not a wait.
+    return { early, settled, value: settled ? await promise : undefined };
   }
 
   it('lets ordinary calls share one stalled read and go on without a position at the limit', async () => {
@@ -213,7 +215,8 @@ describe('getLatLong time limits', () => {
       () => new Promise((resolve) => (answer = resolve)),
     );
     const calls = [getLatLong(), getLatLong()];
-    const first = await settleWithin(calls[0], HEADER_POSITION_LIMIT_MS);
+    // Settled by 1,500 ms, not before.
+    const first = await settleWithin(calls[0], 1_500);
     expect(first).toEqual({ early: false, settled: true, value: null });
     await expect(calls[1]).resolves.toBeNull();
     expect(platform.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
@@ -226,8 +229,8 @@ describe('getLatLong time limits', () => {
   });
 
   it.each<[string, Location.LocationObject | null, boolean]>([
-    ['a last known fix of a minute ago', fix(28.6139, 77.209, 60_000), false],
-    ['a last known fix older than two minutes', fix(28.6139, 77.209, RECENT_FIX_MS + 1), true],
+    ['a last known fix of 1:59 ago', fix(28.6139, 77.209, 119_000), false],
+    ['a last known fix of 2:01 ago', fix(28.6139, 77.209, 121_000), true],
     ['no last known fix', null, true],
   ])('a forced refresh with %s asks for a current fix: %p', async (_case, lastKnown, asks) => {
     arrange({ lastKnown, current: fix(19.076, 72.8777) });
@@ -255,7 +258,8 @@ describe('getLatLong time limits', () => {
         new Promise((resolve) => setTimeout(() => resolve({ status: 'granted' } as never), 60_000)),
     );
     platform.getCurrentPositionAsync.mockImplementation(never);
-    const outcome = await settleWithin(getLatLong(PUNCH), 60_000 + PUNCH_POSITION_LIMIT_MS);
+    // 10 s after the answer, not after the question.
+    const outcome = await settleWithin(getLatLong(PUNCH), 60_000 + 10_000);
     expect(outcome).toEqual({ early: false, settled: true, value: null });
   });
 
@@ -277,25 +281,25 @@ describe('getLatLong time limits', () => {
     platform.getCurrentPositionAsync.mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),
     );
-    const first = await settleWithin(getLatLong(PUNCH), PUNCH_POSITION_LIMIT_MS);
+    const first = await settleWithin(getLatLong(PUNCH), 10_000);
     expect(first.value).toBeNull();
     answers[0](fix(12.9716, 77.5946));
     await jest.advanceTimersByTimeAsync(0);
     await expect(getLatLong()).resolves.toEqual({ latitude: '12.9716', longitude: '77.5946' });
 
-    await settleWithin(getLatLong(PUNCH), PUNCH_POSITION_LIMIT_MS);
+    await settleWithin(getLatLong(PUNCH), 10_000);
     clearCachedLocation();
     answers[1](fix(1, 2));
     await jest.advanceTimersByTimeAsync(0);
     const afterSignOut = getLatLong();
-    await jest.advanceTimersByTimeAsync(HEADER_POSITION_LIMIT_MS);
+    await jest.advanceTimersByTimeAsync(1_500);
     await expect(afterSignOut).resolves.toBeNull();
-    await jest.advanceTimersByTimeAsync(PUNCH_POSITION_LIMIT_MS);
+    await jest.advanceTimersByTimeAsync(10_000);
   });
 
   it('goes on to the dialog when the permission read stalls', async () => {
     platform.getForegroundPermissionsAsync.mockImplementation(never);
-    const outcome = await settleWithin(getLatLong(PUNCH), PUNCH_POSITION_LIMIT_MS);
+    const outcome = await settleWithin(getLatLong(PUNCH), 10_000);
     expect(outcome).toMatchObject({ early: false, value: { latitude: '18.5204' } });
     expect(platform.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
   });

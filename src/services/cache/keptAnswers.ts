@@ -26,7 +26,7 @@ import { answerKeys } from './keys';
 // profile, today's dashboard and the employee's own entry of the last months loaded. They live in
 // the plain store (nothing in them is a secret) and only as long as the session.
 const STORE_KEY = 'veltrona.answers';
-export const MONTHS_KEPT = 3;
+const MONTHS_KEPT = 3;
 
 type DehydratedQuery = DehydratedState['queries'][number];
 type Kept = { owner: Identifier; queries: DehydratedQuery[] };

@@ -53,7 +53,8 @@ describe('SetupMPINModal', () => {
     const { rerender } = await renderSheet({ onClose });
     enter('1234', '1234');
     rerender(<SetupMPINModal visible={false} onClose={onClose} />);
-    rerender(<SetupMPINModal visible onClose={onClose} />);
+    // The sheet opens once screen capture is blocked.
+    await act(async () => rerender(<SetupMPINModal visible onClose={onClose} />));
     expect(newField().props.value).toBe('');
     expect(confirmField().props.value).toBe('');
   });

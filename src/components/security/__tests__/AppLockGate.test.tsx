@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { AppState, Text } from 'react-native';
 
 import { AppLockGate } from '@/components/security/AppLockGate';
-import { LOCK_AFTER_MS, SECURITY_OFF } from '@/lib/security';
+import { SECURITY_OFF } from '@/lib/security';
 import { authenticate } from '@/services/deviceAuth';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
 import { getToken, saveToken } from '@/services/tokenStore';
@@ -108,8 +108,8 @@ describe('AppLockGate at start', () => {
 
 describe('AppLockGate in the background', () => {
   it.each([
-    ['one minute', false, 60_000],
-    ['two minutes', true, LOCK_AFTER_MS],
+    ['1:59', false, 119_000],
+    ['2:00', true, 120_000],
   ])('after %s away: locks %p', async (_case, locks, away) => {
     await saveSecuritySettings(LOCK_ON);
     await renderSignedIn();
@@ -132,7 +132,7 @@ describe('AppLockGate in the background', () => {
     await renderSignedIn();
     await moveTo('background');
     expect(cover()).toBeNull();
-    await moveTo('active', LOCK_AFTER_MS * 5);
+    await moveTo('active', 600_000);
     expect(signedInDrawn()).toBe(true);
     expect(auth.authenticateAsync).not.toHaveBeenCalled();
   });
@@ -143,7 +143,7 @@ describe('AppLockGate in the background', () => {
     auth.__promptAnswer.mockResolvedValue(CANCELLED);
     await moveTo('background');
     expect(cover()).not.toBeNull();
-    await moveTo('active', LOCK_AFTER_MS);
+    await moveTo('active', 120_000);
     expect(lockShown()).toBe(true);
   });
 
@@ -214,7 +214,7 @@ describe('AppLockGate on a phone that lost its screen lock', () => {
     await act(async () => android.__pressHome());
     auth.getEnrolledLevelAsync.mockResolvedValue(0);
     auth.authenticateAsync.mockClear();
-    jest.setSystemTime(Date.now() + LOCK_AFTER_MS * 2);
+    jest.setSystemTime(Date.now() + 240_000);
     await act(async () => android.__return());
 
     expect(lockShown()).toBe(false);

@@ -4,8 +4,11 @@ import { AppVersionManager } from '@/components/update/AppVersionManager';
 import { checkAppVersionApi } from '@/services/api/version';
 
 jest.mock('@/services/api/version');
+// Loaded with the test, not when the prompt is first asked for: on a busy machine that first
+// load outlasted the wait for the prompt's title.
+const mockPrompt: unknown = jest.requireActual('@/components/update/ForceUpdateModal');
 jest.mock('@/components/update/updatePromptLoader', () => ({
-  loadUpdatePrompt: async () => jest.requireActual('@/components/update/ForceUpdateModal'),
+  loadUpdatePrompt: async () => mockPrompt,
 }));
 jest.mock('@/services/appVersion', () => ({ getCurrentAppVersion: () => '1.0.0' }));
 

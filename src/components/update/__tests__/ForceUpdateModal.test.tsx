@@ -3,11 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking, Modal } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import {
-  COPIED_FLAG_MS,
-  ForceUpdateModal,
-  type ForceUpdateModalProps,
-} from '@/components/update/ForceUpdateModal';
+import { ForceUpdateModal, type ForceUpdateModalProps } from '@/components/update/ForceUpdateModal';
 
 jest.mock('react-native-toast-message', () => ({
   __esModule: true,
@@ -237,7 +233,7 @@ describe('ForceUpdateModal: copy', () => {
       text2: 'APK download link copied to clipboard.',
     });
     expect(screen.getByText('APK Link Copied!')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(COPIED_FLAG_MS - 1));
+    act(() => jest.advanceTimersByTime(2_999));
     expect(screen.getByText('APK Link Copied!')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Copy Download Link')).toBeTruthy();
@@ -269,7 +265,7 @@ describe('ForceUpdateModal: copy', () => {
     const clearTimer = jest.spyOn(global, 'clearTimeout');
     const { unmount } = render(<ForceUpdateModal {...props()} />);
     await pressCopy();
-    const index = setTimer.mock.calls.findIndex(([, delay]) => delay === COPIED_FLAG_MS);
+    const index = setTimer.mock.calls.findIndex(([, delay]) => delay === 3_000);
     const timer = setTimer.mock.results[index].value;
 
     unmount();

@@ -1,0 +1,53 @@
+import { TooManyAttempts } from './limits.ts';
+
+/** Hashes at once: scrypt runs on Node's thread pool, of 4 threads unless set otherwise. */
+export const HASHING_WORKERS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+
+/** Hashes that may wait for a worker by default: the last of them waits about half a second. */
+export const HASHING_QUEUE = 32;
+
+export const BUSY_MESSAGE = 'The service is busy. Please try again in a moment.';
+
+/**
+ * Password and MPIN hashing with a bounded queue. Each hash costs a worker tens of
+ * milliseconds, so an unbounded queue lets a flood of wrong guesses delay every sign-in by
+ * seconds; past the queue a request is turned away at once instead.
+ */
+export class HashingPool {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly workers: number,
+    private readonly queue: number,
+  ) {}
+
+  /**
+   * Runs the job when a worker is free. With the queue full it throws at once, before the job
+   * or anything after the call happens, so a refused request counts as no attempt.
+   */
+  run<T>(job: () => Promise<T>): Promise<T> {
+    this.admit();
+    return this.start(job);
+  }
+
+  /** Throws while the queue is full; a `run` in the same turn of the event loop then passes. */
+  admit(): void {
+    if (this.running >= this.workers && this.waiting.length >= this.queue) {
+      throw new TooManyAttempts(BUSY_MESSAGE, 1000);
+    }
+  }
+
+  private async start<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running < this.workers) this.running += 1;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return await job();
+    } finally {
+      // The worker goes straight to the next waiting job.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
