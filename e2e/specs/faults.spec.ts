@@ -464,7 +464,13 @@ test.describe('hostile and failing answers', () => {
           fault: {
             body: {
               success: true,
-              data: { id: { n: 101 }, name: { first: 'Asha' }, organization: { name: [{ a: 1 }] } },
+              // Complete by its flag: the gates read this same profile and stay open.
+              data: {
+                id: { n: 101 },
+                name: { first: 'Asha' },
+                organization: { name: [{ a: 1 }] },
+                is_profile_completed: true,
+              },
             },
           },
           outcome: 'silent',
@@ -472,7 +478,15 @@ test.describe('hostile and failing answers', () => {
         {
           name: 'a very long name and organization',
           fault: {
-            body: { success: true, data: { id: 101, name: LONG_TEXT, organization: LONG_TEXT } },
+            body: {
+              success: true,
+              data: {
+                id: 101,
+                name: LONG_TEXT,
+                organization: LONG_TEXT,
+                is_profile_completed: true,
+              },
+            },
           },
           outcome: 'silent',
         },
@@ -789,7 +803,17 @@ test.describe('hostile and failing answers', () => {
         {
           name: 'records where texts belong',
           fault: {
-            body: { success: true, data: { id: [], name: { first: 'A' }, state: {}, email: 5 } },
+            // Complete by its flag: the gates read this same profile and stay open.
+            body: {
+              success: true,
+              data: {
+                id: [],
+                name: { first: 'A' },
+                state: {},
+                email: 5,
+                is_profile_completed: true,
+              },
+            },
           },
           outcome: 'silent',
         },

@@ -6,17 +6,17 @@ import type { ProfileRecord } from '@/services/api/contract';
 import { changedNothing, loadAnswer, profileQuery } from '@/services/cache/resources';
 
 /** The app's one profile record, as last answered or kept; undefined before either. */
-export function useProfile(): ProfileRecord | null | undefined {
+export function useProfile(): ProfileRecord | undefined {
   return useQuery(profileQuery()).data;
 }
 
 /**
- * Loads the profile; answers the record (null for an answer without one), or undefined after a
- * failure, which it reports.
+ * Loads the profile; answers the record, or undefined after an answer without one or a failure,
+ * which it reports.
  */
 export function useProfileLoad() {
   const client = useQueryClient();
-  return useCallback(async (): Promise<ProfileRecord | null | undefined> => {
+  return useCallback(async (): Promise<ProfileRecord | undefined> => {
     try {
       return await loadAnswer(client, profileQuery());
     } catch (error) {

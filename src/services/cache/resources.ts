@@ -30,13 +30,17 @@ export class UnchangedAnswer extends Error {
   }
 }
 
-/** The profile record, or null for an answer without one. */
+/**
+ * The profile record. The gates, the dashboard and the profile tab share it, so an answer
+ * without one changes nothing: a bad answer to one screen's load does not close the tabs.
+ */
 export const profileQuery = () =>
-  queryOptions<ProfileRecord | null>({
+  queryOptions<ProfileRecord>({
     queryKey: answerKeys.profile,
     queryFn: async () => {
       const answer = await ProfileApi();
-      return isRecord(answer.data) ? answer.data : null;
+      if (!isRecord(answer.data)) throw new UnchangedAnswer();
+      return answer.data;
     },
   });
 
