@@ -148,9 +148,9 @@ test.describe('journeys', () => {
       await app.getByRole('textbox', { name: 'Full Name' }).fill('Ravi Kumar Rao');
       await app.getByRole('button', { name: 'Save Changes' }).click();
       await expect(app.getByText('Profile updated successfully')).toBeVisible();
-      // The dashboard behind shows the same one profile: the profile tab's is the one in view.
+      // The dashboard behind shows the same one profile: the profile tab's is the one looked at.
       await expect(
-        app.getByText('Ravi Kumar Rao', { exact: true }).filter({ visible: true }),
+        app.getByTestId('profile-screen').getByText('Ravi Kumar Rao', { exact: true }),
       ).toBeVisible();
       // The preview schedules no reminders and says where they work.
       await expect(app.getByTestId('reminders-phone-only')).toContainText(

@@ -75,9 +75,9 @@ test.describe('onboarding and profile', () => {
     await app.getByRole('button', { name: 'Save Changes' }).click();
     await expect(app.getByText('Profile updated successfully')).toBeVisible();
     await expect(app.getByRole('button', { name: 'Save Changes' })).toBeHidden();
-    // The dashboard behind shows the same one profile: the profile tab's is the one in view.
+    // The dashboard behind shows the same one profile: the profile tab's is the one looked at.
     await expect(
-      app.getByText('Ravi Kumar Singh', { exact: true }).filter({ visible: true }),
+      app.getByTestId('profile-screen').getByText('Ravi Kumar Singh', { exact: true }),
     ).toBeVisible();
     await expect(app.getByLabel('City, Panaji')).toBeVisible();
 

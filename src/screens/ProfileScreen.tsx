@@ -100,7 +100,7 @@ export function ProfileScreen() {
   ];
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="profile-screen">
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[4] }]}
         showsVerticalScrollIndicator={false}
