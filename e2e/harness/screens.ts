@@ -15,6 +15,18 @@ export async function storeLanguage(page: Page, language: Language) {
   await page.addInitScript((code) => localStorage.setItem('APP_LANGUAGE', code), language);
 }
 
+/** Signed in on a phone 360 by 640, in the given (stored) language. */
+export async function signInOnSmallPhone(
+  page: Page,
+  service: ServiceControl,
+  language: Language,
+  account: (typeof accounts)[keyof typeof accounts] = accounts.asha,
+) {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await storeLanguage(page, language);
+  await signInWithToken(page, service, account);
+}
+
 // A signed-in call of one's own, for changing what the service holds before a screen opens.
 export async function postToService(
   service: ServiceControl,

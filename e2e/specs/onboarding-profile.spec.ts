@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
-import { button, submitLogin, tab } from '../harness/controls';
+import { button, submitLogin, tab, TEXTS } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
+import { LANGUAGES, signInOnSmallPhone } from '../harness/screens';
+import { expectToast, toastCard } from '../harness/watch';
 
 const { ravi } = accounts;
 const FIRST_MPIN = '2580';
@@ -111,3 +113,60 @@ test.describe('onboarding and profile', () => {
     await expect(app.getByText('Complete Your Profile')).toHaveCount(0);
   });
 });
+
+// Whether a press at the middle of the toast in view lands on the toast itself.
+const toastOnTop = (app: Page) =>
+  toastCard(app).evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && card.contains(top);
+  });
+
+for (const language of LANGUAGES) {
+  test(`toasts stand above the edit sheet, and stay when it closes (${language})`, async ({
+    app,
+    service,
+  }) => {
+    await signInOnSmallPhone(app, service, language);
+    await tab(app, 'Profile', language).click();
+    await app
+      .getByRole('button', { name: new RegExp(`^${TEXTS[language].profile.account.editProfile}`) })
+      .click();
+    const name = app.getByRole('textbox', { name: 'Full Name' });
+    await expect(name).toHaveValue(accounts.asha.name);
+
+    await name.fill('');
+    await button(app, 'Save Changes').click();
+    await expectToast(app, ['Validation Error', 'Please enter your full name']);
+    await expect.poll(() => toastOnTop(app)).toBe(true);
+
+    // The success toast is raised while the sheet is still open, and outlives it.
+    await name.fill(accounts.asha.name);
+    await button(app, 'Save Changes').click();
+    await expect(name).toBeHidden();
+    await expectToast(app, [/success/i]);
+    await expect.poll(() => toastOnTop(app)).toBe(true);
+  });
+}
+
+for (const language of LANGUAGES) {
+  test(`the MPIN gate's eyes stand inside their fields at 360 wide (${language})`, async ({
+    app,
+    service,
+  }) => {
+    await signInOnSmallPhone(app, service, language, ravi);
+    await expect(app.getByText('Secure Your Account')).toBeVisible();
+    for (const name of ['Show MPIN', 'Show confirmation']) {
+      const eye = app.getByRole('button', { name });
+      // The bordered row the eye stands in.
+      const field = await eye.locator('..').boundingBox();
+      const box = await eye.boundingBox();
+      expect(field && box, name).toBeTruthy();
+      if (!field || !box) continue;
+      expect(box.x, name).toBeGreaterThanOrEqual(field.x);
+      expect(box.y, name).toBeGreaterThanOrEqual(field.y);
+      expect(box.x + box.width, name).toBeLessThanOrEqual(field.x + field.width);
+      expect(box.y + box.height, name).toBeLessThanOrEqual(field.y + field.height);
+    }
+  });
+}

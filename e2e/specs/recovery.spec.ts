@@ -99,5 +99,39 @@ test.describe('recovery', () => {
     await expect(app.getByText('The code is not correct.')).toBeVisible();
     await expect(app).toHaveURL(/\/otp\?/);
     await expect(app.getByTestId('otp-box-3')).toHaveValue(wrong[3]);
+
+    // The right code typed over the wrong one, from the first box, is the one verified.
+    await verifyWithServiceCode(app, service, meera.email);
+  });
+
+  test('a code typed over another takes every digit, equal to the one there or not', async ({
+    app,
+  }) => {
+    await app.setViewportSize({ width: 360, height: 640 });
+    // No code was sent to this address, so every code is wrong and the boxes keep it.
+    await app.goto(
+      `/otp?credential=${encodeURIComponent(meera.email)}&type=PASSWORD&otp_type=email`,
+    );
+    const boxes = () =>
+      Promise.all([0, 1, 2, 3].map((at) => app.getByTestId(`otp-box-${at}`).inputValue()));
+    const verified = () =>
+      app.waitForResponse((response) => response.url().endsWith('/verify-otp'));
+    for (const [wrong, retyped] of [
+      ['2233', '2222'],
+      ['0000', '9301'],
+    ]) {
+      const refused = verified();
+      await enterCode(app, wrong);
+      await refused;
+      expect(await boxes()).toEqual([...wrong]);
+      await app.getByTestId('otp-box-0').click();
+      await app.keyboard.type(retyped);
+      expect(await boxes()).toEqual([...retyped]);
+      await expect(app.getByTestId('otp-box-3')).toBeFocused();
+      const sent = verified();
+      await app.getByRole('button', { name: 'Verify' }).click();
+      expect((await sent).request().postDataJSON()).toMatchObject({ otp: retyped });
+    }
+    await expect(app.getByText('Verification Failed').first()).toBeVisible();
   });
 });

@@ -1,11 +1,29 @@
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import type { Page } from '@playwright/test';
 
 import { test } from '../harness/fixtures';
 import { LANGUAGES, SCREENS, settle, storeLanguage } from '../harness/screens';
+import { drawingCodeDigest, stampPng } from '../harness/screenshotStamp.mjs';
 import { ZONE } from '../harness/zone';
 
 // The pictures of the README; made on request only (SCREENSHOTS=1), so test runs leave them be.
-const FOLDER = resolve(__dirname, '..', '..', 'docs', 'screenshots');
+const ROOT = resolve(__dirname, '..', '..');
+const FOLDER = join(ROOT, 'docs', 'screenshots');
+
+// Each picture names the code it was drawn from, which the CI's screenshot check compares with
+// the code as it is; a build kept from an earlier run may have been drawn from other code.
+if (process.env.SCREENSHOTS && process.env.E2E_REUSE_BUILD === '1') {
+  throw new Error('The screenshots are made from a fresh build: leave E2E_REUSE_BUILD unset.');
+}
+const DIGEST = drawingCodeDigest(ROOT);
+
+async function picture(page: Page, file: string) {
+  await settle(page);
+  const image = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  writeFileSync(join(FOLDER, file), stampPng(image, DIGEST));
+}
 
 test.use({ timezoneId: ZONE, viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
 
@@ -26,12 +44,7 @@ test.describe('screenshots', () => {
       test(`${screen.name} (${language})`, async ({ app, service }) => {
         await storeLanguage(app, language);
         await screen.open(app, service, language);
-        await settle(app);
-        await app.screenshot({
-          path: join(FOLDER, `${screen.name}-${language}.png`),
-          animations: 'disabled',
-          caret: 'hide',
-        });
+        await picture(app, `${screen.name}-${language}.png`);
       });
     }
   }
@@ -46,12 +59,7 @@ test.describe('small-phone screenshots', () => {
       for (const screen of screens) {
         test(screen.name, async ({ app, service }) => {
           await screen.open(app, service, 'en');
-          await settle(app);
-          await app.screenshot({
-            path: join(FOLDER, `${screen.name}-${size.width}x${size.height}.png`),
-            animations: 'disabled',
-            caret: 'hide',
-          });
+          await picture(app, `${screen.name}-${size.width}x${size.height}.png`);
         });
       }
     });

@@ -7,7 +7,7 @@ import { ZONE } from '../harness/zone';
 test.use({ timezoneId: ZONE });
 
 test.describe('security on the web', () => {
-  test('has no Security section and no lock, and a check-in goes straight through', async ({
+  test('has no lock and no security switches, says where they work, and a check-in goes straight through', async ({
     app,
     context,
     service,
@@ -28,7 +28,9 @@ test.describe('security on the web', () => {
 
     await tab(app, 'Profile').click();
     await expect(app.getByRole('button', { name: /^Change MPIN/ })).toBeVisible();
-    await expect(app.getByText('Security', { exact: true })).toHaveCount(0);
+    await expect(app.getByTestId('security-phone-only')).toHaveText(
+      'The app lock and confirmed check-ins and check-outs work in the phone app.',
+    );
     await expect(app.getByRole('switch')).toHaveCount(0);
 
     await tab(app, 'Dashboard').click();

@@ -1,14 +1,29 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { accounts } from '../harness/accounts';
-import { tab } from '../harness/controls';
+import { tab, TEXTS } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
-import { settle, storeLanguage } from '../harness/screens';
+import { LANGUAGES, settle, signInOnSmallPhone, storeLanguage } from '../harness/screens';
 import { signInWithToken } from '../harness/session';
 import { COMPULSORY_UPDATE } from '../harness/versions';
 import { ZONE } from '../harness/zone';
 
 test.use({ timezoneId: ZONE });
+
+// Every emoji the app's sources hold, where the screens' texts are written.
+const SRC = join(__dirname, '..', '..', 'src');
+const APP_EMOJI = [
+  ...new Set(
+    readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !file.includes('__tests__'))
+      .flatMap(
+        (file) => readFileSync(join(SRC, file), 'utf8').match(/\p{Extended_Pictographic}/gu) ?? [],
+      ),
+  ),
+];
 
 // The app's focus ring: primary 300, 3 wide.
 const RING = { color: 'rgb(127, 178, 255)', width: '3px' };
@@ -52,6 +67,67 @@ test.describe('the web build', () => {
     expect(fonts.some((url) => url.includes('noto-sans-devanagari'))).toBe(true);
     expect(fonts.some((url) => url.includes('noto-color-emoji'))).toBe(true);
   });
+
+  for (const language of LANGUAGES) {
+    test(`draws every emoji the screens show, in colour (${language})`, async ({
+      app,
+      service,
+    }) => {
+      await signInOnSmallPhone(app, service, language);
+      await tab(app, 'Calendar', language).click();
+      const note = app.getByTestId('calendar-scroll').getByText(/📌/);
+      await expect(note).toBeVisible();
+      // Each emoji drawn with the note's own fonts: a glyph the fonts lack comes out blank, or
+      // as a box, without colour.
+      const colourless = await note.evaluate(async (element, emoji) => {
+        const { fontFamily } = getComputedStyle(element);
+        const font = `40px ${fontFamily}`;
+        const canvas = document.createElement('canvas');
+        canvas.width = 64;
+        canvas.height = 64;
+        const context = canvas.getContext('2d', { willReadFrequently: true })!;
+        const missing: string[] = [];
+        for (const glyph of emoji) {
+          await document.fonts.load(font, glyph);
+          context.clearRect(0, 0, 64, 64);
+          context.font = font;
+          context.textBaseline = 'top';
+          context.fillText(glyph, 4, 4);
+          const pixels = context.getImageData(0, 0, 64, 64).data;
+          let coloured = 0;
+          for (let at = 0; at < pixels.length; at += 4) {
+            const [r, g, b, a] = [pixels[at], pixels[at + 1], pixels[at + 2], pixels[at + 3]];
+            if (a > 128 && Math.max(r, g, b) - Math.min(r, g, b) > 48) coloured += 1;
+          }
+          if (coloured < 40) missing.push(glyph);
+        }
+        return missing;
+      }, APP_EMOJI);
+      expect(colourless).toEqual([]);
+    });
+  }
+
+  for (const language of LANGUAGES) {
+    test(`says on the profile which sections work only in the phone app (${language})`, async ({
+      app,
+      service,
+    }) => {
+      await signInOnSmallPhone(app, service, language);
+      await tab(app, 'Profile', language).click();
+      const texts = TEXTS[language];
+      for (const [id, section] of [
+        ['security-phone-only', texts.security],
+        ['reminders-phone-only', texts.reminders],
+      ] as const) {
+        const note = app.getByTestId(id);
+        await note.scrollIntoViewIfNeeded();
+        await expect(note).toBeInViewport();
+        await expect(note).toHaveText(section.phoneOnly);
+        await expect(app.getByRole('heading', { name: section.sectionTitle })).toBeVisible();
+      }
+      await expect(app.getByRole('switch')).toHaveCount(0);
+    });
+  }
 
   test('shows keyboard focus on the code boxes with its own ring', async ({ app }) => {
     await app.goto(

@@ -248,6 +248,7 @@ export const en = {
     signInAgain: 'Sign in again',
     confirmCheckIn: 'Confirm check-in',
     confirmCheckOut: 'Confirm check-out',
+    phoneOnly: 'The app lock and confirmed check-ins and check-outs work in the phone app.',
     noScreenLock:
       "This phone no longer has a screen lock, so the app lock and the punch confirmation are off. Set up a screen lock in the phone's settings to use them again.",
   },

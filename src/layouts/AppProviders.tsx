@@ -1,9 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { AppLoader } from '@/components/ui/AppLoader';
-import { toastConfig } from '@/components/ui/toastConfig';
+import { AppToastHost } from '@/components/ui/ToastHosts';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { LanguageProvider } from '@/providers/LanguageProvider';
 import { LoadingProvider } from '@/providers/LoadingProvider';
@@ -26,7 +25,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
         <LanguageProvider>
           <AuthProvider>
             {children}
-            <Toast config={toastConfig} topOffset={44} />
+            <AppToastHost />
           </AuthProvider>
         </LanguageProvider>
       </LoadingProvider>

@@ -27,6 +27,9 @@ export const otpChannel = (value: string): OtpChannel => (value === 'email' ? 'e
 /** A code box takes a single digit, or the empty text when its digit is erased. */
 export const isCodeBoxText = (text: string): boolean => /^[0-9]?$/.test(text);
 
+/** A key that types a digit into a code box. */
+export const isCodeDigit = (key: string): boolean => /^[0-9]$/.test(key);
+
 /** A toast as two translation keys. */
 export type ToastKeys = { title: TranslationKey; message: TranslationKey };
 

@@ -13,6 +13,7 @@ import {
   CODE_LENGTH,
   emptyDigits,
   isCodeBoxText,
+  isCodeDigit,
   otpChannel,
   otpPurpose,
   paramText,
@@ -71,15 +72,24 @@ export function OTPScreen() {
     Animated.sequence([step(-10), step(10), step(0)]).start();
   };
 
-  const handleOtpChange = (text: string, index: number) => {
-    if (!isCodeBoxText(text)) return;
+  const enterDigit = (text: string, index: number) => {
     setDigits((current) => current.map((digit, at) => (at === index ? text : digit)));
     if (text !== '' && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
   };
 
-  // Answers whether the key moved the focus. The key is seen while it goes down; on the web the
-  // browser then applies it to the box that has the focus, so the caller cancels it.
+  const handleOtpChange = (text: string, index: number) => {
+    if (isCodeBoxText(text)) enterDigit(text, index);
+  };
+
+  // Answers whether the key was handled here. A digit is taken from its key: a box that already
+  // holds a digit reports no change when the same digit replaces it (Android, React on the web),
+  // and none at all when its one character is not selected. The key is seen while it goes down;
+  // on the web the browser then applies it to the box that has the focus, so the caller cancels it.
   const handleKeyPress = (key: string, index: number): boolean => {
+    if (isCodeDigit(key)) {
+      enterDigit(key, index);
+      return true;
+    }
     if (key !== 'Backspace' || digits[index] !== '' || index === 0) return false;
     boxes.current[index - 1]?.focus();
     return true;

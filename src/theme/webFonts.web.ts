@@ -3,7 +3,7 @@
 // its script, so the browser fetches it only when such a text is drawn, and the faces stand at
 // the end of the system font stack: Latin text keeps the system's font.
 import devanagariFile from '@fontsource-variable/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-wght-normal.woff2';
-import emojiFile from '@fontsource/noto-color-emoji/files/noto-color-emoji-3-400-normal.woff2';
+import emojiFile from '@infolektuell/noto-color-emoji/files/3.woff2';
 
 import {
   DEVANAGARI_FACE,

@@ -21,6 +21,7 @@ import {
 import { StaffContactFields } from '@/components/admin/StaffContactFields';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { CustomInput } from '@/components/ui/CustomInput';
+import { ModalToastHost } from '@/components/ui/ToastHosts';
 import { EMPLOYEE_STATUSES, type Employee } from '@/data/sampleEmployees';
 import { useSheetSlide } from '@/hooks/useSheetSlide';
 import { statusLabel } from '@/lib/employeeStatus';
@@ -73,6 +74,8 @@ export function EmployeeEditModal({
       visible={visible}
       transparent
       animationType="fade"
+      // Drawn from the top edge, as the app's own toast host is.
+      statusBarTranslucent
       aria-label="Edit Profile"
       onRequestClose={onClose}
     >
@@ -174,6 +177,7 @@ export function EmployeeEditModal({
           </KeyboardAvoidingView>
         </Animated.View>
       </View>
+      {visible && <ModalToastHost />}
     </Modal>
   );
 }

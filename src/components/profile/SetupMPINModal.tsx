@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { useScreenCaptureBlockedWhile } from '@/hooks/useScreenCaptureBlocked';
 import { BottomSheet, BottomSheetButton, BottomSheetHeader } from '@/components/ui/BottomSheet';
-import { toastConfig } from '@/components/ui/toastConfig';
+import type { ToastPlacement } from '@/components/ui/ToastHosts';
 import { errorMessage } from '@/services/api/client';
 import { resetMpinApi } from '@/services/api/auth';
 import type { ResetMpinBody } from '@/services/api/contract';
@@ -22,6 +22,8 @@ type Props = {
 
 const SLIDE = { hiddenOffset: 500, damping: 20, closeMs: 200 };
 const TOAST_DELAY_MS = 300;
+// Low on the screen, over the sheet.
+const TOAST_PLACEMENT: ToastPlacement = { position: 'bottom', bottomOffset: 40 };
 const DIGITS = /^\d*$/;
 
 type InputProps = TextInputProps & { label: string };
@@ -127,10 +129,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
       sheetStyle={styles.sheet}
       avoidKeyboard
       handle
-      overlay={
-        // Leaves with the sheet at once, so a toast raised after closing goes to the app's host.
-        shown && <Toast config={toastConfig} position="bottom" bottomOffset={40} />
-      }
+      toastPlacement={TOAST_PLACEMENT}
     >
       <BottomSheetHeader title="Reset MPIN" onClose={onClose} style={styles.header} />
       <Text style={styles.subtitle}>

@@ -1,6 +1,16 @@
+import { useTranslation } from 'react-i18next';
+
+import { PhoneOnlySection } from '@/components/profile/PhoneOnlySection';
 import type { Identifier } from '@/services/api/contract';
 
-// A browser offers no fingerprint, face or screen lock: the section is not shown.
+// A browser offers no fingerprint, face or screen lock: the section says where they work.
 export function SecuritySection(_props: { employeeId?: Identifier }) {
-  return null;
+  const { t } = useTranslation();
+  return (
+    <PhoneOnlySection
+      title={t('security.sectionTitle')}
+      note={t('security.phoneOnly')}
+      testID="security-phone-only"
+    />
+  );
 }

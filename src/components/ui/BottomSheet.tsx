@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ModalToastHost, type ToastPlacement } from '@/components/ui/ToastHosts';
 import { useSheetSlide, type SheetSlide } from '@/hooks/useSheetSlide';
 import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
 
@@ -31,8 +32,8 @@ export type BottomSheetProps = {
   handle?: boolean;
   backdropColor?: string;
   backdropTestID?: string;
-  /** Inside the dialog, after the backdrop and the sheet: a toast host of the dialog's own. */
-  overlay?: ReactNode;
+  /** Where the sheet's own toast host draws the toasts raised while it is open. */
+  toastPlacement?: ToastPlacement;
 };
 
 /** A sheet that rises from the bottom edge over a dimmed backdrop, in a dialog that fades. */
@@ -47,7 +48,7 @@ export function BottomSheet({
   handle = false,
   backdropColor = colors.overlay,
   backdropTestID,
-  overlay,
+  toastPlacement,
 }: BottomSheetProps) {
   const offset = useSheetSlide(visible, slide);
   const sheet = (
@@ -83,7 +84,8 @@ export function BottomSheet({
           {sheet}
         </View>
       )}
-      {overlay}
+      {/* Leaves with the sheet at once, so a toast raised after closing goes to the host beneath. */}
+      {visible && <ModalToastHost placement={toastPlacement} />}
     </Modal>
   );
 }

@@ -113,6 +113,9 @@ const styles = StyleSheet.create({
   iconStart: { paddingLeft: 14 },
   input: {
     flex: 1,
+    // A web text field is as wide as its size attribute asks unless it may shrink, which pushed
+    // the end icon out of a narrow field.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 14,
     paddingVertical: 12,

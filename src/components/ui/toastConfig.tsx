@@ -27,13 +27,25 @@ const LOOKS: Record<'success' | 'error' | 'info' | 'warning', ToastLook> = {
 // Read once, at start.
 const CARD_WIDTH = Math.min(Dimensions.get('window').width * 0.92, 400);
 
-type CardProps = { look: ToastLook; text1?: string; text2?: string; onClose: () => void };
+type CardProps = {
+  look: ToastLook;
+  text1?: string;
+  text2?: string;
+  shown: boolean;
+  onClose: () => void;
+};
 
-function ToastCard({ look, text1, text2, onClose }: CardProps) {
+// Every host keeps its last card, slid out of view; a modal's host keeps it inside the dialog,
+// so a card out of view is left out of the accessibility tree and the focus order.
+function ToastCard({ look, text1, text2, shown, onClose }: CardProps) {
   const { language } = useLanguage();
   const { Icon } = look;
   return (
-    <View style={[styles.card, { borderColor: look.border }]} accessibilityRole="alert">
+    <View
+      style={[styles.card, { borderColor: look.border }]}
+      accessibilityRole="alert"
+      aria-hidden={!shown}
+    >
       <View style={[styles.badge, { backgroundColor: look.badge }]}>
         <Icon size={20} color={look.icon} />
       </View>
@@ -52,6 +64,7 @@ function ToastCard({ look, text1, text2, onClose }: CardProps) {
       <Pressable
         onPress={onClose}
         hitSlop={14}
+        focusable={shown}
         accessibilityRole="button"
         accessibilityLabel={phrasesFor(language).close}
       >
@@ -66,12 +79,13 @@ function ToastCard({ look, text1, text2, onClose }: CardProps) {
 const textOnly = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 function renderer(look: ToastLook) {
-  function ToastOfType({ text1, text2, hide }: ToastConfigParams<unknown>) {
+  function ToastOfType({ text1, text2, isVisible, hide }: ToastConfigParams<unknown>) {
     return (
       <ToastCard
         look={look}
         text1={textOnly(text1)}
         text2={textOnly(text2)}
+        shown={isVisible}
         onClose={() => hide()}
       />
     );

@@ -5,10 +5,9 @@ import Copy from 'lucide-react-native/icons/copy';
 import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { FocusPressable } from '@/components/ui/focusRing';
-import { toastConfig } from '@/components/ui/toastConfig';
+import { ModalToastHost } from '@/components/ui/ToastHosts';
 import { useApkDownload } from '@/hooks/useApkDownload';
 import { pickDownloadLink, releaseNoteLines, type ReleaseNotes } from '@/lib/updatePrompt';
 import { scaledSize, theme } from '@/theme';
@@ -164,9 +163,7 @@ export function ForceUpdateModal({
           )}
         </View>
       </ScrollView>
-      {/* The app's host lies beneath this window; while the prompt shows, its toasts are
-          drawn here, above the backdrop. */}
-      {visible && <Toast config={toastConfig} topOffset={44} />}
+      {visible && <ModalToastHost />}
     </Modal>
   );
 }

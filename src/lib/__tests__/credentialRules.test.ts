@@ -1,6 +1,7 @@
 import {
   deleteDigit,
   isCodeBoxText,
+  isCodeDigit,
   otpChannel,
   otpPurpose,
   paramText,
@@ -41,6 +42,13 @@ describe('isCodeBoxText', () => {
   it.each(['', '0', '7'])('takes %p', (text) => expect(isCodeBoxText(text)).toBe(true));
   it.each(['a', ' ', '-', '.', '12', '1e', '٣'])('refuses %p', (text) =>
     expect(isCodeBoxText(text)).toBe(false),
+  );
+});
+
+describe('isCodeDigit', () => {
+  it.each(['0', '9'])('takes the key %p', (key) => expect(isCodeDigit(key)).toBe(true));
+  it.each(['Backspace', 'Enter', 'Unidentified', '', 'a', '٣'])('leaves the key %p', (key) =>
+    expect(isCodeDigit(key)).toBe(false),
   );
 });
 

@@ -59,6 +59,10 @@ describe('web font faces', () => {
     expect(rule).toContain(`font-family: 'Noto Sans Devanagari Variable';`);
     expect(rule).toContain(`src: url("/assets/devanagari.woff2") format('woff2-variations');`);
     expect(rule).toContain(`unicode-range: ${DEVANAGARI_FACE.unicodeRange};`);
+    // A browser that cannot draw colour glyphs of this kind must skip the face, not draw blanks.
+    expect(fontFaceRule(EMOJI_FACE, '/assets/emoji.woff2')).toContain(
+      `src: url("/assets/emoji.woff2") format('woff2') tech(color-COLRv1);`,
+    );
     expect(webFontStack(WEB_FONT_FACES)).toMatch(
       /^-apple-system,.*Arial,"Noto Sans Devanagari Variable","Noto Color Emoji",sans-serif$/,
     );

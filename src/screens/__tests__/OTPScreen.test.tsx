@@ -102,6 +102,47 @@ describe('OTPScreen', () => {
     expect(preventDefault).toHaveBeenCalledTimes(1);
   });
 
+  // A digit typed into a box whose one character is selected, as each platform reports it: the
+  // key first, then a change only when the text differs (Android's text watcher and React on the
+  // web drop a change to the same text); a key cancelled on the web changes nothing.
+  function press(at: number, digit: string, platform: 'web' | 'android') {
+    const before = box(at).props.value;
+    const preventDefault = jest.fn();
+    fireEvent(box(at), 'keyPress', { nativeEvent: { key: digit }, preventDefault });
+    const cancelled = platform === 'web' && preventDefault.mock.calls.length > 0;
+    if (!cancelled && before !== digit) fireEvent.changeText(box(at), digit);
+  }
+
+  // Each key goes to the box that last took the focus, starting at the one tapped.
+  function typeFrom(start: number, code: string, platform: 'web' | 'android') {
+    let at = start;
+    for (const digit of code) {
+      focus.mockClear();
+      press(at, digit, platform);
+      const moved = focusedBoxes().at(-1);
+      if (moved) at = Number(moved.replace('otp-box-', ''));
+    }
+  }
+
+  it.each([
+    ['web', '2233', '2222'],
+    ['web', '0000', '9301'],
+    ['android', '2233', '2222'],
+    ['android', '0000', '9301'],
+  ] as const)('on %s a code retyped over the wrong %s reads %s', async (platform, wrong, code) => {
+    verifyOtp.mockRejectedValueOnce(new ApiError('The code is not correct.', 422, {}));
+    await showScreen();
+    typeFrom(0, wrong, platform);
+    verify();
+    await advance(0);
+    expect(boxValues()).toEqual([...wrong]);
+    typeFrom(0, code, platform);
+    expect(boxValues()).toEqual([...code]);
+    verify();
+    await advance(0);
+    expect(verifyOtp).toHaveBeenLastCalledWith(expect.objectContaining({ otp: code }));
+  });
+
   it.each([0, 1, 2, 3])('sends nothing while box %i is empty', async (empty) => {
     await showScreen();
     [0, 1, 2, 3].filter((at) => at !== empty).forEach((at) => fireEvent.changeText(box(at), '5'));

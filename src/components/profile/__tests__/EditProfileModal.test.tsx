@@ -41,7 +41,7 @@ async function renderSheet(
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-// The sheet's own controls, apart from the toast host's close cross.
+// The sheet's dialog.
 const sheet = () => within(screen.UNSAFE_getAllByType(Modal)[0]);
 const save = () => screen.getByRole('button', { name: /Save Changes|Complete Profile/ });
 
@@ -84,8 +84,9 @@ describe('EditProfileModal', () => {
   ])('stops at the first failed check: %s', async (_case, record, message) => {
     const { onSuccess } = await renderSheet({ profileData: record });
     await act(async () => fireEvent.press(save()));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText('Validation Error')).toBeTruthy();
+    // Drawn by the sheet's own toast host, above its backdrop.
+    expect(await sheet().findByText(message)).toBeTruthy();
+    expect(sheet().getByText('Validation Error')).toBeTruthy();
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
