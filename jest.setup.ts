@@ -102,10 +102,12 @@ jest.mock('@react-native-community/netinfo', () => {
   };
 });
 
-// As expo-location's LocationModule on Android. `__device.networkLocation` off: a current
-// position asked for with `mayShowUserSettingsDialog` (the default) first opens the system's
-// location-accuracy dialog, as `enableNetworkProviderAsync` does; `__accuracyDialog` is the
-// person's answer (true: turned on).
+// As expo-location's LocationModule on Android. The permission's status is the coarse one's, with
+// `android.accuracy` "fine" or "coarse" (only an approximate position allowed); asking answers as
+// reading does. A fix carries Android's accuracy in metres (0 where it has none), its time and the
+// mock-provider flag. `__device.networkLocation` off: a current position asked for with
+// `mayShowUserSettingsDialog` (the default) first opens the system's location-accuracy dialog, as
+// `enableNetworkProviderAsync` does; `__accuracyDialog` is the person's answer (true: turned on).
 jest.mock('expo-location', () => {
   const device = { networkLocation: true };
   const accuracyDialog = jest.fn(async () => true);
@@ -116,13 +118,20 @@ jest.mock('expo-location', () => {
     device.networkLocation = await mockAppState().__systemPrompt(accuracyDialog, false);
     return device.networkLocation;
   };
+  const permission = () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+    android: { accuracy: 'fine' },
+  });
   return {
     __device: device,
     __accuracyDialog: accuracyDialog,
     Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
     PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-    getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-    requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    getForegroundPermissionsAsync: jest.fn(async () => permission()),
+    requestForegroundPermissionsAsync: jest.fn(async () => permission()),
     hasServicesEnabledAsync: jest.fn(async () => true),
     getLastKnownPositionAsync: jest.fn(async () => null),
     enableNetworkProviderAsync: jest.fn(async () => {
@@ -132,7 +141,19 @@ jest.mock('expo-location', () => {
     getCurrentPositionAsync: jest.fn(async (options?: { mayShowUserSettingsDialog?: boolean }) => {
       const mayAsk = options?.mayShowUserSettingsDialog !== false;
       if (!device.networkLocation && mayAsk && !(await settingsSatisfied())) throw refused();
-      return { coords: { latitude: 18.5204, longitude: 73.8567 }, timestamp: 0 };
+      return {
+        coords: {
+          latitude: 18.5204,
+          longitude: 73.8567,
+          altitude: 560,
+          accuracy: 14.2,
+          altitudeAccuracy: 3,
+          heading: 0,
+          speed: 0,
+        },
+        timestamp: Date.now(),
+        mocked: false,
+      };
     }),
   };
 });

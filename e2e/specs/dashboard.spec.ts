@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
+import { tab } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
 import { monthFigures } from '../harness/hazri';
 import { serviceData, serviceToken, signInToDashboard } from '../harness/session';
@@ -10,7 +11,16 @@ const PUNE = { latitude: 18.5204, longitude: 73.8567 };
 // The service and the phone share India's calendar day.
 test.use({ timezoneId: ZONE });
 
-type TodayAttendance = { check_in_lat: number | null; check_in_lng: number | null };
+type TodayAttendance = {
+  check_in_lat: number | null;
+  check_in_lng: number | null;
+  check_in_accuracy?: number | null;
+  check_in_position_source?: string | null;
+  check_in_mocked?: boolean | null;
+};
+
+const checkInCall = (request: Request) =>
+  request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/attendance/checkin');
 
 // The notice of punches awaiting approval, which shows only when there are any.
 async function expectPending(page: Page, count: number) {
@@ -84,6 +94,56 @@ test.describe('dashboard', () => {
       `app/dashboard?date=${todayInZone().date}`,
     );
     expect(day.today_attendance).toMatchObject({ check_in_lat: null, check_in_lng: null });
+  });
+
+  test('a rough fix goes with the check-in, is told once, and shows on the today tab', async ({
+    app,
+    context,
+    service,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ ...PUNE, accuracy: 350 });
+    const token = await serviceToken(service);
+    await signInToDashboard(app);
+
+    const sent = app.waitForRequest(checkInCall);
+    await checkButton(app, 'Check In').click();
+    const body = (await sent).postDataJSON();
+    expect(body).toMatchObject({
+      lat: String(PUNE.latitude),
+      lng: String(PUNE.longitude),
+      accuracy: 350,
+      position_source: expect.stringMatching(/^(current|last_known)$/),
+      // The phone's own zone, India's here.
+      position_time: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+05:30$/),
+    });
+    // The browser cannot tell a simulated position.
+    expect(body).not.toHaveProperty('mocked');
+
+    await expect(app.getByText('Checked in successfully')).toBeVisible();
+    const notice = app.getByTestId('location-notice');
+    await expect(notice).toContainText('Your position was rough (about 350 m)');
+    await expect(notice).toHaveCount(1);
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await expect(notice).toHaveCount(0);
+
+    await tab(app, 'Attendance').click();
+    await expect(app.getByTestId('timeline-checkin-accuracy')).toHaveText('±350 m');
+    // Back on the dashboard, its reload does not tell it again.
+    await tab(app, 'Dashboard').click();
+    await expect(app.getByTestId('today-status')).toHaveText('Checked In');
+    await expect(notice).toHaveCount(0);
+
+    const day = await serviceData<{ today_attendance: TodayAttendance }>(
+      service,
+      token,
+      `app/dashboard?date=${todayInZone().date}`,
+    );
+    expect(day.today_attendance).toMatchObject({
+      check_in_accuracy: 350,
+      check_in_position_source: body.position_source,
+      check_in_mocked: null,
+    });
   });
 
   test('the language switch turns the dashboard Hindi and back', async ({ app }) => {

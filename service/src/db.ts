@@ -19,7 +19,8 @@ export interface EmployeeRow {
   photo: string;
 }
 
-export interface AttendanceRow {
+/** A day's punches as the seed writes them. */
+export interface AttendanceDay {
   employee_id: number;
   date: string;
   attendance_type: string;
@@ -30,6 +31,19 @@ export interface AttendanceRow {
   check_out_time: string | null;
   check_out_lat: number | null;
   check_out_lng: number | null;
+}
+
+/** A stored day: its punches and what the phone told of each punch's fix. */
+export interface AttendanceRow extends AttendanceDay {
+  check_in_accuracy: number | null;
+  check_in_position_time: string | null;
+  check_in_position_source: string | null;
+  /** 1 or 0 as the phone told; null where it could not tell. */
+  check_in_mocked: number | null;
+  check_out_accuracy: number | null;
+  check_out_position_time: string | null;
+  check_out_position_source: string | null;
+  check_out_mocked: number | null;
 }
 
 const SCHEMA = `
@@ -104,6 +118,13 @@ CREATE TABLE IF NOT EXISTS throttles (
 );
 `;
 
+const FIX_COLUMNS = ['check_in', 'check_out'].flatMap((punch) => [
+  [`${punch}_accuracy`, 'REAL'],
+  [`${punch}_position_time`, 'TEXT'],
+  [`${punch}_position_source`, 'TEXT'],
+  [`${punch}_mocked`, 'INTEGER'],
+]);
+
 /** Brings a database of an earlier version of the service up to the schema. */
 function upgrade(db: Db): void {
   const permitColumns = db.prepare('PRAGMA table_info(reset_permits)').all() as { name: string }[];
@@ -112,6 +133,13 @@ function upgrade(db: Db): void {
     db.exec('DROP TABLE reset_permits');
   }
   db.exec(SCHEMA);
+  // What the phone told of each punch's fix, in columns added to new and older tables alike.
+  const dayColumns = new Set(
+    (db.prepare('PRAGMA table_info(attendance)').all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const [column, kind] of FIX_COLUMNS) {
+    if (!dayColumns.has(column)) db.exec(`ALTER TABLE attendance ADD COLUMN ${column} ${kind}`);
+  }
   const employees = db.prepare('SELECT id, mobile_number FROM employees').all() as {
     id: number;
     mobile_number: string;

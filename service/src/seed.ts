@@ -1,6 +1,6 @@
 import { MARKS, PENDING, type AttendanceType } from './catalogue.ts';
 import type { SeedEmployee, SeedSettings } from './config.ts';
-import { normaliseMobile, type AttendanceRow, type Db } from './db.ts';
+import { normaliseMobile, type AttendanceDay, type Db } from './db.ts';
 import { hashSecret } from './secrets.ts';
 import { addDays, formatDay, parseDay, weekday } from './time.ts';
 
@@ -50,7 +50,7 @@ function punch(date: string, time: string, lat: number, lng: number, minutes: nu
 }
 
 /** Attendance from the first day `months` months back up to the day before `today`. */
-export function seedHistory(employeeId: number, months: number, today: string): AttendanceRow[] {
+export function seedHistory(employeeId: number, months: number, today: string): AttendanceDay[] {
   const days: string[] = [];
   for (let day = monthsBack(today, months); day < today; day = addDays(day, 1)) {
     if (weekday(day) !== 0) days.push(day);

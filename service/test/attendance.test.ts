@@ -1,5 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { attendanceOn, DB_FILE, openDb } from '../src/db.ts';
 
 import { addDays, weekday } from '../src/time.ts';
 import { NOW, startService, type Harness } from './harness.ts';
@@ -17,6 +24,16 @@ function codeByMark(mark: string): string | undefined {
   if (m.includes('A') || m.includes('ABSENT')) return '7';
   return undefined;
 }
+
+// A day whose punches came without anything told of their fix.
+const NO_FIX = Object.fromEntries(
+  ['check_in', 'check_out'].flatMap((punch) =>
+    ['accuracy', 'position_time', 'position_source', 'mocked'].map((name) => [
+      `${punch}_${name}`,
+      null,
+    ]),
+  ),
+);
 
 interface Day {
   date: string;
@@ -90,6 +107,7 @@ describe('attendance', () => {
       check_in_lng: 73.8567,
       check_out_lat: null,
       check_out_lng: null,
+      ...NO_FIX,
       attendance_type: '0',
       mark: 'Marked',
     });
@@ -151,6 +169,67 @@ describe('attendance', () => {
       { lat: true, lng: false },
       { lat: '1e3', lng: '2' },
       [],
+    ]) {
+      const answer = await svc.call('POST', 'attendance/checkin', { token: asha, body });
+      assert.equal(answer.status, 422, JSON.stringify(body));
+    }
+    const today = (await dashboard(asha, '2026-03-18')).body.data.today_attendance;
+    assert.equal(today.checked_in, false);
+  });
+
+  it('stores what the phone told of each fix and returns it with the day', async () => {
+    const checkIn = await svc.call('POST', 'attendance/checkin', {
+      token: asha,
+      body: {
+        lat: '18.5204',
+        lng: '73.8567',
+        accuracy: 350,
+        position_time: '2026-03-18T11:29:40+05:30',
+        position_source: 'last_known',
+        mocked: true,
+      },
+    });
+    assert.equal(checkIn.body.success, true);
+    // Android could not tell a mock provider on the check-out; the web never can.
+    await svc.call('POST', 'attendance/checkout', {
+      token: asha,
+      body: { lat: '18.52', lng: '73.85', accuracy: 12, position_source: 'current' },
+    });
+    const today = (await dashboard(asha, '2026-03-18')).body.data.today_attendance;
+    assert.deepEqual(Object.fromEntries(Object.keys(NO_FIX).map((key) => [key, today[key]])), {
+      check_in_accuracy: 350,
+      check_in_position_time: '2026-03-18T11:29:40+05:30',
+      check_in_position_source: 'last_known',
+      check_in_mocked: true,
+      check_out_accuracy: 12,
+      check_out_position_time: null,
+      check_out_position_source: 'current',
+      check_out_mocked: null,
+    });
+  });
+
+  it('keeps a false mocked flag apart from an unknown one', async () => {
+    await svc.call('POST', 'attendance/checkin', {
+      token: asha,
+      body: { lat: '18.5', lng: '73.8', mocked: false },
+    });
+    const today = (await dashboard(asha, '2026-03-18')).body.data.today_attendance;
+    assert.equal(today.check_in_mocked, false);
+    assert.equal(today.check_out_mocked, null);
+  });
+
+  it('refuses fix details of the wrong kind, or without a position, and stores nothing', async () => {
+    const at = { lat: '18.5', lng: '73.8' };
+    for (const body of [
+      { ...at, accuracy: '25' },
+      { ...at, accuracy: -1 },
+      { ...at, position_time: '2026-03-18 11:29:40' },
+      { ...at, position_time: '2026-03-18T11:29:40' },
+      { ...at, position_time: '2026-02-30T11:29:40+05:30' },
+      { ...at, position_source: 'gps' },
+      { ...at, mocked: 'false' },
+      { lat: '', lng: '', accuracy: 25 },
+      { lat: '', lng: '', mocked: false },
     ]) {
       const answer = await svc.call('POST', 'attendance/checkin', { token: asha, body });
       assert.equal(answer.status, 422, JSON.stringify(body));
@@ -253,4 +332,33 @@ describe('today in the service’s zone', () => {
       }
     });
   }
+});
+
+describe('a data folder of an earlier version', () => {
+  it('gains the fix columns and keeps its days', () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'veltrona-old-'));
+    try {
+      const old = new Database(path.join(dataDir, DB_FILE));
+      old.exec(`CREATE TABLE attendance (employee_id INTEGER NOT NULL, date TEXT NOT NULL,
+        attendance_type TEXT NOT NULL, mark TEXT NOT NULL, check_in_time TEXT, check_in_lat REAL,
+        check_in_lng REAL, check_out_time TEXT, check_out_lat REAL, check_out_lng REAL,
+        PRIMARY KEY (employee_id, date))`);
+      old
+        .prepare(
+          `INSERT INTO attendance VALUES (101, '2026-03-17', '2', 'Present',
+          '2026-03-17 09:00:00', 18.5, 73.8, NULL, NULL, NULL)`,
+        )
+        .run();
+      old.close();
+
+      const db = openDb(dataDir);
+      const day = attendanceOn(db, 101, '2026-03-17');
+      db.close();
+      assert.equal(day?.check_in_lat, 18.5);
+      assert.equal(day?.check_in_accuracy, null);
+      assert.equal(day?.check_out_mocked, null);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

@@ -4,13 +4,14 @@ import Toast from 'react-native-toast-message';
 
 import { showApiError, showOfflineToast } from '@/hooks/apiErrorToast';
 import { isRecord } from '@/lib/answers';
+import { buildPunchBody, punchNotice, type PunchNotice } from '@/lib/punchPosition';
 import { usePunchConfirmation, type Punch } from '@/hooks/usePunchConfirmation';
 import { useLoader } from '@/providers/LoadingProvider';
 import { CheckInApi, CheckOutApi } from '@/services/api/attendance';
 import { ApiError } from '@/services/api/client';
 import type { Identifier, PunchBody } from '@/services/api/contract';
 import { isOffline } from '@/services/connection';
-import { getLatLong } from '@/services/location';
+import { getPunchPosition } from '@/services/location';
 
 type PunchOptions = {
   profileId: Identifier | undefined;
@@ -25,11 +26,11 @@ type PunchOptions = {
 const send = ({ punch, body }: { punch: Punch; body: PunchBody }) =>
   punch === 'checkOut' ? CheckOutApi(body) : CheckInApi(body);
 
-/** The check-in/check-out press, and whether the last call went without a position. */
+/** The check-in/check-out press, and what to tell of the last call's position. */
 export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOptions) {
   const { showLoader, hideLoader } = useLoader();
-  // Set after a check call that went without a position, until the next one or a close.
-  const [sentWithoutLocation, setSentWithoutLocation] = useState(false);
+  // Set after a check call's answer, until the next call or a close.
+  const [notice, setNotice] = useState<PunchNotice | null>(null);
   // Taken by the first press before anything waits: every later press until its answer (in the
   // same frame, during the prompt or the position read) sends nothing.
   const checking = useRef(false);
@@ -45,16 +46,15 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
     }
     // Refused on the phone's own prompt: nothing is sent.
     if (!(await confirmPunch(punch))) return;
-    setSentWithoutLocation(false);
-    let withoutPosition = false;
+    setNotice(null);
+    let told: PunchNotice | null = null;
     // Told only after an answer, refusals too: a call that never arrived was not sent.
     let reached = false;
     showLoader();
     try {
-      const position = await getLatLong({ requestPermission: true, forceRefresh: true });
-      withoutPosition = position === null;
-      const body = { lat: position?.latitude ?? '', lng: position?.longitude ?? '' };
-      const answer = await mutateAsync({ punch, body });
+      const reading = await getPunchPosition();
+      told = punchNotice(reading);
+      const answer = await mutateAsync({ punch, body: buildPunchBody(reading) });
       reached = true;
       if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
         Toast.show({ type: 'success', text1: answer.message });
@@ -64,7 +64,7 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
       showApiError(error);
     } finally {
       hideLoader();
-      setSentWithoutLocation(reached && withoutPosition);
+      setNotice(reached ? told : null);
     }
   };
 
@@ -78,7 +78,7 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
     }
   };
 
-  const closeNotice = () => setSentWithoutLocation(false);
+  const closeNotice = () => setNotice(null);
 
-  return { punch, sentWithoutLocation, closeNotice };
+  return { punch, notice, closeNotice };
 }

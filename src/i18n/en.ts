@@ -301,6 +301,15 @@ export const en = {
     monthUnavailable: "This month isn't available offline.",
     monthLoadsLater: 'It loads when you are back online.',
   },
+  position: {
+    roughTitle: 'Your position was rough (about {{metres}} m)',
+    roughHint: 'Next time, step outside or switch on precise location for a closer fix.',
+    approximateTitle: 'Your position is approximate',
+    approximateMessage:
+      'This app may use only your approximate location. Turn on "Use precise location" in its settings so that your check-ins show where you are.',
+    appSettings: 'Open app settings',
+    accuracy: 'Accurate to about {{metres}} metres',
+  },
 } as const;
 
 type DeepStringRecord<T> = {

@@ -303,4 +303,13 @@ export const hi: Translation = {
     monthUnavailable: 'यह महीना ऑफ़लाइन उपलब्ध नहीं है।',
     monthLoadsLater: 'ऑनलाइन होने पर यह लोड हो जाएगा।',
   },
+  position: {
+    roughTitle: 'आपकी लोकेशन सटीक नहीं थी (लगभग {{metres}} मीटर)',
+    roughHint: 'अगली बार खुले में जाएँ या सटीक लोकेशन चालू करें।',
+    approximateTitle: 'आपकी लोकेशन अनुमानित है',
+    approximateMessage:
+      'इस ऐप को केवल अनुमानित लोकेशन की अनुमति है। ऐप की सेटिंग्स में सटीक लोकेशन चालू करें ताकि आपकी चेक-इन सही जगह दिखाए।',
+    appSettings: 'ऐप सेटिंग्स खोलें',
+    accuracy: 'लगभग {{metres}} मीटर तक सटीक',
+  },
 };

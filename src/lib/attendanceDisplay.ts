@@ -71,9 +71,18 @@ export type TimelineEntry = {
   time: string;
   latitude: unknown;
   longitude: unknown;
+  /** The fix's accuracy in whole metres, where the record has one. */
+  accuracy: number | null;
   letter: 'A' | 'P';
   tone: PunchTone;
 };
+
+/** A punch's fix accuracy in whole metres; null where the record has none. */
+export function accuracyMetres(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0
+    ? Math.round(value)
+    : null;
+}
 
 /** Today's punches in order: check-in, then check-out, each only once it happened. */
 export function buildTimelineEntries(today?: TodayAttendance | null): TimelineEntry[] {
@@ -88,6 +97,7 @@ export function buildTimelineEntries(today?: TodayAttendance | null): TimelineEn
       time: timeOfDay(today.check_in_time),
       latitude: today.check_in_lat,
       longitude: today.check_in_lng,
+      accuracy: accuracyMetres(today.check_in_accuracy),
       letter,
       tone: absent ? 'rejected' : 'approved',
     });
@@ -99,6 +109,7 @@ export function buildTimelineEntries(today?: TodayAttendance | null): TimelineEn
       time: timeOfDay(today.check_out_time),
       latitude: today.check_out_lat,
       longitude: today.check_out_lng,
+      accuracy: accuracyMetres(today.check_out_accuracy),
       letter,
       tone: absent ? 'rejected' : 'pending',
     });

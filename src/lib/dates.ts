@@ -7,6 +7,17 @@ export function localDateText(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }
 
+/**
+ * An instant as ISO 8601 with the offset of its zone, "2026-03-18T11:29:40+05:30"; the offset is
+ * the device's at that instant unless given, in minutes east of UTC.
+ */
+export function isoWithOffset(at: Date, offsetMinutes: number = -at.getTimezoneOffset()): string {
+  const local = new Date(at.getTime() + offsetMinutes * 60000).toISOString().slice(0, 19);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const minutes = Math.abs(offsetMinutes);
+  return `${local}${sign}${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
+}
+
 /** The local month (1 to 12) and four-digit year, as the month's service query takes them. */
 export function localMonthQuery(now: Date = new Date()): { month: number; year: number } {
   return { month: now.getMonth() + 1, year: now.getFullYear() };

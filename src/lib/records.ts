@@ -52,6 +52,15 @@ export const TodayAttendanceSchema = record({
   check_in_lng: coordinate,
   check_out_lat: coordinate,
   check_out_lng: coordinate,
+  // What the phone told of each punch's fix; null where it told nothing.
+  check_in_accuracy: nullable(number),
+  check_in_position_time: nullable(anyText),
+  check_in_position_source: nullable(anyText),
+  check_in_mocked: nullable(boolean),
+  check_out_accuracy: nullable(number),
+  check_out_position_time: nullable(anyText),
+  check_out_position_source: nullable(anyText),
+  check_out_mocked: nullable(boolean),
   attendance_type: typeCode,
   mark: nullable(anyText),
 });
@@ -79,6 +88,26 @@ export const monthlyEntryEntries = {
 };
 export const MonthlyEntrySchema = record(monthlyEntryEntries);
 export type MonthlyAttendanceEntry = Read<typeof MonthlyEntrySchema>;
+
+// The one request body a pure module builds (the punch's), so it is declared beside the records
+// and the contract hands it on with them.
+
+/** Whether a punch's fix was taken for it, or was the platform's recent one. */
+export type PositionSource = 'current' | 'last_known';
+
+/**
+ * Check-in and check-out: the position as decimal texts, or empty texts when none was had. With a
+ * position, what the platform told of its fix: the horizontal accuracy in whole metres, when it
+ * was taken (ISO 8601 with the offset), its source, and Android's mock-provider flag.
+ */
+export type PunchBody = {
+  lat: string;
+  lng: string;
+  accuracy?: number;
+  position_time?: string;
+  position_source?: PositionSource;
+  mocked?: boolean;
+};
 
 export type OtpPurpose = 'forgot_password' | 'forgot_mpin';
 export type OtpChannel = 'mobile' | 'email';

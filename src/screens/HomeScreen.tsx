@@ -29,7 +29,7 @@ export function HomeScreen() {
   const [now, setNow] = useState(() => new Date());
   const { profile, dashboard, stats, checkedIn, shownIn, shownOut, reloadAfterPunch } =
     useHomeData();
-  const { punch, sentWithoutLocation, closeNotice } = usePunch({
+  const { punch, notice, closeNotice } = usePunch({
     profileId: profile?.id,
     checkedIn,
     shownIn,
@@ -59,7 +59,7 @@ export function HomeScreen() {
           checkedIn={shownIn}
           checkedOut={shownOut}
           onPunch={punch}
-          sentWithoutLocation={sentWithoutLocation}
+          notice={notice}
           onCloseNotice={closeNotice}
         />
         <MonthSummaryCard

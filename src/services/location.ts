@@ -1,9 +1,14 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
+import type { PositionFix, PunchReading } from '@/lib/punchPosition';
+
 import { requestLocationPermission } from './locationPermission';
 
 export type DevicePosition = { latitude: string; longitude: string };
+
+/** A position with what the platform told of its fix. */
+type Located = { position: DevicePosition; fix: PositionFix };
 
 export type LatLongOptions = { forceRefresh?: boolean; requestPermission?: boolean };
 
@@ -16,7 +21,7 @@ export const RECENT_FIX_MS = 2 * 60 * 1000;
 
 let cachedPosition: DevicePosition | null = null;
 // Ordinary calls made while a read is under way wait on that read instead of starting their own.
-let sharedRead: Promise<DevicePosition | null> | null = null;
+let sharedRead: Promise<Located | null> | null = null;
 
 // Platform failures count as "no answer". On the web some of them reject with a
 // GeolocationPositionError, which is not an Error, so nothing is assumed about the reason.
@@ -80,13 +85,26 @@ let cacheGeneration = 0;
 
 // Kept as the last position whenever it comes, after its caller's limit too: the platform's
 // request cannot be cancelled, and the calls after it are glad of the fix.
-function keep(position: Location.LocationObject | null, generation: number) {
+function keep(
+  position: Location.LocationObject | null,
+  source: PositionFix['source'],
+  generation: number,
+): Located | null {
   if (!hasCoords(position)) return null;
-  const kept = {
-    latitude: decimalText(position.coords.latitude),
-    longitude: decimalText(position.coords.longitude),
+  const kept: Located = {
+    position: {
+      latitude: decimalText(position.coords.latitude),
+      longitude: decimalText(position.coords.longitude),
+    },
+    fix: {
+      source,
+      accuracy: position.coords.accuracy,
+      timestamp: position.timestamp,
+      // Only Android tells; the browser's fix has no such field.
+      ...(typeof position.mocked === 'boolean' && { mocked: position.mocked }),
+    },
   };
-  if (generation === cacheGeneration) cachedPosition = kept;
+  if (generation === cacheGeneration) cachedPosition = kept.position;
   return kept;
 }
 
@@ -106,12 +124,12 @@ async function lastKnownFix(
 async function readPosition(
   requestPermission: boolean,
   recentOnly: boolean,
-): Promise<DevicePosition | null> {
+): Promise<Located | null> {
   try {
     if ((await permissionStatus(requestPermission)) !== 'granted') return null;
     const generation = cacheGeneration;
     const known = await withinLimit(lastKnownFix(recentOnly), PUNCH_POSITION_LIMIT_MS);
-    if (known !== 'current') return keep(known, generation);
+    if (known !== 'current') return keep(known, 'last_known', generation);
     // With network location off, a check-in may open the system's location-accuracy dialog; the
     // person deciding on it is not timed, as on the permission's. A refusal still tries the GPS.
     // Ordinary calls never open it.
@@ -121,14 +139,14 @@ async function readPosition(
         accuracy: Location.Accuracy.Balanced,
         mayShowUserSettingsDialog: false,
       }),
-    ).then((position) => keep(position, generation));
+    ).then((position) => keep(position, 'current', generation));
     return await withinLimit(current, PUNCH_POSITION_LIMIT_MS);
   } catch {
     return null;
   }
 }
 
-function sharedHeaderRead(): Promise<DevicePosition | null> {
+function sharedHeaderRead(): Promise<Located | null> {
   sharedRead ??= readPosition(false, false).finally(() => {
     sharedRead = null;
   });
@@ -141,9 +159,33 @@ export async function getLatLong(options: LatLongOptions = {}): Promise<DevicePo
   if (cachedPosition && !forceRefresh) return cachedPosition;
   // A read that outlasts the limit still fills the cache for the calls after it.
   if (!forceRefresh && !requestPermission) {
-    return withinLimit(sharedHeaderRead(), HEADER_POSITION_LIMIT_MS);
+    return (await withinLimit(sharedHeaderRead(), HEADER_POSITION_LIMIT_MS))?.position ?? null;
   }
-  return readPosition(requestPermission, forceRefresh);
+  return (await readPosition(requestPermission, forceRefresh))?.position ?? null;
+}
+
+/**
+ * A check-in's or check-out's position: a forced read that may ask for permission, as
+ * `getLatLong` with both options, with what the platform told of the fix. Never throws.
+ */
+export async function getPunchPosition(): Promise<PunchReading | null> {
+  const located = await readPosition(true, true);
+  if (!located) return null;
+  // Android 12 and later let the person allow only an approximate position.
+  const permission = await withinLimit(
+    attempt(() => Location.getForegroundPermissionsAsync()),
+    PUNCH_POSITION_LIMIT_MS,
+  );
+  return {
+    ...located.position,
+    fix: located.fix,
+    approximate: permission?.android?.accuracy === 'coarse',
+  };
+}
+
+/** The app's own settings page, where Android keeps the switch for a precise position. */
+export async function openAppSettings(): Promise<void> {
+  await attempt(() => Linking.openSettings());
 }
 
 export function clearCachedLocation(): void {

@@ -23,13 +23,79 @@ function coordinate(fields: Fields, name: 'lat' | 'lng', limit: number): number 
   return number;
 }
 
-/** The punch position: both coordinates, or none when both are empty. */
-function position(body: unknown): { lat: number | null; lng: number | null } {
+const FIX_FIELDS = ['accuracy', 'position_time', 'position_source', 'mocked'] as const;
+// ISO 8601 with seconds and an offset ("Z" or ±HH:MM), as the phone writes the fix's time.
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?(Z|[+-]\d{2}:\d{2})$/;
+const MAX_ACCURACY = 1_000_000;
+
+interface Fix {
+  accuracy: number | null;
+  position_time: string | null;
+  position_source: string | null;
+  /** Kept as SQLite keeps a flag: 1, 0, or null where the phone could not tell. */
+  mocked: number | null;
+}
+
+/** What the phone told of its fix; each part may be missing, none without a position. */
+function fixDetails(fields: Fields, hasPosition: boolean): Fix {
+  const sent = FIX_FIELDS.filter((name) => fields[name] !== undefined);
+  if (!hasPosition && sent.length) {
+    throw invalid(`Send ${sent.join(', ')} only with a position.`);
+  }
+  const { accuracy, position_time, position_source, mocked } = fields;
+  if (
+    accuracy !== undefined &&
+    !(typeof accuracy === 'number' && accuracy >= 0 && accuracy <= MAX_ACCURACY)
+  ) {
+    throw invalid(`The accuracy field must be a number of metres from 0 to ${MAX_ACCURACY}.`);
+  }
+  if (
+    position_time !== undefined &&
+    !(
+      typeof position_time === 'string' &&
+      INSTANT.test(position_time) &&
+      parseDay(position_time.slice(0, 10)) !== null
+    )
+  ) {
+    throw invalid('The position_time field must be an ISO 8601 time with its offset.');
+  }
+  if (
+    position_source !== undefined &&
+    position_source !== 'current' &&
+    position_source !== 'last_known'
+  ) {
+    throw invalid('The position_source field must be one of: current, last_known.');
+  }
+  if (mocked !== undefined && typeof mocked !== 'boolean') {
+    throw invalid('The mocked field must be true or false.');
+  }
+  return {
+    accuracy: accuracy ?? null,
+    position_time: position_time ?? null,
+    position_source: position_source ?? null,
+    mocked: mocked === undefined ? null : Number(mocked),
+  };
+}
+
+/** The punch position: both coordinates, or none when both are empty, and its fix. */
+function position(body: unknown): { lat: number | null; lng: number | null; fix: Fix } {
   const fields = bodyRecord(body);
   const lat = coordinate(fields, 'lat', 90);
   const lng = coordinate(fields, 'lng', 180);
   if ((lat === null) !== (lng === null)) throw invalid('Send both lat and lng, or neither.');
-  return { lat, lng };
+  return { lat, lng, fix: fixDetails(fields, lat !== null) };
+}
+
+const flagOf = (stored: number | null | undefined) => (stored == null ? null : stored === 1);
+
+/** One punch's fix as the dashboard returns it, under the punch's prefix. */
+function fixFields(row: AttendanceRow | undefined, punch: 'check_in' | 'check_out') {
+  return {
+    [`${punch}_accuracy`]: row?.[`${punch}_accuracy`] ?? null,
+    [`${punch}_position_time`]: row?.[`${punch}_position_time`] ?? null,
+    [`${punch}_position_source`]: row?.[`${punch}_position_source`] ?? null,
+    [`${punch}_mocked`]: flagOf(row?.[`${punch}_mocked`]),
+  };
 }
 
 function requestedMonth(query: unknown): { year: number; month: number } {
@@ -54,9 +120,38 @@ function todayAttendance(row: AttendanceRow | undefined) {
     check_in_lng: row?.check_in_lng ?? null,
     check_out_lat: row?.check_out_lat ?? null,
     check_out_lng: row?.check_out_lng ?? null,
+    ...fixFields(row, 'check_in'),
+    ...fixFields(row, 'check_out'),
     attendance_type: row?.attendance_type ?? null,
     mark: row?.mark ?? null,
   };
+}
+
+interface Punch {
+  employeeId: number;
+  date: string;
+  lat: number | null;
+  lng: number | null;
+  fix: Fix;
+}
+
+/** Writes one punch of an existing day: its time, position and what was told of the fix. */
+function recordPunch(ctx: Context, punch: 'check_in' | 'check_out', p: Punch): void {
+  ctx.db
+    .prepare(
+      `UPDATE attendance SET ${punch}_time = :time, ${punch}_lat = :lat, ${punch}_lng = :lng,
+         ${punch}_accuracy = :accuracy, ${punch}_position_time = :position_time,
+         ${punch}_position_source = :position_source, ${punch}_mocked = :mocked
+       WHERE employee_id = :employeeId AND date = :date`,
+    )
+    .run({
+      time: nowText(ctx),
+      employeeId: p.employeeId,
+      date: p.date,
+      lat: p.lat,
+      lng: p.lng,
+      ...p.fix,
+    });
 }
 
 export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
@@ -103,43 +198,30 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/v1/attendance/checkin', async (request) => {
     const employee = requireEmployee(ctx, request);
-    const { lat, lng } = position(request.body);
+    const { lat, lng, fix } = position(request.body);
     const date = today(ctx);
     const existing = attendanceOn(ctx.db, employee.id, date);
     if (existing?.check_in_time) throw invalid('You have already checked in today.');
-    if (existing) {
-      // A day the administrator already recorded keeps its type.
+    if (!existing) {
       ctx.db
         .prepare(
-          `UPDATE attendance SET check_in_time = ?, check_in_lat = ?, check_in_lng = ?
-           WHERE employee_id = ? AND date = ?`,
+          `INSERT INTO attendance (employee_id, date, attendance_type, mark) VALUES (?, ?, ?, ?)`,
         )
-        .run(nowText(ctx), lat, lng, employee.id, date);
-    } else {
-      ctx.db
-        .prepare(
-          `INSERT INTO attendance (employee_id, date, attendance_type, mark,
-             check_in_time, check_in_lat, check_in_lng)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(employee.id, date, PENDING, MARKS[PENDING], nowText(ctx), lat, lng);
+        .run(employee.id, date, PENDING, MARKS[PENDING]);
     }
+    // A day the administrator already recorded keeps its type.
+    recordPunch(ctx, 'check_in', { employeeId: employee.id, date, lat, lng, fix });
     return { success: true, message: 'Checked in successfully' };
   });
 
   app.post('/api/v1/attendance/checkout', async (request) => {
     const employee = requireEmployee(ctx, request);
-    const { lat, lng } = position(request.body);
+    const { lat, lng, fix } = position(request.body);
     const date = today(ctx);
     const existing = attendanceOn(ctx.db, employee.id, date);
     if (!existing?.check_in_time) throw invalid('You have not checked in today.');
     if (existing.check_out_time) throw invalid('You have already checked out today.');
-    ctx.db
-      .prepare(
-        `UPDATE attendance SET check_out_time = ?, check_out_lat = ?, check_out_lng = ?
-         WHERE employee_id = ? AND date = ?`,
-      )
-      .run(nowText(ctx), lat, lng, employee.id, date);
+    recordPunch(ctx, 'check_out', { employeeId: employee.id, date, lat, lng, fix });
     return { success: true, message: 'Checked out successfully' };
   });
 }

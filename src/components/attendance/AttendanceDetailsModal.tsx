@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { phrasesFor } from '@/i18n/phrases';
 import { isRecord } from '@/lib/answers';
-import { hasCoordinate, isTypeSet } from '@/lib/attendanceDisplay';
+import { accuracyMetres, hasCoordinate, isTypeSet } from '@/lib/attendanceDisplay';
 import { timeOfDay } from '@/lib/dates';
 import { useLanguage } from '@/providers/LanguageProvider';
 import type { DashboardAnswer } from '@/services/api/contract';
@@ -101,6 +101,7 @@ export function AttendanceDetailsModal({
                 locationLabel={phrases.daySheet.checkIn}
                 latitude={day?.check_in_lat}
                 longitude={day?.check_in_lng}
+                accuracy={accuracyMetres(day?.check_in_accuracy)}
                 mapLabel="Check In"
                 testID="details-check-in"
               />
@@ -114,6 +115,7 @@ export function AttendanceDetailsModal({
                 locationLabel={phrases.daySheet.checkOut}
                 latitude={day?.check_out_lat}
                 longitude={day?.check_out_lng}
+                accuracy={accuracyMetres(day?.check_out_accuracy)}
                 mapLabel="Check Out"
                 testID="details-check-out"
               />

@@ -6,6 +6,8 @@ import { geoLink } from '@/lib/attendanceDisplay';
 import { logDebug } from '@/lib/log';
 import { theme } from '@/theme';
 
+import { FixAccuracy } from './FixAccuracy';
+
 const { colors } = theme;
 
 /** Opens a punch's position in the maps app; nothing happens without a usable position. */
@@ -25,6 +27,8 @@ type LogCardProps = {
   locationLabel: string;
   latitude: unknown;
   longitude: unknown;
+  /** The fix's accuracy in whole metres, where the record has one. */
+  accuracy: number | null;
   /** The place's name in the maps app. */
   mapLabel: string;
   testID: string;
@@ -41,6 +45,7 @@ export function LogCard({
   locationLabel,
   latitude,
   longitude,
+  accuracy,
   mapLabel,
   testID,
 }: LogCardProps) {
@@ -54,16 +59,19 @@ export function LogCard({
         {time}
       </Text>
       {showLocation ? (
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={locationLabel}
-          hitSlop={10}
-          onPress={() => openInMaps(latitude, longitude, mapLabel)}
-          style={({ pressed }) => [styles.locationRow, pressed && styles.pressed]}
-        >
-          <MapPin size={14} color={colors.primary[700]} />
-          <Text style={styles.locationText}>View Location</Text>
-        </Pressable>
+        <View style={styles.locationLine}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={locationLabel}
+            hitSlop={10}
+            onPress={() => openInMaps(latitude, longitude, mapLabel)}
+            style={({ pressed }) => [styles.locationRow, pressed && styles.pressed]}
+          >
+            <MapPin size={14} color={colors.primary[700]} />
+            <Text style={styles.locationText}>View Location</Text>
+          </Pressable>
+          <FixAccuracy metres={accuracy} testID={`${testID}-accuracy`} />
+        </View>
       ) : null}
     </View>
   );
@@ -97,12 +105,20 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: colors.text.primary,
   },
+  // On a narrow card the accuracy goes under the link.
+  locationLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: theme.spacing[2],
+    marginTop: theme.spacing[2],
+  },
   locationRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: theme.spacing[1],
-    marginTop: theme.spacing[2],
     minHeight: 24,
+    flexShrink: 1,
   },
   // Wraps rather than cuts off under a large font setting.
   locationText: {

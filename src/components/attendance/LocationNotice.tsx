@@ -1,21 +1,70 @@
+import LocateFixed from 'lucide-react-native/icons/locate-fixed';
+import LocateOff from 'lucide-react-native/icons/locate-off';
 import MapPinOff from 'lucide-react-native/icons/map-pin-off';
 import X from 'lucide-react-native/icons/x';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { phrasesFor } from '@/i18n/phrases';
-import { canOpenLocationSettings, openLocationSettings } from '@/services/location';
+import type { PunchNotice } from '@/lib/punchPosition';
+import {
+  canOpenLocationSettings,
+  openAppSettings,
+  openLocationSettings,
+} from '@/services/location';
 import { theme } from '@/theme';
 
-export type LocationNoticeProps = { language: string; onClose: () => void };
+export type LocationNoticeProps = { notice: PunchNotice; language: string; onClose: () => void };
 
-/** Tells, after a check-in or check-out went without a position, where to turn location on. */
-export function LocationNotice({ language, onClose }: LocationNoticeProps) {
-  const { locationNotice: texts, close } = phrasesFor(language);
+type NoticeLook = {
+  Icon: typeof MapPinOff;
+  title: string;
+  message: string;
+  /** The settings page that helps, with its button's text; none where nothing opens. */
+  settings?: { label: string; open: () => Promise<void> };
+};
+
+function lookOf(notice: PunchNotice, language: string, t: TFunction): NoticeLook {
+  switch (notice.kind) {
+    case 'noPosition': {
+      const texts = phrasesFor(language).locationNotice;
+      return {
+        Icon: MapPinOff,
+        title: texts.title,
+        message: texts.message,
+        settings: { label: texts.settings, open: openLocationSettings },
+      };
+    }
+    case 'approximate':
+      return {
+        Icon: LocateOff,
+        title: t('position.approximateTitle'),
+        message: t('position.approximateMessage'),
+        settings: { label: t('position.appSettings'), open: openAppSettings },
+      };
+    case 'rough':
+      return {
+        Icon: LocateFixed,
+        title: t('position.roughTitle', { metres: notice.metres }),
+        message: t('position.roughHint'),
+      };
+  }
+}
+
+/**
+ * Tells, after a check-in's or check-out's answer, what was wrong with its position: none was had,
+ * only an approximate one is allowed, or the fix was rough; and where that is put right.
+ */
+export function LocationNotice({ notice, language, onClose }: LocationNoticeProps) {
+  const { t } = useTranslation();
+  const { close } = phrasesFor(language);
+  const { Icon, title, message, settings } = lookOf(notice, language, t);
   return (
     <View style={styles.notice} accessibilityRole="alert" testID="location-notice">
       <View style={styles.header}>
-        <MapPinOff size={18} color={theme.colors.secondary[900]} />
-        <Text style={styles.title}>{texts.title}</Text>
+        <Icon size={18} color={theme.colors.secondary[900]} />
+        <Text style={styles.title}>{title}</Text>
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
@@ -25,15 +74,15 @@ export function LocationNotice({ language, onClose }: LocationNoticeProps) {
           <X size={18} color={theme.colors.secondary[900]} />
         </Pressable>
       </View>
-      <Text style={styles.message}>{texts.message}</Text>
+      <Text style={styles.message}>{message}</Text>
       {/* The web has no settings page to open: the message alone says what to do. */}
-      {canOpenLocationSettings && (
+      {canOpenLocationSettings && settings && (
         <Pressable
-          onPress={() => void openLocationSettings()}
+          onPress={() => void settings.open()}
           accessibilityRole="button"
           style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
         >
-          <Text style={styles.settingsText}>{texts.settings}</Text>
+          <Text style={styles.settingsText}>{settings.label}</Text>
         </Pressable>
       )}
     </View>

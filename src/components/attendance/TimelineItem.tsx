@@ -9,6 +9,7 @@ import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { geoLink, type PunchTone, type TimelineEntry } from '@/lib/attendanceDisplay';
 import { theme } from '@/theme';
 
+import { FixAccuracy } from './FixAccuracy';
 import { RenderCircle } from './StatusCircle';
 
 const { colors } = theme;
@@ -59,18 +60,21 @@ export function RenderLogItem({ item, index, count, title }: LogItemProps) {
         </View>
         <Text style={styles.logTime}>{item.time}</Text>
         <View style={styles.divider} />
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={`${title}: ${locationText}`}
-          hitSlop={8}
-          onPress={() => handleOpenMap(item.latitude, item.longitude, title)}
-          style={({ pressed }) => [styles.locationRow, pressed && styles.pressed]}
-        >
-          <MapPin size={16} color={colors.primary[500]} />
-          <Text style={styles.locationText} numberOfLines={1}>
-            {locationText}
-          </Text>
-        </Pressable>
+        <View style={styles.locationLine}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`${title}: ${locationText}`}
+            hitSlop={8}
+            onPress={() => handleOpenMap(item.latitude, item.longitude, title)}
+            style={({ pressed }) => [styles.locationRow, pressed && styles.pressed]}
+          >
+            <MapPin size={16} color={colors.primary[500]} />
+            <Text style={styles.locationText} numberOfLines={1}>
+              {locationText}
+            </Text>
+          </Pressable>
+          <FixAccuracy metres={item.accuracy} testID={`timeline-${item.id}-accuracy`} />
+        </View>
       </AnimatedCard>
     </View>
   );
@@ -105,11 +109,19 @@ const styles = StyleSheet.create({
     color: colors.text.primary,
   },
   divider: { height: 1, backgroundColor: colors.border.light, marginVertical: theme.spacing[3] },
+  // The accuracy wraps below the link rather than squeezing it on a narrow phone.
+  locationLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: theme.spacing[3],
+  },
   locationRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: theme.spacing[2],
     minHeight: 28,
+    flexShrink: 1,
   },
   locationText: {
     flexShrink: 1,

@@ -11,6 +11,7 @@ import { LocationNotice } from '@/components/attendance/LocationNotice';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { clockText } from '@/lib/dates';
+import type { PunchNotice } from '@/lib/punchPosition';
 import { scaledSize, theme } from '@/theme';
 
 import { cardStyles } from './cardStyles';
@@ -21,7 +22,8 @@ type TodayStatusCardProps = {
   checkedIn: boolean;
   checkedOut: boolean;
   onPunch: () => void;
-  sentWithoutLocation: boolean;
+  /** What to tell of the last punch's position, if anything. */
+  notice: PunchNotice | null;
   onCloseNotice: () => void;
 };
 
@@ -32,7 +34,7 @@ export function TodayStatusCard({
   checkedIn,
   checkedOut,
   onPunch,
-  sentWithoutLocation,
+  notice,
   onCloseNotice,
 }: TodayStatusCardProps) {
   const { t } = useTranslation();
@@ -72,7 +74,7 @@ export function TodayStatusCard({
           testID="check-button"
         />
       )}
-      {sentWithoutLocation && <LocationNotice language={language} onClose={onCloseNotice} />}
+      {notice && <LocationNotice notice={notice} language={language} onClose={onCloseNotice} />}
       <View style={[cardStyles.row, styles.clockRow]}>
         <Clock size={16} color={theme.colors.text.secondary} />
         <Text style={styles.clockText}>

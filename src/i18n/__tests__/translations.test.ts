@@ -13,7 +13,7 @@ function leaves(tree: Tree, prefix = ''): [string, string][] {
 }
 
 // The app's own groups, beyond the fourteen of the original tables, come after them.
-const ADDED_GROUPS = ['security', 'reminders', 'fault', 'offline'];
+const ADDED_GROUPS = ['security', 'reminders', 'fault', 'offline', 'position'];
 
 const english = leaves(en);
 const hindi = leaves(hi);
@@ -61,6 +61,8 @@ describe('translation tables', () => {
     expect(english.filter(([, text]) => placeholders(text).length).map(([key]) => key)).toEqual([
       'auth.otp.resendIn',
       'offline.bannerLoadedAt',
+      'position.roughTitle',
+      'position.accuracy',
     ]);
   });
 

@@ -120,6 +120,18 @@ describe('AttendanceScreen', () => {
     expect(screen.getByTestId('monthly-total')).toHaveTextContent('14');
   });
 
+  it("shows each punch's accuracy beside its position where the record has one", async () => {
+    dashboard.mockResolvedValue(
+      dayAnswer({ ...BOTH, check_in_accuracy: 24.6, check_out_accuracy: null }),
+    );
+    renderTab();
+    const accuracy = await screen.findByTestId('timeline-checkin-accuracy');
+    expect(accuracy).toHaveTextContent('±25 m');
+    expect(accuracy.props.accessibilityLabel).toBe('Accurate to about 25 metres');
+    expect(screen.getByRole('link', { name: 'Check In: Location (Tap to view)' })).toBeTruthy();
+    expect(screen.queryByTestId('timeline-checkout-accuracy')).toBeNull();
+  });
+
   it('marks an absent day in the rejected colours', async () => {
     dashboard.mockResolvedValue(dayAnswer({ ...BOTH, attendance_type: 7, mark: 'P' }));
     renderTab();

@@ -20,12 +20,13 @@ import type {
   ProfileAnswer,
 } from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
-import { getLatLong, openLocationSettings } from '@/services/location';
+import { getPunchPosition, openAppSettings, openLocationSettings } from '@/services/location';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
 import * as reminders from '@/services/reminders';
 import { keepDashboard, keepMonth, keepProfile } from '@/test/keptAnswers';
 import { saveToken } from '@/services/tokenStore';
 import { localDateText, localMonthQuery } from '@/lib/dates';
+import type { PunchReading } from '@/lib/punchPosition';
 import { act, fireEvent, Providers, screen, waitFor, within } from '@/test/render';
 import { emulateZoneAhead } from '@/test/zone';
 
@@ -38,7 +39,28 @@ const dashboard = jest.mocked(dashboardApi);
 const monthly = jest.mocked(getMonthlyAttendanceApi);
 const checkIn = jest.mocked(CheckInApi);
 const checkOut = jest.mocked(CheckOutApi);
-const latLong = jest.mocked(getLatLong);
+const punchPosition = jest.mocked(getPunchPosition);
+
+// A fresh fix in Pune, as Android tells it.
+const PUNE: PunchReading = {
+  latitude: '18.5204',
+  longitude: '73.8567',
+  fix: {
+    source: 'current',
+    accuracy: 14.2,
+    timestamp: Date.parse('2025-03-14T03:35:30Z'),
+    mocked: false,
+  },
+  approximate: false,
+};
+const PUNE_BODY = {
+  lat: '18.5204',
+  lng: '73.8567',
+  accuracy: 14,
+  position_time: expect.stringMatching(/^2025-03-14T\d\d:\d\d:30[+-]\d\d:\d\d$/),
+  position_source: 'current',
+  mocked: false,
+};
 
 const days = (...codes: number[]): AttendanceRecord[] =>
   codes.map((attendance_type, index) => ({ date: `2025-03-0${index + 1}`, attendance_type }));
@@ -96,7 +118,7 @@ beforeEach(async () => {
   monthly.mockResolvedValue(MONTH);
   checkIn.mockResolvedValue({ success: true, message: 'Checked in successfully' });
   checkOut.mockResolvedValue({ success: true, message: 'Checked out successfully' });
-  latLong.mockResolvedValue({ latitude: '18.5204', longitude: '73.8567' });
+  punchPosition.mockResolvedValue(PUNE);
 });
 
 afterEach(() => {
@@ -334,8 +356,8 @@ describe('HomeScreen check-in and check-out', () => {
     dashboard.mockResolvedValue(CHECKED_IN);
     fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy());
-    expect(latLong).toHaveBeenCalledWith({ requestPermission: true, forceRefresh: true });
-    expect(checkIn).toHaveBeenCalledWith({ lat: '18.5204', lng: '73.8567' });
+    expect(punchPosition).toHaveBeenCalledTimes(1);
+    expect(checkIn).toHaveBeenCalledWith(PUNE_BODY);
     expect(checkOut).not.toHaveBeenCalled();
     expect(toasts()).toEqual([{ type: 'success', text1: 'Checked in successfully' }]);
     expect(dashboard).toHaveBeenCalledTimes(1);
@@ -369,13 +391,13 @@ describe('HomeScreen check-in and check-out', () => {
     await waitFor(() =>
       expect(screen.getByTestId('today-status')).toHaveTextContent('Shift Completed'),
     );
-    expect(checkOut).toHaveBeenCalledWith({ lat: '18.5204', lng: '73.8567' });
+    expect(checkOut).toHaveBeenCalledWith(PUNE_BODY);
     expect(checkIn).not.toHaveBeenCalled();
     expect(screen.getByTestId('check-out-time')).toHaveTextContent('18:02');
   });
 
   it('checks in with empty coordinates without a position, then says so with a way to settings', async () => {
-    latLong.mockResolvedValue(null);
+    punchPosition.mockResolvedValue(null);
     let answer: (value: object) => void = () => undefined;
     checkIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderLoaded();
@@ -390,7 +412,7 @@ describe('HomeScreen check-in and check-out', () => {
     expect(openLocationSettings).toHaveBeenCalledTimes(1);
 
     // The next check-in that carries a position takes the notice away.
-    latLong.mockResolvedValue({ latitude: '18.5204', longitude: '73.8567' });
+    punchPosition.mockResolvedValue(PUNE);
     checkIn.mockResolvedValue({ success: true, message: 'Checked in successfully' });
     fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
     await waitFor(() => expect(checkIn).toHaveBeenCalledTimes(2));
@@ -401,13 +423,82 @@ describe('HomeScreen check-in and check-out', () => {
     ['a refusal of the service', true, new ApiError('Location required', 422, {})],
     ['a call that never arrived', false, new TypeError('Failed to fetch')],
   ])('after %s without a position, tells so: %p', async (_case, told, failure) => {
-    latLong.mockResolvedValue(null);
+    punchPosition.mockResolvedValue(null);
     checkIn.mockRejectedValue(failure);
     await renderLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
     await waitFor(() => expect(toasts()).toHaveLength(1));
     expect(screen.queryByTestId('location-notice') !== null).toBe(told);
   });
+
+  const withFix = (fix: Partial<PunchReading['fix']>, approximate = false): PunchReading => ({
+    ...PUNE,
+    fix: { ...PUNE.fix, ...fix },
+    approximate,
+  });
+
+  it.each<[string, PunchReading, 'en' | 'hi', string | null, string | null]>([
+    [
+      'a fix of 350 m',
+      withFix({ accuracy: 350.2 }),
+      'en',
+      'Your position was rough (about 350 m)',
+      null,
+    ],
+    [
+      'a fix of 101 m in Hindi',
+      withFix({ accuracy: 101 }),
+      'hi',
+      'आपकी लोकेशन सटीक नहीं थी (लगभग 101 मीटर)',
+      null,
+    ],
+    ['a fix of 100 m', withFix({ accuracy: 100 }), 'en', null, null],
+    ['a simulated fix', withFix({ accuracy: 5, mocked: true }), 'en', null, null],
+    [
+      'an approximate position only',
+      withFix({ accuracy: 2000 }, true),
+      'en',
+      'Your position is approximate',
+      'Open app settings',
+    ],
+  ])(
+    'after a check-in with %s, tells once what it must',
+    async (_case, reading, language, title, settings) => {
+      punchPosition.mockResolvedValue(reading);
+      let answer: (value: object) => void = () => undefined;
+      checkIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      await renderLoaded();
+      if (language === 'hi') fireEvent.press(screen.getByTestId('language-switch'));
+      const notice = () => screen.queryByTestId('location-notice');
+
+      fireEvent.press(screen.getByTestId('check-button'));
+      await waitFor(() => expect(checkIn).toHaveBeenCalledTimes(1));
+      expect(checkIn.mock.calls[0][0]).toMatchObject({ mocked: reading.fix.mocked });
+      expect(notice()).toBeNull();
+      await act(async () => answer({ success: true, message: 'Checked in successfully' }));
+      // The answer's toast first, and the notice is no second toast.
+      expect(toasts()).toEqual([{ type: 'success', text1: 'Checked in successfully' }]);
+      if (title === null) {
+        expect(notice()).toBeNull();
+        return;
+      }
+      expect(within(notice()!).getByText(title)).toBeTruthy();
+      expect(screen.queryAllByText(/mock|simulat|नकली/i)).toEqual([]);
+      if (settings) {
+        fireEvent.press(screen.getByRole('button', { name: settings }));
+        expect(openAppSettings).toHaveBeenCalledTimes(1);
+      } else {
+        expect(within(notice()!).queryAllByRole('button')).toHaveLength(1);
+      }
+      // The day's reload does not tell it again; closing it takes it away for good.
+      fireEvent.press(
+        within(notice()!).getByRole('button', { name: language === 'hi' ? 'बंद करें' : 'Close' }),
+      );
+      expect(notice()).toBeNull();
+      await waitFor(() => expect(dashboard).toHaveBeenCalledTimes(1));
+      expect(notice()).toBeNull();
+    },
+  );
 
   it('shows no toast for a refused check-in but still reloads', async () => {
     checkIn.mockResolvedValue({ success: false, message: 'Already checked in' });
@@ -481,7 +572,7 @@ describe('HomeScreen confirmed punches', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check In' })));
     expect(auth.authenticateAsync).toHaveBeenCalledWith({ promptMessage: 'Confirm check-in' });
     expect(overlay()).toBeNull();
-    expect(latLong).not.toHaveBeenCalled();
+    expect(punchPosition).not.toHaveBeenCalled();
     expect(checkIn).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Check In' })).toBeTruthy();
@@ -575,7 +666,7 @@ describe('HomeScreen with last known answers and offline', () => {
       text2: 'Check-out needs a connection.',
     });
     expect(overlayShown()).toBe(false);
-    expect(latLong).not.toHaveBeenCalled();
+    expect(punchPosition).not.toHaveBeenCalled();
     expect(checkOut).not.toHaveBeenCalled();
     expect(checkIn).not.toHaveBeenCalled();
 
@@ -646,9 +737,9 @@ describe('HomeScreen answers in order', () => {
     [
       'during the position read',
       () => {
-        let fix: (position: { latitude: string; longitude: string }) => void = () => undefined;
-        latLong.mockReturnValue(new Promise((resolve) => (fix = resolve)));
-        return () => fix({ latitude: '18.5204', longitude: '73.8567' });
+        let fix: (reading: PunchReading) => void = () => undefined;
+        punchPosition.mockReturnValue(new Promise((resolve) => (fix = resolve)));
+        return () => fix(PUNE);
       },
     ],
   ])('sends one check-in for presses %s', async (_case, arrange) => {

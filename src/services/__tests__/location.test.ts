@@ -1,7 +1,13 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
-import { clearCachedLocation, getLatLong, openLocationSettings } from '@/services/location';
+import {
+  clearCachedLocation,
+  getLatLong,
+  getPunchPosition,
+  openAppSettings,
+  openLocationSettings,
+} from '@/services/location';
 
 const platform = jest.mocked(Location);
 const { __device: mockDevice, __accuracyDialog: accuracyDialog } = jest.requireMock(
@@ -187,6 +193,69 @@ describe('getLatLong', () => {
   });
 });
 
+describe('getPunchPosition', () => {
+  const TAKEN = Date.parse('2026-03-18T05:59:40Z');
+  // As Android's module writes a fix, and as the browser's geolocation does (no mock flag).
+  const android = (accuracy: number, mocked: boolean, ageMs = 0) =>
+    ({
+      coords: { latitude: 18.5204, longitude: 73.8567, altitude: 560, accuracy, heading: 0 },
+      timestamp: Date.now() - ageMs,
+      mocked,
+    }) as Location.LocationObject;
+  const browser = {
+    coords: { latitude: 18.5204, longitude: 73.8567, accuracy: null, altitude: null },
+    timestamp: TAKEN,
+  } as unknown as Location.LocationObject;
+  const permission = (accuracy: 'fine' | 'coarse' | undefined) =>
+    platform.getForegroundPermissionsAsync.mockResolvedValue({
+      status: 'granted',
+      granted: true,
+      ...(accuracy && { android: { accuracy } }),
+    } as never);
+
+  it.each<[string, Setup, 'fine' | 'coarse' | undefined, object]>([
+    [
+      'a fresh fix told real',
+      { current: android(14.2, false) },
+      'fine',
+      { fix: { source: 'current', accuracy: 14.2, mocked: false }, approximate: false },
+    ],
+    [
+      'a recent last known fix from a mock provider',
+      { lastKnown: android(3, true, 60_000) },
+      'fine',
+      { fix: { source: 'last_known', accuracy: 3, mocked: true }, approximate: false },
+    ],
+    [
+      'an approximate position only',
+      { current: android(2000, false) },
+      'coarse',
+      { fix: { source: 'current', accuracy: 2000, mocked: false }, approximate: true },
+    ],
+    [
+      "the browser's fix",
+      { current: browser },
+      undefined,
+      { fix: { source: 'current', accuracy: null, timestamp: TAKEN }, approximate: false },
+    ],
+  ])('answers %s with what the platform told', async (_case, setup, precision, expected) => {
+    arrange(setup);
+    permission(precision);
+    const reading = await getPunchPosition();
+    expect(reading).toMatchObject({ latitude: '18.5204', longitude: '73.8567', ...expected });
+    if (precision === undefined) expect(reading?.fix).not.toHaveProperty('mocked');
+    expect(Number.isFinite(reading?.fix.timestamp)).toBe(true);
+    // It is the position of the next calls' headers too.
+    await expect(getLatLong()).resolves.toEqual({ latitude: '18.5204', longitude: '73.8567' });
+  });
+
+  it('asks for permission, and answers null without a position', async () => {
+    arrange({ permission: 'undetermined', afterRequest: 'denied' });
+    await expect(getPunchPosition()).resolves.toBeNull();
+    expect(platform.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('getLatLong time limits', () => {
   const never = () => new Promise<never>(() => undefined);
   const PUNCH = { forceRefresh: true, requestPermission: true };
@@ -263,6 +332,14 @@ describe('getLatLong time limits', () => {
     expect(outcome).toEqual({ early: false, settled: true, value: null });
   });
 
+  it('tells a punch position as precise when the second permission read stalls', async () => {
+    platform.getForegroundPermissionsAsync
+      .mockResolvedValueOnce({ status: 'granted' } as never)
+      .mockImplementation(never);
+    const outcome = await settleWithin(getPunchPosition(), 10_000);
+    expect(outcome).toMatchObject({ early: false, value: { approximate: false } });
+  });
+
   it('counts the check-in limit from the answer on the accuracy dialog', async () => {
     mockDevice.networkLocation = false;
     accuracyDialog.mockImplementation(
@@ -302,6 +379,16 @@ describe('getLatLong time limits', () => {
     const outcome = await settleWithin(getLatLong(PUNCH), 10_000);
     expect(outcome).toMatchObject({ early: false, value: { latitude: '18.5204' } });
     expect(platform.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('openAppSettings', () => {
+  it("opens the app's own page and never throws", async () => {
+    const openSettings = jest
+      .spyOn(Linking, 'openSettings')
+      .mockRejectedValue(new Error('no activity'));
+    await expect(openAppSettings()).resolves.toBeUndefined();
+    expect(openSettings).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -35,7 +35,9 @@ export type {
   Organization,
   OtpChannel,
   OtpPurpose,
+  PositionSource,
   ProfileRecord,
+  PunchBody,
   TodayAttendance,
 } from '../../lib/records';
 
@@ -146,6 +148,4 @@ export type ProfileUpdateBody = {
   photo: string;
 };
 
-/** Check-in and check-out: the position as decimal texts, or empty texts when none was had. */
-export type PunchBody = { lat: string; lng: string };
 export type MonthQuery = { month: number; year: number };

@@ -63,6 +63,21 @@ describe('AttendanceDetailsModal', () => {
     ]);
   });
 
+  it.each([
+    [{ check_in_accuracy: 25, check_out_accuracy: 1499.6 }, '±25 m', '±1500 m'],
+    [{ check_in_accuracy: null, check_out_accuracy: 0 }, null, null],
+  ])('shows the accuracy %p beside each position', async (fix, shownIn, shownOut) => {
+    await renderSheet(answer({ ...FULL_DAY, ...fix }));
+    for (const [id, shown] of [
+      ['details-check-in-accuracy', shownIn],
+      ['details-check-out-accuracy', shownOut],
+    ] as const) {
+      if (shown) expect(screen.getByTestId(id)).toHaveTextContent(shown);
+      else expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(checkIn().getByText('View Location')).toBeTruthy();
+  });
+
   it('shows a day without punches as empty times, without location rows or note', async () => {
     await renderSheet(answer({ attendance_type: 0, mark: '' }));
     expect(screen.getByText('Asha Verma')).toBeTruthy();
