@@ -290,6 +290,33 @@ jest.mock('@/services/notifications/expoNotifications', () => {
   };
 });
 
+// Android's animation setting, which `__setReduceMotion` turns: the answer follows it and the
+// change reaches the listeners, as the system's notice of a changed setting does.
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () => {
+  const preset = jest.requireActual(
+    './node_modules/@react-native/jest-preset/jest/mocks/AccessibilityInfo',
+  ).default;
+  const listeners = new Set<(reduced: boolean) => void>();
+  let reduced = false;
+  return {
+    __esModule: true,
+    default: {
+      ...preset,
+      __reduceMotionListeners: listeners,
+      __setReduceMotion(value: boolean) {
+        reduced = value;
+        listeners.forEach((listener) => listener(value));
+      },
+      isReduceMotionEnabled: jest.fn(async () => reduced),
+      addEventListener: jest.fn((event: string, listener: (reduced: boolean) => void) => {
+        if (event !== 'reduceMotionChanged') return { remove: () => undefined };
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      }),
+    },
+  };
+});
+
 // The package's own mocks; its exports map hides the file, so it is required by path.
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 
@@ -302,6 +329,9 @@ beforeEach(async () => {
   // Nor another's kept answers, and each starts online.
   await jest.requireMock('@react-native-async-storage/async-storage').clear();
   jest.requireMock('@react-native-community/netinfo').__setConnected(true);
+  jest
+    .requireMock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo')
+    .default.__setReduceMotion(false);
 });
 
 // Each test starts without answers in the cache.
@@ -310,3 +340,13 @@ beforeEach(() => {
     require('@/services/cache/queryClient') as typeof import('@/services/cache/queryClient')
   ).queryClient.clear();
 });
+
+// The preset's device draws text at twice its size; an Android phone starts at the standard
+// size, and a test of large text sets the scale itself.
+function setFontScale(fontScale: number) {
+  const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  const window = { ...Dimensions.get('window'), fontScale };
+  const screen = { ...Dimensions.get('screen'), fontScale };
+  (Dimensions as unknown as { set: (dims: object) => void }).set({ window, screen });
+}
+beforeEach(() => setFontScale(1));

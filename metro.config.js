@@ -19,6 +19,8 @@ const SVG_SRC = path.join('react-native-svg', 'src');
 const SVG_INDEX = path.join(SVG_SRC, 'ReactNativeSVG.ts');
 const SVG_ELEMENTS = path.join(SVG_SRC, 'elements.ts');
 const LODASH_SUBSET = path.join(__dirname, 'metro', 'lodash');
+const LUCIDE_ICON = path.join(__dirname, 'metro', 'lucideIcon.web.js');
+const LUCIDE_ICONS = path.join('lucide-react-native', 'dist', 'esm', 'createLucideIcon.mjs');
 const LODASH_FUNCTIONS = new Set(
   fs.readdirSync(LODASH_SUBSET).map((file) => path.basename(file, '.js')),
 );
@@ -46,6 +48,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // no worklets, so they stay out and the toolbar goes without, as if they were not installed.
   if (moduleName === 'react-native-worklets' && context.originModulePath.includes(EXPO_UI)) {
     return { type: 'sourceFile', filePath: ABSENT };
+  }
+  // On the web, lucide's icons reach react-native-web hidden in a form it keeps (see the file).
+  if (
+    platform === 'web' &&
+    moduleName === './Icon.mjs' &&
+    context.originModulePath.endsWith(LUCIDE_ICONS)
+  ) {
+    return { type: 'sourceFile', filePath: LUCIDE_ICON };
   }
   // The calendar view calls a dozen lodash functions, which bring in 190 of lodash's modules; it
   // gets the app's own forms of those it calls (src/lib/lodashSubset.ts), the rest stay lodash's.

@@ -15,6 +15,14 @@ export async function storeLanguage(page: Page, language: Language) {
   await page.addInitScript((code) => localStorage.setItem('APP_LANGUAGE', code), language);
 }
 
+// The test build's font scale (see src/theme/fontScale.web.ts), set before the app reads it.
+export async function storeFontScale(page: Page, scale: string) {
+  await page.addInitScript(
+    (value) => localStorage.setItem('veltrona.test.fontScale', value),
+    scale,
+  );
+}
+
 /** Signed in on a phone 360 by 640, in the given (stored) language. */
 export async function signInOnSmallPhone(
   page: Page,

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { test } from '../harness/fixtures';
-import { LANGUAGES, SCREENS, settle, storeLanguage } from '../harness/screens';
+import { LANGUAGES, SCREENS, settle, storeFontScale, storeLanguage } from '../harness/screens';
 import { drawingCodeDigest, stampPng } from '../harness/screenshotStamp.mjs';
 import { ZONE } from '../harness/zone';
 
@@ -27,13 +27,17 @@ async function picture(page: Page, file: string) {
 
 test.use({ timezoneId: ZONE, viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
 
-// The small phones, in English: every screen at 360 by 640, and the tightest ones at 320 by 568.
+// The small phones, in English: every screen at 360 by 640, and the tightest ones at 320 by 568;
+// then every screen at 360 by 640 with text twice as large (Android's largest font scale).
 const SMALL = [
-  { size: { width: 360, height: 640 }, screens: SCREENS },
+  { size: { width: 360, height: 640 }, screens: SCREENS, fontScale: null, suffix: '' },
   {
     size: { width: 320, height: 568 },
     screens: SCREENS.filter(({ name }) => ['login', 'lock-screen', 'dashboard'].includes(name)),
+    fontScale: null,
+    suffix: '',
   },
+  { size: { width: 360, height: 640 }, screens: SCREENS, fontScale: '2.0', suffix: '-text2x' },
 ];
 
 test.describe('screenshots', () => {
@@ -53,13 +57,14 @@ test.describe('screenshots', () => {
 test.describe('small-phone screenshots', () => {
   test.skip(!process.env.SCREENSHOTS, 'made only with SCREENSHOTS=1');
 
-  for (const { size, screens } of SMALL) {
-    test.describe(`${size.width}x${size.height}`, () => {
+  for (const { size, screens, fontScale, suffix } of SMALL) {
+    test.describe(`${size.width}x${size.height}${suffix}`, () => {
       test.use({ viewport: size });
       for (const screen of screens) {
         test(screen.name, async ({ app, service }) => {
+          if (fontScale) await storeFontScale(app, fontScale);
           await screen.open(app, service, 'en');
-          await picture(app, `${screen.name}-${size.width}x${size.height}.png`);
+          await picture(app, `${screen.name}-${size.width}x${size.height}${suffix}.png`);
         });
       }
     });

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { accounts } from '../harness/accounts';
 import { CONTROL_SELECTOR } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
-import { SCREENS, settle } from '../harness/screens';
+import { SCREENS, settle, storeFontScale } from '../harness/screens';
 import { signInWithToken } from '../harness/session';
 import { ZONE } from '../harness/zone';
 
@@ -13,8 +13,9 @@ const PHONE = { width: 360, height: 640 };
 const SMALLEST = { width: 320, height: 568 };
 // Screens a phone of the smallest size must also fit.
 const ON_SMALLEST = new Set(['login', 'lock-screen', 'dashboard']);
-// Android's largest common font scale, which the test build applies to the theme's text sizes.
-const FONT_SCALE = '1.3';
+// Text sizes the test build applies to the theme: as designed, Android's larger font setting,
+// and its largest (Android 14 and later), at which rows that cannot hold their text stack.
+const FONT_SCALES = [null, '1.3', '2.0'] as const;
 
 // Marks every control the page offers now (hidden screens and controls under a sheet left out)
 // and answers how many there are. Controls outside the viewport count: they must be reachable.
@@ -121,27 +122,28 @@ async function expectEveryControlReachable(page: Page, screen: string) {
   expect(await forcedScrolls(page), 'boxes that do not scroll were scrolled').toEqual([]);
 }
 
-const runs = [
-  { label: '360x640', viewport: PHONE, screens: SCREENS, fontScale: null },
+const sizes = [
+  { label: '360x640', viewport: PHONE, screens: SCREENS },
   {
     label: '320x568',
     viewport: SMALLEST,
     screens: SCREENS.filter((screen) => ON_SMALLEST.has(screen.name)),
-    fontScale: null,
   },
-  { label: '360x640, text 1.3×', viewport: PHONE, screens: SCREENS, fontScale: FONT_SCALE },
 ];
+const runs = FONT_SCALES.flatMap((fontScale) =>
+  sizes.map((size) => ({
+    ...size,
+    label: fontScale ? `${size.label}, text ${fontScale}×` : size.label,
+    fontScale,
+  })),
+);
 
 for (const run of runs) {
   test.describe(`small phone ${run.label}`, () => {
     test.use({ viewport: run.viewport });
     for (const screen of run.screens) {
       test(screen.name, async ({ app, service }) => {
-        if (run.fontScale)
-          await app.addInitScript(
-            (scale) => localStorage.setItem('veltrona.test.fontScale', scale),
-            run.fontScale,
-          );
+        if (run.fontScale) await storeFontScale(app, run.fontScale);
         await screen.open(app, service, 'en');
         await settle(app);
         await expectEveryControlReachable(app, screen.name);

@@ -310,6 +310,10 @@ export const en = {
     appSettings: 'Open app settings',
     accuracy: 'Accurate to about {{metres}} metres',
   },
+  loader: {
+    // Read out when the loading overlay shows.
+    label: 'Loading',
+  },
 } as const;
 
 type DeepStringRecord<T> = {

@@ -312,4 +312,7 @@ export const hi: Translation = {
     appSettings: 'ऐप सेटिंग्स खोलें',
     accuracy: 'लगभग {{metres}} मीटर तक सटीक',
   },
+  loader: {
+    label: 'लोड हो रहा है',
+  },
 };

@@ -6,6 +6,8 @@ export type { LanguageCode };
 // labels the tables lack, the Hazri banner, the guide card, notices and the calendar's names.
 const en = {
   otherLanguage: 'हिंदी',
+  // What a press of the language switch does, read after the language it shows.
+  switchLanguage: 'Change language to Hindi',
   close: 'Close',
   eye: { show: (field: string) => `Show ${field}`, hide: (field: string) => `Hide ${field}` },
   codeBox: (position: number, length: number) => `Digit ${position} of ${length}`,
@@ -20,7 +22,6 @@ const en = {
     pendingLine: 'Marked from app. Will count once admin approves.',
     breakdown: "This Month's Breakdown",
     calendarLink: 'View Full Calendar & Details',
-    switchLanguage: 'Change language to Hindi',
   },
   hazriBanner: {
     unit: 'Hazri',
@@ -85,6 +86,7 @@ export type Phrases = typeof en;
 
 const hi: Phrases = {
   otherLanguage: 'English',
+  switchLanguage: 'भाषा बदलकर अंग्रेज़ी करें',
   close: 'बंद करें',
   eye: { show: (field: string) => `${field} दिखाएँ`, hide: (field: string) => `${field} छिपाएँ` },
   codeBox: (position: number, length: number) => `अंक ${position} / ${length}`,
@@ -98,7 +100,6 @@ const hi: Phrases = {
     pendingLine: 'आपने पंच किया है। एडमिन अप्रूवल के बाद यह जुड़ेगी।',
     breakdown: 'इस महीने का विवरण',
     calendarLink: 'पूरा कैलेंडर व लॉग्स देखें',
-    switchLanguage: 'भाषा बदलकर अंग्रेज़ी करें',
   },
   hazriBanner: {
     unit: 'हाजिरी',

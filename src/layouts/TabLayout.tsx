@@ -5,7 +5,14 @@ import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import User from 'lucide-react-native/icons/user';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import { useCallback, useEffect, type ComponentType } from 'react';
-import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Toast from 'react-native-toast-message';
 
@@ -25,7 +32,15 @@ import { errorMessage, responseMessage } from '@/services/api/client';
 import type { ProfileUpdateBody } from '@/services/api/contract';
 import { profileApiUpdate } from '@/services/api/profile';
 import { isOffline } from '@/services/connection';
-import { borderRadius, colors, shadows, spacing, typography } from '@/theme';
+import {
+  borderRadius,
+  colors,
+  FIXED_CONTROL_TEXT_SCALE,
+  scaledSize,
+  shadows,
+  spacing,
+  typography,
+} from '@/theme';
 import { answerMessage } from '@/lib/answers';
 
 type IconProps = { color: ColorValue; size: number; strokeWidth?: number };
@@ -39,9 +54,29 @@ const TABS: { name: string; titleKey: TranslationKey; Icon: ComponentType<IconPr
 
 const ignoreClose = () => undefined;
 
+// Below this width the bar keeps less room at its sides, so each tab has room for its label.
+const NARROW_WIDTH = 360;
+
+type TabLabelProps = { color: ColorValue; children: string };
+
+// The bar is of fixed height with a quarter of its width per tab: like keys, its labels grow no
+// further than the fixed controls' scale.
+function TabLabel({ color, children }: TabLabelProps) {
+  return (
+    <Text
+      numberOfLines={1}
+      maxFontSizeMultiplier={FIXED_CONTROL_TEXT_SCALE}
+      style={[styles.label, { color }]}
+    >
+      {children}
+    </Text>
+  );
+}
+
 /** The signed-in area: the MPIN gate, then the tabs under the forced profile form. */
 export function TabLayout() {
   const { t } = useTranslation();
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const { showLoader, hideLoader } = useLoader();
   const profile = useProfile() ?? null;
   const loadProfile = useProfileLoad();
@@ -134,8 +169,8 @@ export function TabLayout() {
           headerShown: false,
           tabBarActiveTintColor: colors.primary[500],
           tabBarInactiveTintColor: colors.text.tertiary,
-          tabBarLabelStyle: styles.label,
-          tabBarStyle: styles.bar,
+          tabBarLabel: TabLabel,
+          tabBarStyle: [styles.bar, narrow && styles.barNarrow],
           tabBarItemStyle: styles.item,
           tabBarIconStyle: styles.icon,
         }}
@@ -182,11 +217,14 @@ const styles = StyleSheet.create({
     paddingBottom: 0,
     ...shadows.xl,
   },
+  barNarrow: { left: spacing[2], right: spacing[2] },
   // Centring the slot's items would shrink each button to its label: the button fills the slot.
-  item: { justifyContent: 'center', paddingVertical: spacing[2] },
+  // The label takes the slot's whole width: on the smallest phones a tab is 70 wide.
+  item: { justifyContent: 'center', paddingVertical: spacing[2], paddingHorizontal: 0 },
   icon: { alignSelf: 'center' },
   label: {
-    fontSize: typography.fontSizes.xs,
+    textAlign: 'center',
+    fontSize: scaledSize(10, FIXED_CONTROL_TEXT_SCALE),
     fontWeight: typography.fontWeights.medium,
     // On the web the navigator's own font stack differs from the app's text.
     fontFamily: Platform.OS === 'web' ? 'System' : undefined,

@@ -10,12 +10,17 @@ import {
 } from 'react';
 import { Animated, Modal, Platform, StyleSheet } from 'react-native';
 
+import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { theme } from '@/theme';
 
 const MIN_VISIBLE_MS = 250;
 const SAFETY_RESET_MS = 12000;
 const FADE_MS = 180;
 const useNativeDriver = Platform.OS !== 'web';
+
+type OverlayState = { opacity: number; scale: number };
+const SHOWN: OverlayState = { opacity: 1, scale: 1 };
+const HIDDEN: OverlayState = { opacity: 0, scale: 0.95 };
 
 export type LoaderControls = {
   showLoader: () => void;
@@ -42,6 +47,12 @@ export function LoadingProvider({ children, indicator }: LoadingProviderProps) {
   const hideTimer = useRef<Timer | null>(null);
   const safetyTimer = useRef<Timer | null>(null);
   const animation = useRef<Animated.CompositeAnimation | null>(null);
+  // Read through a ref, so a changed setting does not hand the screens new operations.
+  const reduced = useReducedMotion();
+  const still = useRef(reduced);
+  useEffect(() => {
+    still.current = reduced;
+  }, [reduced]);
 
   const clearTimers = useCallback(() => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
@@ -50,14 +61,25 @@ export function LoadingProvider({ children, indicator }: LoadingProviderProps) {
     safetyTimer.current = null;
   }, []);
 
-  const run = useCallback((next: Animated.CompositeAnimation, onEnd?: () => void) => {
-    animation.current?.stop();
-    animation.current = next;
-    next.start(() => {
-      if (animation.current === next) animation.current = null;
-      onEnd?.();
-    });
-  }, []);
+  // With less motion asked for, the overlay takes the animation's end state at once.
+  const run = useCallback(
+    (next: Animated.CompositeAnimation, end: OverlayState, onEnd?: () => void) => {
+      animation.current?.stop();
+      animation.current = null;
+      if (still.current) {
+        opacity.setValue(end.opacity);
+        scale.setValue(end.scale);
+        onEnd?.();
+        return;
+      }
+      animation.current = next;
+      next.start(() => {
+        if (animation.current === next) animation.current = null;
+        onEnd?.();
+      });
+    },
+    [opacity, scale],
+  );
 
   // A request that arrives during the fade keeps the overlay: it is only dropped at count 0.
   const fadeOut = useCallback(
@@ -67,6 +89,7 @@ export function LoadingProvider({ children, indicator }: LoadingProviderProps) {
           Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }),
           Animated.timing(scale, { toValue: 0.95, duration: FADE_MS, useNativeDriver }),
         ]),
+        HIDDEN,
         () => {
           if (count.current === 0) onHidden();
         },
@@ -92,6 +115,7 @@ export function LoadingProvider({ children, indicator }: LoadingProviderProps) {
         Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }),
         Animated.spring(scale, { toValue: 1, friction: 8, tension: 65, useNativeDriver }),
       ]),
+      SHOWN,
     );
     safetyTimer.current = setTimeout(resetLoader, SAFETY_RESET_MS);
   }, [clearTimers, run, opacity, scale, resetLoader]);

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLargeText } from '@/hooks/useLargeText';
 import { RenderCircle } from '@/components/attendance/StatusCircle';
 import { RenderLogItem } from '@/components/attendance/TimelineItem';
 import { RenderFooter } from '@/components/attendance/TodayFooter';
@@ -26,6 +27,7 @@ export function AttendanceScreen() {
   const today = data?.today_attendance;
   const entries = useMemo(() => buildTimelineEntries(today), [today]);
   const workingHours = useMemo(() => todayWorkingHours(today), [today]);
+  const stacked = useLargeText();
   const mark = todayMark(today);
 
   const header = (
@@ -44,7 +46,11 @@ export function AttendanceScreen() {
               bg={colors.status.approved.bg}
               testID="today-status-circle"
             />
-            <Text style={styles.markText} numberOfLines={1} testID="today-mark">
+            <Text
+              style={styles.markText}
+              numberOfLines={stacked ? undefined : 1}
+              testID="today-mark"
+            >
               {mark.text}
             </Text>
           </View>

@@ -8,6 +8,7 @@ import User from 'lucide-react-native/icons/user';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { useLargeText } from '@/hooks/useLargeText';
 import { EmployeeEditModal } from '@/components/admin/EmployeeEditModal';
 import { SAMPLE_EMPLOYEES, type Employee } from '@/data/sampleEmployees';
 import { scaledSize, theme } from '@/theme';
@@ -17,6 +18,7 @@ export function EmployeeManagement() {
   const [employees, setEmployees] = useState<Employee[]>(() => [...SAMPLE_EMPLOYEES]);
   const [modalVisible, setModalVisible] = useState(false);
   const [selected, setSelected] = useState<Employee | null>(null);
+  const stacked = useLargeText();
 
   const handleEditPress = (employee: Employee) => {
     setSelected(employee);
@@ -49,9 +51,7 @@ export function EmployeeManagement() {
         </View>
         <View style={styles.cardBody}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
-              {item.name}
-            </Text>
+            <Text style={styles.name}>{item.name}</Text>
             <View style={[styles.pill, { backgroundColor: pill.bg, borderColor: pill.border }]}>
               <Text style={[styles.pillText, { color: pill.main }]}>
                 {item.status.toUpperCase()}
@@ -60,22 +60,16 @@ export function EmployeeManagement() {
           </View>
           <View style={styles.line}>
             <Briefcase size={13} color={theme.colors.text.secondary} />
-            <Text style={styles.role} numberOfLines={1}>
-              {item.role}
-            </Text>
+            <Text style={styles.role}>{item.role}</Text>
           </View>
           <View style={styles.contactRow}>
             <View style={[styles.line, styles.contact]}>
               <Mail size={11} color={theme.colors.text.tertiary} />
-              <Text style={styles.contactText} numberOfLines={1}>
-                {item.email}
-              </Text>
+              <Text style={styles.contactText}>{item.email}</Text>
             </View>
             <View style={styles.line}>
               <Phone size={11} color={theme.colors.text.tertiary} />
-              <Text style={styles.contactText} numberOfLines={1}>
-                {item.mobile}
-              </Text>
+              <Text style={styles.contactText}>{item.mobile}</Text>
             </View>
           </View>
         </View>
@@ -86,8 +80,8 @@ export function EmployeeManagement() {
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <View style={styles.header}>
-        <View style={styles.headerText}>
+      <View style={[styles.header, stacked && styles.headerStacked]}>
+        <View style={[styles.headerText, stacked && styles.headerTextStacked]}>
           <Text style={styles.title} accessibilityRole="header">
             Staff Directory
           </Text>
@@ -138,7 +132,10 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 16,
   },
+  // With large text the title takes the whole width and the button goes below it.
+  headerStacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 12 },
   headerText: { flex: 1, marginRight: 12 },
+  headerTextStacked: { flexGrow: 0, flexBasis: 'auto', alignSelf: 'stretch', marginRight: 0 },
   title: { fontSize: scaledSize(24), fontWeight: '700', color: theme.colors.text.primary },
   subtitle: { fontSize: scaledSize(14), color: theme.colors.text.secondary, marginTop: 2 },
   addButton: {
@@ -154,6 +151,7 @@ const styles = StyleSheet.create({
   addText: { fontSize: scaledSize(15), fontWeight: '700', color: theme.colors.text.inverse },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 100 },
   separator: { height: 12 },
+  // The texts wrap rather than cut off: large text makes a card taller, not narrower.
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -47,7 +47,7 @@ export function HomeScreen() {
 
   return (
     <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="home-screen">
-      <DashboardHeader now={now} name={textOf(profile?.name)} switchLabel={texts.switchLanguage} />
+      <DashboardHeader now={now} name={textOf(profile?.name)} />
       <View style={styles.body}>
         <OrganizationCard
           organization={textOf(profile?.organization?.name) ?? texts.myOrganization}

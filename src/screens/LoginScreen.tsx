@@ -108,7 +108,7 @@ export function LoginScreen() {
 
   const secretLabel = mode === 'PASSWORD' ? t('auth.password') : t('auth.mpin');
   const forgotLabel = mode === 'PASSWORD' ? t('auth.forgotPassword') : t('auth.forgotMpin');
-  const { otherLanguage } = phrasesFor(language);
+  const { otherLanguage, switchLanguage } = phrasesFor(language);
   const googleLabel = t('auth.signInWithGoogle');
   const googleDisabled = signingIn || googleBusy;
 
@@ -119,7 +119,8 @@ export function LoginScreen() {
         <Pressable
           onPress={toggleLanguage}
           accessibilityRole="button"
-          accessibilityLabel={otherLanguage}
+          // The name starts with the language it shows, then says what a press does.
+          accessibilityLabel={`${otherLanguage}, ${switchLanguage}`}
           hitSlop={6}
           style={styles.language}
         >
@@ -209,7 +210,8 @@ export function LoginScreen() {
         disabled={googleDisabled}
         accessibilityRole="button"
         accessibilityLabel={googleLabel}
-        accessibilityState={{ disabled: googleDisabled, busy: googleBusy }}
+        aria-disabled={googleDisabled}
+        aria-busy={googleBusy}
         style={({ pressed }) => [
           styles.google,
           pressed && styles.googlePressed,

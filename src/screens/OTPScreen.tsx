@@ -214,7 +214,8 @@ export function OTPScreen() {
             disabled={resending}
             accessibilityRole="button"
             accessibilityLabel={resending ? t('auth.otp.sending') : t('auth.otp.resend')}
-            accessibilityState={{ disabled: resending, busy: resending }}
+            aria-disabled={resending}
+            aria-busy={resending}
             hitSlop={12}
             style={[styles.resend, resending && styles.resendBusy]}
           >

@@ -168,7 +168,7 @@ export function ProfileScreen() {
           onPress={handleLogout}
           accessibilityRole="button"
           accessibilityLabel={t('profile.logout')}
-          accessibilityState={{ busy: loggingOut }}
+          aria-busy={loggingOut}
           style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
         >
           {loggingOut ? (

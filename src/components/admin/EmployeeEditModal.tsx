@@ -23,6 +23,7 @@ import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { CustomInput } from '@/components/ui/CustomInput';
 import { ModalToastHost } from '@/components/ui/ToastHosts';
 import { EMPLOYEE_STATUSES, type Employee } from '@/data/sampleEmployees';
+import { useDialogFade } from '@/hooks/useReducedMotion';
 import { useSheetSlide } from '@/hooks/useSheetSlide';
 import { statusLabel } from '@/lib/employeeStatus';
 import { scaledSize, theme } from '@/theme';
@@ -49,6 +50,7 @@ export function EmployeeEditModal({
   const [shown, setShown] = useState({ employee, visible });
   const [draft, setDraft] = useState(employee);
   const slide = useSheetSlide(visible, SLIDE);
+  const fade = useDialogFade();
 
   // A new record, or the sheet opening again, starts a fresh working copy: edits that were
   // closed away with the cross must not come back.
@@ -73,7 +75,7 @@ export function EmployeeEditModal({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={fade}
       // Drawn from the top edge, as the app's own toast host is.
       statusBarTranslucent
       aria-label="Edit Profile"

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLargeText } from '@/hooks/useLargeText';
 import { phrasesFor, type Phrases } from '@/i18n/phrases';
 import { formatAttendanceCount, type AttendanceStats } from '@/lib/attendanceStats';
 import { theme } from '@/theme';
@@ -44,8 +45,19 @@ function pillsFor(stats: AttendanceStats, texts: Phrases['pills']): PillSpec[] {
   return rows.filter((row) => row.shown);
 }
 
-/** The month's pills in one sideways-scrolling row. */
+/** The month's pills in one sideways-scrolling row; with large text they wrap into lines. */
 export function AttendanceActivePills({ stats, language = 'en' }: AttendanceActivePillsProps) {
+  const stacked = useLargeText();
+  const pills = pillsFor(stats, phrasesFor(language).pills).map((pill) => (
+    <AttendancePill key={pill.type} language={language} {...pill} />
+  ));
+  // A pill wider than the card would be read only in part, however far the row scrolls.
+  if (stacked)
+    return (
+      <View style={[styles.row, styles.wrapped]} testID="attendance-active-pills">
+        {pills}
+      </View>
+    );
   return (
     <ScrollView
       horizontal
@@ -55,13 +67,12 @@ export function AttendanceActivePills({ stats, language = 'en' }: AttendanceActi
       contentContainerStyle={styles.row}
       testID="attendance-active-pills"
     >
-      {pillsFor(stats, phrasesFor(language).pills).map((pill) => (
-        <AttendancePill key={pill.type} language={language} {...pill} />
-      ))}
+      {pills}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   row: { gap: theme.spacing[2], paddingVertical: 2 },
+  wrapped: { flexDirection: 'row', flexWrap: 'wrap' },
 });

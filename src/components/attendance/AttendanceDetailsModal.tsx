@@ -6,6 +6,7 @@ import X from 'lucide-react-native/icons/x';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLargeText } from '@/hooks/useLargeText';
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { phrasesFor } from '@/i18n/phrases';
 import { isRecord } from '@/lib/answers';
@@ -37,6 +38,7 @@ export function AttendanceDetailsModal({
   const { t } = useTranslation();
   const { language } = useLanguage();
   const phrases = phrasesFor(language);
+  const stacked = useLargeText();
   const record = isRecord(data?.data) ? data.data : undefined;
   const day = isRecord(record?.today_attendance) ? record.today_attendance : undefined;
   const name = record?.employee?.name;
@@ -80,7 +82,7 @@ export function AttendanceDetailsModal({
               <View style={styles.avatar}>
                 <User size={18} color={colors.primary[500]} />
               </View>
-              <Text style={styles.name} numberOfLines={1}>
+              <Text style={styles.name} numberOfLines={stacked ? undefined : 1}>
                 {typeof name === 'string' ? name : ''}
               </Text>
               {isTypeSet(type) ? (
@@ -90,7 +92,7 @@ export function AttendanceDetailsModal({
               ) : null}
             </View>
 
-            <View style={styles.logRow}>
+            <View style={[styles.logRow, stacked && styles.logStacked]}>
               <LogCard
                 Icon={LogIn}
                 color={colors.status.approved.main}
@@ -164,7 +166,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.neutral[100],
   },
   body: { padding: theme.spacing[5], paddingBottom: theme.spacing[10], gap: theme.spacing[4] },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing[3] },
+  nameRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: theme.spacing[3],
+  },
   avatar: {
     width: 36,
     height: 36,
@@ -191,6 +198,8 @@ const styles = StyleSheet.create({
     color: colors.primary[700],
   },
   logRow: { flexDirection: 'row', gap: theme.spacing[3] },
+  // Side by side, a check-in and a check-out card cannot hold large text.
+  logStacked: { flexDirection: 'column' },
   pressed: { opacity: 0.6 },
   note: {
     flexDirection: 'row',

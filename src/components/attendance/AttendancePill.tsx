@@ -43,11 +43,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // A pill never grows past its row: its text wraps inside it.
+    maxWidth: '100%',
     gap: theme.spacing[1] + 2,
     paddingVertical: 6,
     paddingHorizontal: theme.spacing[3],
     borderRadius: theme.borderRadius.pill,
     borderWidth: 1,
   },
-  text: { fontSize: scaledSize(13), fontWeight: '700' },
+  text: { flexShrink: 1, fontSize: scaledSize(13), fontWeight: '700' },
 });

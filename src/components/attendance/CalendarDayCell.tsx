@@ -5,7 +5,7 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { getStatusColor, type DayMark } from '@/lib/attendanceDisplay';
 import { localDateText } from '@/lib/dates';
-import { scaledSize, theme } from '@/theme';
+import { FIXED_CONTROL_TEXT_SCALE, scaledSize, theme } from '@/theme';
 
 const PRIMARY = theme.colors.primary[500];
 
@@ -60,10 +60,19 @@ export const DayCell = memo(function DayCell({
           today ? styles.todayBox : undefined,
         ]}
       >
-        <Text style={[styles.dayNumber, { color: numberColor }]}>{date?.day}</Text>
+        <Text
+          style={[styles.dayNumber, { color: numberColor }]}
+          maxFontSizeMultiplier={FIXED_CONTROL_TEXT_SCALE}
+        >
+          {date?.day}
+        </Text>
       </View>
       {marking?.label ? (
-        <Text style={styles.dayLabel} numberOfLines={1}>
+        <Text
+          style={styles.dayLabel}
+          numberOfLines={1}
+          maxFontSizeMultiplier={FIXED_CONTROL_TEXT_SCALE}
+        >
           {/* The blank keeps number and label two words for assistive text matching. */}
           {` ${marking.label}`}
         </Text>
@@ -85,11 +94,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   todayBox: { borderWidth: 2, borderColor: PRIMARY },
-  dayNumber: { fontSize: theme.typography.fontSizes.base, fontWeight: '600' },
+  // A cell of the month's grid is a control of fixed size: its text grows no further.
+  dayNumber: { fontSize: scaledSize(14, FIXED_CONTROL_TEXT_SCALE), fontWeight: '600' },
   dayLabel: {
     marginTop: 2,
     maxWidth: '100%',
-    fontSize: scaledSize(8),
+    fontSize: scaledSize(8, FIXED_CONTROL_TEXT_SCALE),
     fontWeight: '700',
     color: theme.colors.calendarDay.label,
   },

@@ -6,7 +6,7 @@ import LocaleConfig from 'xdate';
 
 import { PHRASES } from '@/i18n/phrases';
 import { calendarLocaleName } from '@/lib/attendanceDisplay';
-import { theme } from '@/theme';
+import { FIXED_CONTROL_TEXT_SCALE, scaledSize, theme } from '@/theme';
 
 const { colors } = theme;
 const PRIMARY = colors.primary[500];
@@ -53,7 +53,12 @@ function makeHeader(language: 'en' | 'hi') {
         </View>
         <View style={styles.weekRow}>
           {names.dayNamesShort.map((day) => (
-            <Text key={day} style={styles.weekDay} numberOfLines={1}>
+            <Text
+              key={day}
+              style={styles.weekDay}
+              numberOfLines={1}
+              maxFontSizeMultiplier={FIXED_CONTROL_TEXT_SCALE}
+            >
               {day}
             </Text>
           ))}
@@ -84,10 +89,11 @@ const styles = StyleSheet.create({
   },
   monthTitle: { fontSize: theme.typography.fontSizes.lg, fontWeight: '700', color: PRIMARY },
   weekRow: { flexDirection: 'row', paddingBottom: theme.spacing[1] },
+  // A column of the month's grid, as narrow as a day cell: its text grows as far as a cell's.
   weekDay: {
     flex: 1,
     textAlign: 'center',
-    fontSize: theme.typography.fontSizes.sm,
+    fontSize: scaledSize(12, FIXED_CONTROL_TEXT_SCALE),
     fontWeight: '600',
     color: colors.text.secondary,
   },

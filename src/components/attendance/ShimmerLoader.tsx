@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { theme } from '@/theme';
 
 export type ShimmerLoaderProps = { width: number; height: number; borderRadius?: number };
@@ -11,9 +12,12 @@ const NATIVE = Platform.OS !== 'web';
 /** A placeholder bar with a light band sweeping across it while the text it stands for loads. */
 export function ShimmerLoader({ width, height, borderRadius = 8 }: ShimmerLoaderProps) {
   const [offset] = useState(() => new Animated.Value(0));
+  // With less motion asked for, the bar stays plain.
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     offset.setValue(0);
+    if (reduced) return;
     const sweep = Animated.loop(
       Animated.timing(offset, {
         toValue: 1,
@@ -24,7 +28,7 @@ export function ShimmerLoader({ width, height, borderRadius = 8 }: ShimmerLoader
     );
     sweep.start();
     return () => sweep.stop();
-  }, [offset]);
+  }, [offset, reduced]);
 
   const translateX = offset.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
 

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLargeText } from '@/hooks/useLargeText';
 import { ShimmerLoader } from '@/components/attendance/ShimmerLoader';
 import { phrasesFor } from '@/i18n/phrases';
 import { greetingKey } from '@/lib/dates';
@@ -15,17 +16,17 @@ import { scaledSize, theme } from '@/theme';
 type DashboardHeaderProps = {
   now: Date;
   name: string | undefined;
-  /** What a press on the language badge does, in the current language. */
-  switchLabel: string;
 };
 
 /** The greeting with the employee's name, the language switch and the way to the profile. */
-export function DashboardHeader({ now, name, switchLabel }: DashboardHeaderProps) {
+export function DashboardHeader({ now, name }: DashboardHeaderProps) {
   const { t } = useTranslation();
   const { language, changeLanguage } = useLanguage();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { otherLanguage } = phrasesFor(language);
+  // With large text, long names wrap rather than being cut off.
+  const stacked = useLargeText();
+  const { otherLanguage, switchLanguage } = phrasesFor(language);
 
   return (
     <LinearGradient
@@ -37,7 +38,7 @@ export function DashboardHeader({ now, name, switchLabel }: DashboardHeaderProps
       <View style={styles.headerText}>
         <Text style={styles.greeting}>{t(greetingKey(now.getHours()))}</Text>
         {name ? (
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={stacked ? undefined : 1}>
             {name}
           </Text>
         ) : (
@@ -49,7 +50,7 @@ export function DashboardHeader({ now, name, switchLabel }: DashboardHeaderProps
           onPress={() => changeLanguage(language === 'en' ? 'hi' : 'en')}
           accessibilityRole="button"
           // The name starts with the badge it shows, then says what a press does.
-          accessibilityLabel={`${otherLanguage}, ${switchLabel}`}
+          accessibilityLabel={`${otherLanguage}, ${switchLanguage}`}
           style={styles.languageSwitch}
           testID="language-switch"
         >

@@ -2,11 +2,16 @@ import Mail from 'lucide-react-native/icons/mail';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { loadCityTable, type CityTable } from '@/components/profile/cityTable';
-import { BottomSheet, BottomSheetButton, BottomSheetHeader } from '@/components/ui/BottomSheet';
+import {
+  BottomSheet,
+  BottomSheetActions,
+  BottomSheetButton,
+  BottomSheetHeader,
+} from '@/components/ui/BottomSheet';
 import { CustomDropdown, type DropdownValueUpdate } from '@/components/ui/CustomDropdown';
 import { CustomInput } from '@/components/ui/CustomInput';
 import { logDebug } from '@/lib/log';
@@ -239,7 +244,7 @@ export function EditProfileModal({
         />
       </ScrollView>
 
-      <View style={styles.actions}>
+      <BottomSheetActions style={styles.actions}>
         {closeable && <BottomSheetButton title="Cancel" onPress={close} style={styles.cancel} />}
         <BottomSheetButton
           title={saveTitle}
@@ -249,7 +254,7 @@ export function EditProfileModal({
           busy={saving}
           style={[styles.save, saving && styles.saving]}
         />
-      </View>
+      </BottomSheetActions>
     </BottomSheet>
   );
 }

@@ -153,7 +153,7 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
                       })
                     }
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     style={[styles.day, chosen && styles.dayChosen]}
                   >
                     <Text style={[styles.dayText, chosen && styles.dayTextChosen]}>

@@ -145,7 +145,8 @@ export function SetupMPINCard({ onSuccess }: Props) {
               disabled={busy}
               accessibilityRole="button"
               accessibilityLabel="Set MPIN"
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               style={({ pressed }) => [
                 styles.button,
                 busy && styles.buttonBusy,

@@ -5,7 +5,12 @@ import Toast from 'react-native-toast-message';
 
 import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { useScreenCaptureBlockedWhile } from '@/hooks/useScreenCaptureBlocked';
-import { BottomSheet, BottomSheetButton, BottomSheetHeader } from '@/components/ui/BottomSheet';
+import {
+  BottomSheet,
+  BottomSheetActions,
+  BottomSheetButton,
+  BottomSheetHeader,
+} from '@/components/ui/BottomSheet';
 import type { ToastPlacement } from '@/components/ui/ToastHosts';
 import { errorMessage } from '@/services/api/client';
 import { resetMpinApi } from '@/services/api/auth';
@@ -158,7 +163,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
         </Text>
       )}
 
-      <View style={styles.actions}>
+      <BottomSheetActions style={styles.actions}>
         <BottomSheetButton title="Back" onPress={onClose} style={styles.half} />
         <BottomSheetButton
           title={busy ? 'Setting...' : 'Set New MPIN'}
@@ -168,7 +173,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
           busy={busy}
           style={[styles.half, submitDisabled && styles.submitDisabled]}
         />
-      </View>
+      </BottomSheetActions>
     </BottomSheet>
   );
 }

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { scaledSize, theme } from '@/theme';
 
 import { renderIcon, type IconSource } from './AnimatedInput';
@@ -62,8 +63,11 @@ export function AnimatedButton({
   testID,
 }: AnimatedButtonProps) {
   const [scale] = useState(() => new Animated.Value(1));
-  const spring = (toValue: number) =>
-    Animated.spring(scale, { toValue, useNativeDriver: NATIVE }).start();
+  // With less motion asked for, a press does not shrink the button: it stays at rest.
+  const still = useReducedMotion();
+  const spring = (toValue: number) => {
+    if (!still) Animated.spring(scale, { toValue, useNativeDriver: NATIVE }).start();
+  };
 
   const dims = SIZES[size];
   const contentColor =
@@ -104,7 +108,8 @@ export function AnimatedButton({
         disabled={disabled || loading}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
-        accessibilityState={{ disabled: disabled || loading, busy: loading }}
+        aria-disabled={disabled || loading}
+        aria-busy={loading}
         testID={testID}
         // A small button draws shorter than a finger; its touch area does not.
         hitSlop={size === 'small' ? 8 : undefined}

@@ -20,6 +20,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useLargeText } from '@/hooks/useLargeText';
+import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { scaledSize, theme } from '@/theme';
 
 /** An icon component (such as a lucide icon) drawn with the control's size and colour, or a ready element. */
@@ -77,41 +79,46 @@ export function AnimatedInput({
   const [scale] = useState(() => new Animated.Value(1));
   const [translateY] = useState(() => new Animated.Value(0));
   const [translateX] = useState(() => new Animated.Value(0));
+  // With less motion asked for, the label and border take their new place at once.
+  const duration = useReducedMotion() ? 0 : DURATION;
 
+  // With large text the label would not fit inside the field: it stands above it, still.
+  const stacked = useLargeText();
+  const floating = stacked ? undefined : label;
   const filled = typeof value === 'string' ? value.length > 0 : value != null;
   const hasStartIcon = iconStart != null;
   const floatX = hasStartIcon ? FLOAT_X_WITH_ICON : 0;
 
   useEffect(() => {
-    if (!label || !(filled || focusedRef.current)) return;
+    if (!floating || !(filled || focusedRef.current)) return;
     scale.setValue(FLOAT_SCALE);
     translateY.setValue(FLOAT_Y);
     translateX.setValue(floatX);
-  }, [label, value, filled, floatX, scale, translateY, translateX]);
+  }, [floating, value, filled, floatX, scale, translateY, translateX]);
 
   const animateLabel = (floated: boolean) => {
-    if (!label) return;
+    if (!floating) return;
     Animated.parallel([
       Animated.timing(scale, {
         toValue: floated ? FLOAT_SCALE : 1,
-        duration: DURATION,
+        duration,
         useNativeDriver: false,
       }),
       Animated.timing(translateY, {
         toValue: floated ? FLOAT_Y : 0,
-        duration: DURATION,
+        duration,
         useNativeDriver: false,
       }),
       Animated.timing(translateX, {
         toValue: floated ? floatX : 0,
-        duration: DURATION,
+        duration,
         useNativeDriver: false,
       }),
     ]).start();
   };
 
   const animateBorder = (toValue: number) =>
-    Animated.timing(border, { toValue, duration: DURATION, useNativeDriver: false }).start();
+    Animated.timing(border, { toValue, duration, useNativeDriver: false }).start();
 
   const handleFocus = (event: FocusEvent) => {
     focusedRef.current = true;
@@ -139,6 +146,12 @@ export function AnimatedInput({
 
   return (
     <View style={styles.wrapper}>
+      {label && stacked ? (
+        // The field carries the spoken name.
+        <View aria-hidden>
+          <Text style={[styles.stackedLabel, active && styles.labelActive]}>{label}</Text>
+        </View>
+      ) : null}
       <Animated.View style={[styles.field, { borderColor }]}>
         {iconStart ? (
           <View style={styles.iconStart}>{renderIcon(iconStart, iconSize, iconColor)}</View>
@@ -148,25 +161,21 @@ export function AnimatedInput({
             {...inputProps}
             value={value}
             // The resting label stands in for the placeholder until the label floats away.
-            placeholder={!label || active ? placeholder : undefined}
+            placeholder={!floating || active ? placeholder : undefined}
             placeholderTextColor={theme.colors.text.tertiary}
             accessibilityLabel={accessibilityLabel ?? label}
             onFocus={handleFocus}
             onBlur={handleBlur}
             style={[styles.input, style]}
           />
-          {label ? (
+          {floating ? (
             <Animated.View
               pointerEvents="none"
+              aria-hidden
               style={[styles.labelBox, { transform: [{ scale }, { translateY }, { translateX }] }]}
             >
-              <Text
-                numberOfLines={1}
-                style={[styles.label, active && styles.labelActive]}
-                importantForAccessibility="no"
-                accessibilityElementsHidden
-              >
-                {label}
+              <Text numberOfLines={1} style={[styles.label, active && styles.labelActive]}>
+                {floating}
               </Text>
             </Animated.View>
           ) : null}
@@ -226,6 +235,12 @@ const styles = StyleSheet.create({
     color: theme.colors.text.secondary,
   },
   labelActive: { color: theme.colors.primary[500], fontWeight: '600' },
+  stackedLabel: {
+    marginBottom: 6,
+    fontSize: scaledSize(14),
+    lineHeight: scaledSize(18),
+    color: theme.colors.text.secondary,
+  },
   iconEnd: {
     minWidth: 44,
     minHeight: 44,

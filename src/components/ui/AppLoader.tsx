@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -28,8 +30,24 @@ function arcPath(diameter: number, width: number, from: number, to: number): str
   return `M ${point(from)} A ${r} ${r} 0 ${large} 1 ${point(to)}`;
 }
 
+// A live region is read out when its text changes, not for the text it appears with: the name
+// is written into it a frame after the loader shows, so a screen reader announces the loading.
+function useAnnounced(name: string): string {
+  const [announced, setAnnounced] = useState('');
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAnnounced(name));
+    return () => cancelAnimationFrame(frame);
+  }, [name]);
+  return announced;
+}
+
 export function AppLoader({ size = 52, text, card = true, style }: Props) {
   const motion = useLoaderMotion();
+  // Shown outside the language's provider too (the overlay stands around it): the shared
+  // translation instance still follows the chosen language.
+  const { t } = useTranslation();
+  const name = text ?? t('loader.label');
+  const announced = useAnnounced(name);
 
   const width = Math.max(3.2, 0.075 * size);
   const inner = 0.65 * size;
@@ -37,11 +55,12 @@ export function AppLoader({ size = 52, text, card = true, style }: Props) {
   const dot = 0.22 * size;
 
   return (
-    <View
-      style={[styles.box, card && styles.card, style]}
-      accessibilityRole="progressbar"
-      accessibilityLabel={text ?? 'Loading'}
-    >
+    <View style={[styles.box, card && styles.card, style]} role="progressbar" aria-label={name}>
+      {text ? null : (
+        <View style={styles.spoken} aria-live="polite">
+          <Text>{announced}</Text>
+        </View>
+      )}
       <View style={{ width: size, height: size }}>
         <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
           <Circle
@@ -85,7 +104,12 @@ export function AppLoader({ size = 52, text, card = true, style }: Props) {
           />
         </View>
       </View>
-      {text ? <Text style={styles.caption}>{text}</Text> : null}
+      {/* A caption is the live region itself, so it is not read twice. */}
+      {text ? (
+        <View aria-live="polite">
+          <Text style={styles.caption}>{announced}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -106,6 +130,8 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  // Out of sight, but not hidden from screen readers.
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   dot: {
     backgroundColor: colors.primary[500],
     shadowColor: theme.colors.loader.glow,

@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 
 import { ModalToastHost, type ToastPlacement } from '@/components/ui/ToastHosts';
+import { useLargeText } from '@/hooks/useLargeText';
+import { useDialogFade } from '@/hooks/useReducedMotion';
 import { useSheetSlide, type SheetSlide } from '@/hooks/useSheetSlide';
 import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
 
@@ -51,6 +53,7 @@ export function BottomSheet({
   toastPlacement,
 }: BottomSheetProps) {
   const offset = useSheetSlide(visible, slide);
+  const fade = useDialogFade();
   const sheet = (
     <Animated.View
       style={[styles.sheet, sheetStyle, { transform: [{ translateY: offset }] }]}
@@ -66,7 +69,7 @@ export function BottomSheet({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={fade}
       statusBarTranslucent
       aria-label={label}
       onRequestClose={onRequestClose}
@@ -123,6 +126,14 @@ export function BottomSheetHeader({ title, subtitle, onClose, style }: BottomShe
   );
 }
 
+type BottomSheetActionsProps = { style?: StyleProp<ViewStyle>; children: ReactNode };
+
+/** The sheet's row of buttons; with large text they stand one above the other. */
+export function BottomSheetActions({ style, children }: BottomSheetActionsProps) {
+  const stacked = useLargeText();
+  return <View style={[style, stacked && styles.stacked]}>{children}</View>;
+}
+
 type BottomSheetButtonProps = {
   title: string;
   onPress: () => void;
@@ -143,16 +154,20 @@ export function BottomSheetButton({
   busy = false,
   style,
 }: BottomSheetButtonProps) {
+  const stacked = useLargeText();
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={primary ? { disabled, busy } : undefined}
+      aria-disabled={primary ? disabled : undefined}
+      aria-busy={primary ? busy : undefined}
       style={({ pressed }) => [
         primary ? styles.primary : styles.secondary,
         style,
+        // Stacked, a button is as tall as its text, not a share of the row.
+        stacked && styles.stackedButton,
         pressed && !disabled && (primary ? styles.primaryPressed : styles.pressed),
       ]}
     >
@@ -163,6 +178,8 @@ export function BottomSheetButton({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  stackedButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   sheet: {
     borderTopLeftRadius: borderRadius['2xl'],
     borderTopRightRadius: borderRadius['2xl'],

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaledSize, theme } from '@/theme';
+import { useReducedMotion } from '@/hooks/useReducedMotion';
+import { FIXED_CONTROL_TEXT_SCALE, scaledSize, theme } from '@/theme';
 
 export type SlidingToggleOption<T> = { label: string; value: T };
 
@@ -30,9 +31,14 @@ export function GenericSlidingToggle<T>({
 
   const selectedIndex = options.findIndex((option) => option.value === currentValue);
   const [offset] = useState(() => new Animated.Value(Math.max(selectedIndex, 0)));
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     if (selectedIndex < 0) return;
+    if (reduced) {
+      offset.setValue(selectedIndex);
+      return;
+    }
     const animation = Animated.spring(offset, {
       toValue: selectedIndex,
       damping: 15,
@@ -40,7 +46,7 @@ export function GenericSlidingToggle<T>({
     });
     animation.start();
     return () => animation.stop();
-  }, [offset, selectedIndex]);
+  }, [offset, selectedIndex, reduced]);
 
   return (
     <View style={[styles.track, { width }]} accessibilityRole="tablist" testID={testID}>
@@ -63,10 +69,14 @@ export function GenericSlidingToggle<T>({
             onPress={() => onSelect(option.value)}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.slot, { width: TOGGLE_WIDTH }]}
           >
-            <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+            <Text
+              style={[styles.label, selected && styles.labelSelected]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={FIXED_CONTROL_TEXT_SCALE}
+            >
               {option.label}
             </Text>
           </Pressable>
@@ -96,6 +106,11 @@ const styles = StyleSheet.create({
     ...theme.shadows.sm,
   },
   slot: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  label: { fontWeight: '700', fontSize: scaledSize(15), color: theme.colors.text.tertiary },
+  // The slots are of fixed size, like keys: their text grows no further.
+  label: {
+    fontWeight: '700',
+    fontSize: scaledSize(15, FIXED_CONTROL_TEXT_SCALE),
+    color: theme.colors.text.tertiary,
+  },
   labelSelected: { color: theme.colors.primary[600] },
 });

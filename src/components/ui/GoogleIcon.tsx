@@ -37,7 +37,8 @@ export function GoogleIcon({ size = 20 }: GoogleIconProps) {
   );
   return (
     <DrawingBoundary fallback={glyph}>
-      <Svg width={size} height={size} viewBox="0 0 24 24" testID="google-icon">
+      {/* Decoration: the button it sits in carries the name. */}
+      <Svg width={size} height={size} viewBox="0 0 24 24" testID="google-icon" aria-hidden>
         <Path
           fill={theme.colors.google.blue}
           d="M22.56 12.25c0-.78-.07-1.53-.2-2.25H12v4.26h5.92c-.26 1.37-1.04 2.53-2.21 3.31v2.77h3.57c2.08-1.92 3.28-4.74 3.28-8.09z"

@@ -1,14 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useReducedMotion } from '@/hooks/useReducedMotion';
+
+import { STILL } from './loaderStill';
+
 // The loader's three motions: the outer arc turning clockwise, the inner arc turning the other
-// way and the centre dot pulsing.
+// way and the centre dot pulsing; none while the system asks for less motion.
 export function useLoaderMotion() {
+  const reduced = useReducedMotion();
   const [outerTurn] = useState(() => new Animated.Value(0));
   const [innerTurn] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (reduced) return;
     const ease = Easing.inOut(Easing.ease);
     const motion = Animated.parallel([
       Animated.loop(
@@ -47,8 +53,9 @@ export function useLoaderMotion() {
     ]);
     motion.start();
     return () => motion.stop();
-  }, [outerTurn, innerTurn, pulse]);
+  }, [reduced, outerTurn, innerTurn, pulse]);
 
+  if (reduced) return STILL;
   return {
     outer: {
       transform: [

@@ -1,5 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { useReducedMotion } from '@/hooks/useReducedMotion';
+
+import { STILL } from './loaderStill';
+
 // On the web the loader's motions are style sheet animations: driven from script they would
 // redraw the loader on every frame and keep the page busy while a call is under way.
 const forever = { animationIterationCount: 'infinite' } as const;
@@ -40,5 +44,5 @@ const KEYFRAMED = {
 const MOTION = StyleSheet.create(KEYFRAMED as unknown as Record<keyof typeof KEYFRAMED, object>);
 
 export function useLoaderMotion() {
-  return MOTION;
+  return useReducedMotion() ? STILL : MOTION;
 }

@@ -36,7 +36,8 @@ type CardProps = {
 };
 
 // Every host keeps its last card, slid out of view; a modal's host keeps it inside the dialog,
-// so a card out of view is left out of the accessibility tree and the focus order.
+// so a card out of view is left out of the accessibility tree and the focus order. While shown
+// the card is a live region, so each new toast's texts are read out as they arrive.
 function ToastCard({ look, text1, text2, shown, onClose }: CardProps) {
   const { language } = useLanguage();
   const { Icon } = look;
@@ -44,6 +45,7 @@ function ToastCard({ look, text1, text2, shown, onClose }: CardProps) {
     <View
       style={[styles.card, { borderColor: look.border }]}
       accessibilityRole="alert"
+      aria-live="polite"
       aria-hidden={!shown}
     >
       <View style={[styles.badge, { backgroundColor: look.badge }]}>

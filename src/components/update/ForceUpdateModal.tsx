@@ -9,6 +9,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FocusPressable } from '@/components/ui/focusRing';
 import { ModalToastHost } from '@/components/ui/ToastHosts';
 import { useApkDownload } from '@/hooks/useApkDownload';
+import { useDialogFade } from '@/hooks/useReducedMotion';
 import { pickDownloadLink, releaseNoteLines, type ReleaseNotes } from '@/lib/updatePrompt';
 import { scaledSize, theme } from '@/theme';
 
@@ -49,6 +50,7 @@ export function ForceUpdateModal({
   const { copied, handleUpdatePress, handleCopyLink } = useApkDownload(downloadLink);
   const notes = releaseNoteLines(releaseNotes);
   const canDismiss = !isForce && onDismiss !== undefined;
+  const fade = useDialogFade();
 
   const shownTitle = title || (isForce ? 'Update Required' : 'New Update Available');
   const shownMessage =
@@ -70,7 +72,7 @@ export function ForceUpdateModal({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={fade}
       statusBarTranslucent
       aria-label={shownTitle}
       onRequestClose={handleBack}

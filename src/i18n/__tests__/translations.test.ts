@@ -13,7 +13,7 @@ function leaves(tree: Tree, prefix = ''): [string, string][] {
 }
 
 // The app's own groups, beyond the fourteen of the original tables, come after them.
-const ADDED_GROUPS = ['security', 'reminders', 'fault', 'offline', 'position'];
+const ADDED_GROUPS = ['security', 'reminders', 'fault', 'offline', 'position', 'loader'];
 
 const english = leaves(en);
 const hindi = leaves(hi);

@@ -63,7 +63,7 @@ describe('TabLayout gates', () => {
   it('shows the loading view until the record arrives', async () => {
     getProfile.mockReturnValue(new Promise(() => undefined));
     await renderTabs();
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(screen.queryByText('dashboard screen')).toBeNull();
   });
 
@@ -73,7 +73,7 @@ describe('TabLayout gates', () => {
   ])('stays on the loading view after %s', async (_case, failure, toast) => {
     getProfile.mockRejectedValue(failure);
     await renderTabs();
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(screen.queryByText('Api Error') !== null).toBe(toast !== null);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
     expect(getProfile).toHaveBeenCalledTimes(1);
@@ -163,17 +163,13 @@ describe('TabLayout gates', () => {
   it('offers the four tabs in order, loads once, and follows the language', async () => {
     getProfile.mockResolvedValue(answer(COMPLETE));
     await renderTabs();
+    // Each tab is named by its label.
     const titles = screen
-      .getAllByLabelText(/, tab, \d of 4$/)
-      .map((tab) => tab.props.accessibilityLabel);
-    expect(titles).toEqual([
-      'Dashboard, tab, 1 of 4',
-      'Attendance, tab, 2 of 4',
-      'Calendar, tab, 3 of 4',
-      'Profile, tab, 4 of 4',
-    ]);
+      .getAllByText(/^(Dashboard|Attendance|Calendar|Profile)$/)
+      .map((label) => label.props.children);
+    expect(titles).toEqual(['Dashboard', 'Attendance', 'Calendar', 'Profile']);
 
-    fireEvent.press(screen.getByLabelText('Profile, tab, 4 of 4'));
+    fireEvent.press(screen.getByText('Profile'));
     expect(await screen.findByText('profile screen')).toBeTruthy();
     expect(getProfile).toHaveBeenCalledTimes(1);
 
@@ -219,7 +215,7 @@ describe('TabLayout offline', () => {
     getProfile.mockRejectedValueOnce(new TypeError('Network request failed'));
     getProfile.mockResolvedValue(answer(COMPLETE));
     await renderTabs();
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(banner()).toHaveTextContent(/^You're offline$/);
 
     await act(async () => netInfo.__setConnected(true));

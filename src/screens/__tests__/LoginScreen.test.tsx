@@ -358,13 +358,13 @@ describe('LoginScreen: Google sign-in', () => {
 describe('LoginScreen: language switch', () => {
   it('reads "हिंदी" in English, turns every text Hindi, and reads "English" then', async () => {
     await showLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'हिंदी' }));
+    fireEvent.press(screen.getByRole('button', { name: /^हिंदी, / }));
     await waitFor(() => expect(screen.getByText('फिर से स्वागत है')).toBeTruthy());
-    expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^English, / })).toBeTruthy();
     expect(screen.queryByText('Welcome Back')).toBeNull();
     expect(screen.queryByText('Login')).toBeNull();
     expect(screen.queryByText('Sign in with Google')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    fireEvent.press(screen.getByRole('button', { name: /^English, / }));
     await waitFor(() => expect(screen.getByText('Welcome Back')).toBeTruthy());
   });
 
@@ -372,11 +372,11 @@ describe('LoginScreen: language switch', () => {
     await showLogin();
     await fillAndSubmit('', '');
     expect(screen.getByText('Email or phone is required')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'हिंदी' }));
+    fireEvent.press(screen.getByRole('button', { name: /^हिंदी, / }));
     await waitFor(() => expect(screen.getByText('ईमेल या फ़ोन आवश्यक है')).toBeTruthy());
     expect(screen.getByText('पासवर्ड आवश्यक है')).toBeTruthy();
     expect(screen.queryByText('Password is required')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    fireEvent.press(screen.getByRole('button', { name: /^English, / }));
     await waitFor(() => expect(screen.getByText('Password is required')).toBeTruthy());
   });
 });

@@ -77,8 +77,14 @@ describe('GenericSlidingToggle', () => {
 describe('GoogleIcon', () => {
   it('is a square of the given side, 20 by default', () => {
     const { rerender } = render(<GoogleIcon />);
-    expect(screen.getByTestId('google-icon').props).toMatchObject({ width: 20, height: 20 });
+    expect(screen.getByTestId('google-icon', { includeHiddenElements: true }).props).toMatchObject({
+      width: 20,
+      height: 20,
+    });
     rerender(<GoogleIcon size={32} />);
-    expect(screen.getByTestId('google-icon').props).toMatchObject({ width: 32, height: 32 });
+    expect(screen.getByTestId('google-icon', { includeHiddenElements: true }).props).toMatchObject({
+      width: 32,
+      height: 32,
+    });
   });
 });
