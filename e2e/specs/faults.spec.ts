@@ -427,9 +427,11 @@ test.describe('hostile and failing answers', () => {
       });
     }
 
-    // Text where booleans belong: no flag counts, so the record's own fields decide.
+    // Text where booleans belong: no flag counts, so the record's own fields decide. The
+    // dashboard under the sheet loads the same one profile, so both calls get this answer.
     await service.fault({
       operation: 'profile',
+      count: 2,
       body: {
         success: true,
         data: { id: 101, name: asha.name, mpin_set: 'false', is_profile_completed: 'yes' },
@@ -437,6 +439,7 @@ test.describe('hostile and failing answers', () => {
     });
     await app.goto('/(tabs)');
     await expect(app.getByText('Complete Your Profile')).toBeVisible();
+    await clearFaults(service);
     await app.goto('/(tabs)');
     await expect(app.getByText(asha.name)).toBeVisible();
   });
