@@ -334,6 +334,13 @@ beforeEach(async () => {
     .default.__setReduceMotion(false);
 });
 
+// Each test starts without answers in the cache.
+beforeEach(() => {
+  (
+    require('@/services/cache/queryClient') as typeof import('@/services/cache/queryClient')
+  ).queryClient.clear();
+});
+
 // The preset's device draws text at twice its size; an Android phone starts at the standard
 // size, and a test of large text sets the scale itself.
 function setFontScale(fontScale: number) {

@@ -427,9 +427,11 @@ test.describe('hostile and failing answers', () => {
       });
     }
 
-    // Text where booleans belong: no flag counts, so the record's own fields decide.
+    // Text where booleans belong: no flag counts, so the record's own fields decide. The
+    // dashboard under the sheet loads the same one profile, so both calls get this answer.
     await service.fault({
       operation: 'profile',
+      count: 2,
       body: {
         success: true,
         data: { id: 101, name: asha.name, mpin_set: 'false', is_profile_completed: 'yes' },
@@ -437,6 +439,7 @@ test.describe('hostile and failing answers', () => {
     });
     await app.goto('/(tabs)');
     await expect(app.getByText('Complete Your Profile')).toBeVisible();
+    await clearFaults(service);
     await app.goto('/(tabs)');
     await expect(app.getByText(asha.name)).toBeVisible();
   });
@@ -464,7 +467,13 @@ test.describe('hostile and failing answers', () => {
           fault: {
             body: {
               success: true,
-              data: { id: { n: 101 }, name: { first: 'Asha' }, organization: { name: [{ a: 1 }] } },
+              // Complete by its flag: the gates read this same profile and stay open.
+              data: {
+                id: { n: 101 },
+                name: { first: 'Asha' },
+                organization: { name: [{ a: 1 }] },
+                is_profile_completed: true,
+              },
             },
           },
           outcome: 'silent',
@@ -472,7 +481,15 @@ test.describe('hostile and failing answers', () => {
         {
           name: 'a very long name and organization',
           fault: {
-            body: { success: true, data: { id: 101, name: LONG_TEXT, organization: LONG_TEXT } },
+            body: {
+              success: true,
+              data: {
+                id: 101,
+                name: LONG_TEXT,
+                organization: LONG_TEXT,
+                is_profile_completed: true,
+              },
+            },
           },
           outcome: 'silent',
         },
@@ -789,7 +806,17 @@ test.describe('hostile and failing answers', () => {
         {
           name: 'records where texts belong',
           fault: {
-            body: { success: true, data: { id: [], name: { first: 'A' }, state: {}, email: 5 } },
+            // Complete by its flag: the gates read this same profile and stay open.
+            body: {
+              success: true,
+              data: {
+                id: [],
+                name: { first: 'A' },
+                state: {},
+                email: 5,
+                is_profile_completed: true,
+              },
+            },
           },
           outcome: 'silent',
         },

@@ -148,7 +148,10 @@ test.describe('journeys', () => {
       await app.getByRole('textbox', { name: 'Full Name' }).fill('Ravi Kumar Rao');
       await app.getByRole('button', { name: 'Save Changes' }).click();
       await expect(app.getByText('Profile updated successfully')).toBeVisible();
-      await expect(app.getByText('Ravi Kumar Rao', { exact: true })).toBeVisible();
+      // The dashboard behind shows the same one profile: the profile tab's is the one looked at.
+      await expect(
+        app.getByTestId('profile-screen').getByText('Ravi Kumar Rao', { exact: true }),
+      ).toBeVisible();
       // The preview schedules no reminders and says where they work.
       await expect(app.getByTestId('reminders-phone-only')).toContainText(
         'Reminders work in the phone app.',

@@ -77,7 +77,10 @@ test.describe('onboarding and profile', () => {
     await app.getByRole('button', { name: 'Save Changes' }).click();
     await expect(app.getByText('Profile updated successfully')).toBeVisible();
     await expect(app.getByRole('button', { name: 'Save Changes' })).toBeHidden();
-    await expect(app.getByText('Ravi Kumar Singh', { exact: true })).toBeVisible();
+    // The dashboard behind shows the same one profile: the profile tab's is the one looked at.
+    await expect(
+      app.getByTestId('profile-screen').getByText('Ravi Kumar Singh', { exact: true }),
+    ).toBeVisible();
     await expect(app.getByLabel('City, Panaji')).toBeVisible();
 
     // The MPIN change sheet refuses letters and a mismatch, then replaces the MPIN.

@@ -1,28 +1,25 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import { useEffect, useSyncExternalStore } from 'react';
 
-import { watchConnection } from '@/services/connection';
+const subscribe = (listener: () => void) => onlineManager.subscribe(listener);
+const offlineNow = () => !onlineManager.isOnline();
 
 /** Whether the device is offline now; unknown counts as online. */
 export function useOffline(): boolean {
-  const [offline, setOffline] = useState(false);
-  useEffect(() => watchConnection(setOffline), []);
-  return offline;
+  return useSyncExternalStore(subscribe, offlineNow, offlineNow);
 }
 
-/** Runs `reload` once each time the connection comes back while the screen has focus. */
-export function useReloadOnReconnect(reload: () => void): void {
-  useFocusEffect(
-    useCallback(() => {
-      let wasOffline = false;
-      return watchConnection((offline) => {
-        if (offline) {
-          wasOffline = true;
-        } else if (wasOffline) {
-          wasOffline = false;
-          reload();
-        }
-      });
-    }, [reload]),
-  );
+/** Runs `reconnected` each time the connection comes back while `active` holds. */
+export function useReconnect(reconnected: (() => void) | null, active = true): void {
+  useEffect(() => {
+    if (!reconnected || !active) return;
+    let wasOffline = offlineNow();
+    return onlineManager.subscribe((online) => {
+      if (!online) wasOffline = true;
+      else if (wasOffline) {
+        wasOffline = false;
+        reconnected();
+      }
+    });
+  }, [reconnected, active]);
 }

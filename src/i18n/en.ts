@@ -298,6 +298,8 @@ export const en = {
     checkIn: 'Check-in needs a connection.',
     checkOut: 'Check-out needs a connection.',
     action: 'This needs a connection. Try again once you are back online.',
+    monthUnavailable: "This month isn't available offline.",
+    monthLoadsLater: 'It loads when you are back online.',
   },
   position: {
     roughTitle: 'Your position was rough (about {{metres}} m)',

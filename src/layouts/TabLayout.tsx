@@ -1,9 +1,10 @@
+import { useMutation } from '@tanstack/react-query';
 import { Tabs } from 'expo-router';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import User from 'lucide-react-native/icons/user';
 import UserCheck from 'lucide-react-native/icons/user-check';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -18,20 +19,19 @@ import Toast from 'react-native-toast-message';
 import { OfflineFrame } from '@/components/offline/OfflineFrame';
 import { EditProfileModal } from '@/components/profile/editProfileForm';
 import { SetupMPINCard } from '@/components/profile/SetupMPINCard';
-import { showLoadError, showOfflineToast } from '@/hooks/apiErrorToast';
+import { showOfflineToast } from '@/hooks/apiErrorToast';
+import { useProfile, useProfileLoad } from '@/hooks/queries/useProfileQuery';
 import { AppLoader } from '@/components/ui/AppLoader';
 import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { useReminderTaps } from '@/hooks/useReminderTaps';
-import { useReloadOnReconnect } from '@/hooks/useConnection';
+import { useReconnect } from '@/hooks/useConnection';
 import type { TranslationKey } from '@/i18n/en';
 import { isProfileComplete } from '@/lib/profileCompleteness';
 import { useLoader } from '@/providers/LoadingProvider';
 import { errorMessage, responseMessage } from '@/services/api/client';
-import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
-import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
-import { SignedInProfileContext } from '@/providers/SignedInProfile';
+import type { ProfileUpdateBody } from '@/services/api/contract';
+import { profileApiUpdate } from '@/services/api/profile';
 import { isOffline } from '@/services/connection';
-import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 import {
   borderRadius,
   colors,
@@ -41,7 +41,7 @@ import {
   spacing,
   typography,
 } from '@/theme';
-import { answerMessage, isRecord } from '@/lib/answers';
+import { answerMessage } from '@/lib/answers';
 
 type IconProps = { color: ColorValue; size: number; strokeWidth?: number };
 
@@ -78,47 +78,33 @@ export function TabLayout() {
   const { t } = useTranslation();
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const { showLoader, hideLoader } = useLoader();
-  const [profile, setProfile] = useState<ProfileRecord | null>(null);
+  const profile = useProfile() ?? null;
+  const loadProfile = useProfileLoad();
+  const saveProfile = useMutation({
+    mutationFn: (body: ProfileUpdateBody) => profileApiUpdate(body),
+  });
   useReminderTaps();
   // Started signed in, the tabs' code is fetched while the profile loads: a tab whose code
   // arrives after the tabs show draws late, and a press meanwhile is lost.
   usePrefetchRoutes({ atOnce: true });
 
-  // Answers the new record (or none), or undefined when the load failed and the old one stays.
-  const loadProfile = useCallback(async (): Promise<ProfileRecord | null | undefined> => {
+  const fetchProfile = useCallback(async () => {
     showLoader();
     try {
-      const answer = await ProfileApi();
-      void keepProfile(answer?.data);
-      return isRecord(answer?.data) ? answer.data : null;
-    } catch (error) {
-      await showLoadError(error);
-      return undefined;
+      await loadProfile();
     } finally {
       hideLoader();
     }
-  }, [showLoader, hideLoader]);
+  }, [showLoader, hideLoader, loadProfile]);
 
-  const fetchProfile = useCallback(
-    () =>
-      loadProfile().then((record) => {
-        if (record !== undefined) setProfile(record);
-      }),
-    [loadProfile],
-  );
-
-  // Once per mount (the loader's operations are stable): changing tabs does not reload it.
+  // Once per mount (the loader's operations are stable): changing tabs does not reload it. A
+  // kept record passes the gates at once; the service's answer then replaces it.
   useEffect(() => {
-    void (async () => {
-      // The kept record passes the gates at once; the service's answer then replaces it.
-      const kept = await keptProfile();
-      if (kept) setProfile((held) => held ?? kept);
-      await fetchProfile();
-    })();
+    void fetchProfile();
   }, [fetchProfile]);
 
   // With nothing at all to show, the returning connection is the next chance to load.
-  useReloadOnReconnect(
+  useReconnect(
     useCallback(() => {
       if (!profile) void fetchProfile();
     }, [profile, fetchProfile]),
@@ -131,7 +117,7 @@ export function TabLayout() {
     }
     showLoader();
     try {
-      const answer = await profileApiUpdate(body);
+      const answer = await saveProfile.mutateAsync(body);
       if (answer?.success !== true) {
         Toast.show({ type: 'error', text1: answerMessage(answer) ?? 'Failed to update profile' });
         return false;
@@ -177,39 +163,37 @@ export function TabLayout() {
   }
 
   return (
-    <SignedInProfileContext.Provider value={profile}>
-      <OfflineFrame>
-        <Tabs
-          screenOptions={{
-            headerShown: false,
-            tabBarActiveTintColor: colors.primary[500],
-            tabBarInactiveTintColor: colors.text.tertiary,
-            tabBarLabel: TabLabel,
-            tabBarStyle: [styles.bar, narrow && styles.barNarrow],
-            tabBarItemStyle: styles.item,
-            tabBarIconStyle: styles.icon,
-          }}
-        >
-          {TABS.map(({ name, titleKey, Icon }) => (
-            <Tabs.Screen
-              key={name}
-              name={name}
-              options={{
-                title: t(titleKey),
-                tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
-              }}
-            />
-          ))}
-        </Tabs>
-        <EditProfileModal
-          visible={!isProfileComplete(profile)}
-          profileData={profile}
-          isForced
-          onClose={ignoreClose}
-          onSuccess={handleProfileUpdate}
-        />
-      </OfflineFrame>
-    </SignedInProfileContext.Provider>
+    <OfflineFrame>
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.primary[500],
+          tabBarInactiveTintColor: colors.text.tertiary,
+          tabBarLabel: TabLabel,
+          tabBarStyle: [styles.bar, narrow && styles.barNarrow],
+          tabBarItemStyle: styles.item,
+          tabBarIconStyle: styles.icon,
+        }}
+      >
+        {TABS.map(({ name, titleKey, Icon }) => (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            options={{
+              title: t(titleKey),
+              tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
+            }}
+          />
+        ))}
+      </Tabs>
+      <EditProfileModal
+        visible={!isProfileComplete(profile)}
+        profileData={profile}
+        isForced
+        onClose={ignoreClose}
+        onSuccess={handleProfileUpdate}
+      />
+    </OfflineFrame>
   );
 }
 

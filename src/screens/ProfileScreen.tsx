@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import Camera from 'lucide-react-native/icons/camera';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import Lock from 'lucide-react-native/icons/lock';
@@ -41,6 +42,9 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const { showLoader, hideLoader } = useLoader();
   const { profile, fetchProfile } = useProfileRecord();
+  const saveProfile = useMutation({
+    mutationFn: (body: ProfileUpdateBody) => profileApiUpdate(body),
+  });
   const [editOpen, setEditOpen] = useState(false);
   const [mpinOpen, setMpinOpen] = useState(false);
   const { loggingOut, handleLogout } = useSignOut();
@@ -53,7 +57,7 @@ export function ProfileScreen() {
     }
     showLoader();
     try {
-      const answer = await profileApiUpdate(body);
+      const answer = await saveProfile.mutateAsync(body);
       if (answer?.success === true) {
         Toast.show({ type: 'success', text1: answerMessage(answer) ?? 'Profile Update Success' });
         void fetchProfile();
@@ -96,7 +100,7 @@ export function ProfileScreen() {
   ];
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="profile-screen">
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[4] }]}
         showsVerticalScrollIndicator={false}

@@ -1,12 +1,13 @@
-import { closeLastKnown, openLastKnown } from './storage/lastKnown';
+import { closeAnswers, openAnswers } from './cache/keptAnswers';
+import { queryClient } from './cache/queryClient';
 import { secureStore } from './storage/secureStore';
 
 const TOKEN_KEY = 'user_token';
 
-// The last known answers belong to the session: a sign-in starts without any, a sign-out
-// (a logout or an expired token) takes them away with the token.
+// The service's answers belong to the session: a sign-in starts without any, a sign-out (a
+// logout or an expired token) takes them away with the token.
 export const saveToken = async (token: string): Promise<void> => {
-  await openLastKnown();
+  await openAnswers(queryClient);
   await secureStore.setItem(TOKEN_KEY, token);
 };
 
@@ -16,6 +17,6 @@ export const removeToken = async (): Promise<void> => {
   try {
     await secureStore.deleteItem(TOKEN_KEY);
   } finally {
-    await closeLastKnown();
+    await closeAnswers(queryClient);
   }
 };

@@ -20,4 +20,5 @@ export const expoRouterStub = {
   useLocalSearchParams: () => routeParams,
   // A screen rendered on its own is focused for as long as it is mounted.
   useFocusEffect: (effect: EffectCallback) => useEffect(effect, [effect]),
+  useIsFocused: () => true,
 };

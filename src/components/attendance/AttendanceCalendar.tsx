@@ -26,6 +26,7 @@ import { AttendanceGuideCard } from './AttendanceGuideCard';
 import { cellMarkings, DayCell } from './CalendarDayCell';
 import { HEADERS, setupCalendarLocale } from './CalendarMonthHeader';
 import { HazriBanner } from './HazriBanner';
+import { MonthUnavailable } from './MonthUnavailable';
 
 const { colors } = theme;
 const PRIMARY = colors.primary[500];
@@ -37,14 +38,19 @@ const CALENDAR_THEME = { calendarBackground: 'transparent' } as const;
 export type AttendanceCalendarProps = {
   /** The signed-in profile's id, which picks the employee's own entry of the month's list. */
   employeeId?: Identifier | null;
+  /** Whether a returning connection loads the month on display again (while the tab has focus). */
+  reloadOnReconnect?: boolean;
 };
 
 /** One month of attendance: the calendar, the Hazri banner, the breakdown and the guide. */
-export function AttendanceCalendar({ employeeId = null }: AttendanceCalendarProps) {
+export function AttendanceCalendar({
+  employeeId = null,
+  reloadOnReconnect = true,
+}: AttendanceCalendarProps) {
   const { t } = useTranslation();
   const { language } = useLanguage();
-  const month = useCalendarMonth(employeeId);
-  const { opening, dayMarks, stats, loading, refreshing, changeMonth } = month;
+  const month = useCalendarMonth(employeeId, reloadOnReconnect);
+  const { opening, dayMarks, stats, unavailable, loading, refreshing, changeMonth } = month;
   const { sheetVisible, dayResponse, selectedDay, openDay, closeSheet } = useDayDetails();
   const markedDates = useMemo(() => cellMarkings(dayMarks), [dayMarks]);
 
@@ -112,23 +118,29 @@ export function AttendanceCalendar({ employeeId = null }: AttendanceCalendarProp
         <AnimatedCard style={styles.card}>
           {calendar}
 
-          <HazriBanner
-            summary={banner}
-            variant="calendar"
-            testID="hazri-banner"
-            countTestID="calendar-hazri-count"
-          >
-            {banner.pendingBadge ? (
-              <View style={styles.pendingBadge}>
-                <Text style={styles.pendingText}>{banner.pendingBadge}</Text>
-              </View>
-            ) : null}
-          </HazriBanner>
+          {unavailable ? (
+            <MonthUnavailable />
+          ) : (
+            <>
+              <HazriBanner
+                summary={banner}
+                variant="calendar"
+                testID="hazri-banner"
+                countTestID="calendar-hazri-count"
+              >
+                {banner.pendingBadge ? (
+                  <View style={styles.pendingBadge}>
+                    <Text style={styles.pendingText}>{banner.pendingBadge}</Text>
+                  </View>
+                ) : null}
+              </HazriBanner>
 
-          <View style={styles.breakdown}>
-            <Text style={styles.breakdownHeading}>{banner.breakdownHeading}</Text>
-            {pills}
-          </View>
+              <View style={styles.breakdown}>
+                <Text style={styles.breakdownHeading}>{banner.breakdownHeading}</Text>
+                {pills}
+              </View>
+            </>
+          )}
 
           {loading && !refreshing ? (
             <View style={styles.loadingLayer} testID="calendar-loading">

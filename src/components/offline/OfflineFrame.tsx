@@ -1,12 +1,13 @@
 import WifiOff from 'lucide-react-native/icons/wifi-off';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from '@/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOffline } from '@/hooks/useConnection';
 import { loadedAtText } from '@/lib/dates';
-import { lastLoadedAt } from '@/services/storage/lastKnown';
+import { lastLoadedAt } from '@/services/cache/keptAnswers';
+import { queryClient } from '@/services/cache/queryClient';
 import { colors, spacing, typography } from '@/theme';
 
 /**
@@ -17,18 +18,8 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
   const { t, i18n } = useTranslation();
   const offline = useOffline();
   const insets = useSafeAreaInsets();
-  const [loadedAt, setLoadedAt] = useState<Date | null>(null);
-
-  useEffect(() => {
-    if (!offline) return;
-    let active = true;
-    void lastLoadedAt().then((at) => {
-      if (active) setLoadedAt(at);
-    });
-    return () => {
-      active = false;
-    };
-  }, [offline]);
+  // Read as the banner shows: nothing new arrives while offline.
+  const loadedAt = offline ? lastLoadedAt(queryClient) : null;
 
   const inner = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
 

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
@@ -38,6 +39,9 @@ export function SetupMPINCard({ onSuccess }: Props) {
   const [mpinError, setMpinError] = useState<string | undefined>();
   const [confirmationError, setConfirmationError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
+  const setMpinCall = useMutation({
+    mutationFn: (body: Parameters<typeof setMpinApi>[0]) => setMpinApi(body),
+  });
   // The first MPIN is typed here: no screenshot, as on the sign-in screens.
   useScreenCaptureBlockedWhile('mpin-set', true);
 
@@ -60,7 +64,7 @@ export function SetupMPINCard({ onSuccess }: Props) {
     setMpinError(undefined);
     setConfirmationError(undefined);
     try {
-      const answer = await setMpinApi({ mpin });
+      const answer = await setMpinCall.mutateAsync({ mpin });
       if (answer?.success === true) {
         Toast.show({ type: 'success', text1: 'Success', text2: 'MPIN set successfully' });
         onSuccess();

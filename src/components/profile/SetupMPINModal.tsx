@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -61,6 +62,9 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
   const [mpin, setMpin] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
+  const resetMpinCall = useMutation({
+    mutationFn: (body: Parameters<typeof resetMpinApi>[0]) => resetMpinApi(body),
+  });
   const [shownFor, setShownFor] = useState(visible);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -96,7 +100,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
     setBusy(true);
     const body: ResetMpinBody = credential ? { mpin, credential } : { mpin };
     try {
-      const answer = await resetMpinApi(body);
+      const answer = await resetMpinCall.mutateAsync(body);
       // The service answers with a message alone; only an explicit `success: false` refuses.
       if (answer?.success !== false) {
         onClose();

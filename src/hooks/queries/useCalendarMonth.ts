@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useOffline, useReconnect } from '@/hooks/useConnection';
 import { buildDayMarks, type DayMark } from '@/lib/attendanceDisplay';
 import {
   calculateAttendanceStats,
@@ -10,77 +12,44 @@ import {
 import { localMonthQuery } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
-import { getMonthlyAttendanceApi } from '@/services/api/attendance';
-import type { AttendanceRecord, Identifier, MonthQuery } from '@/services/api/contract';
-import { isOffline } from '@/services/connection';
-import { keepMonth, keptMonth } from '@/services/storage/lastKnown';
+import type { Identifier, MonthQuery } from '@/services/api/contract';
+import {
+  changedNothing,
+  loadAnswer,
+  monthQuery,
+  UnchangedAnswer,
+} from '@/services/cache/resources';
 
-type MonthResult = { records: AttendanceRecord[] } | { failed: true; offline: boolean };
+type MonthView = {
+  dayMarks: Record<string, DayMark>;
+  stats: AttendanceStats;
+  /** Offline with nothing on hand for the month: its counts are unknown, not zero. */
+  unavailable: boolean;
+};
 
-/**
- * One month of the calendar at a time: its day marks and counts, the last known ones first, and
- * only the latest load's answer shown.
- */
-export function useCalendarMonth(employeeId: Identifier | null) {
+/** One month of the calendar at a time: its day marks and counts, drawn from the month's answer. */
+export function useCalendarMonth(employeeId: Identifier | null, reloadOnReconnect: boolean) {
+  const client = useQueryClient();
   const { showLoader, hideLoader } = useLoader();
-  const [dayMarks, setDayMarks] = useState<Record<string, DayMark>>({});
-  const [stats, setStats] = useState<AttendanceStats>(EMPTY_ATTENDANCE_STATS);
-  // The first load starts as soon as the calendar is shown.
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const offline = useOffline();
   // The month the view opens on; later months follow its arrows.
   const [opening] = useState(localMonthQuery);
   const [shownMonth, setShownMonth] = useState(opening);
-  // Answers may arrive out of order: only the latest load may change what is shown.
-  const latestLoad = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const month = useQuery(monthQuery(shownMonth));
 
-  const fetchMonth = useCallback(
-    async (query: MonthQuery, refresh: boolean): Promise<MonthResult> => {
+  const loadMonth = useCallback(
+    async (query: MonthQuery, refresh: boolean) => {
       if (!refresh) showLoader();
       try {
-        const answer = await getMonthlyAttendanceApi(query);
-        const entries = answer?.success === true && Array.isArray(answer.data) ? answer.data : [];
-        if (entries.length === 0) return { records: [] };
-        void keepMonth(query, entries);
-        // The list may hold colleagues too; the first entry only when no id is known.
-        const entry = pickEmployeeEntry(entries, employeeId);
-        return { records: Array.isArray(entry?.attendance) ? entry.attendance : [] };
+        await loadAnswer(client, monthQuery(query));
       } catch (error) {
-        logDebug('Calendar Fetch Error:', error);
-        return { failed: true, offline: await isOffline() };
+        if (!changedNothing(error)) logDebug('Calendar Fetch Error:', error);
       } finally {
         if (!refresh) hideLoader();
       }
     },
-    [showLoader, hideLoader, employeeId],
-  );
-
-  const loadMonth = useCallback(
-    (query: MonthQuery, refresh: boolean) => {
-      const load = ++latestLoad.current;
-      // The month as last known stands in until the service answers; offline it stays.
-      const lastKnown = refresh ? Promise.resolve(null) : keptMonth(query);
-      return lastKnown.then(async (kept) => {
-        if (kept && load === latestLoad.current) {
-          const records = kept.attendance ?? [];
-          setStats(calculateAttendanceStats(records));
-          setDayMarks(buildDayMarks(records));
-        }
-        const result = await fetchMonth(query, refresh);
-        if (load !== latestLoad.current) return;
-        if ('failed' in result) {
-          // The cells keep what they held; the counts no longer stand, unless they are the
-          // month's last known ones and the device is offline.
-          if (!(kept && result.offline)) setStats(EMPTY_ATTENDANCE_STATS);
-        } else {
-          setStats(calculateAttendanceStats(result.records));
-          setDayMarks(buildDayMarks(result.records));
-        }
-        setLoading(false);
-        setRefreshing(false);
-      });
-    },
-    [fetchMonth],
+    [client, showLoader, hideLoader],
   );
 
   // The first load; later months load from the view's month change.
@@ -88,28 +57,47 @@ export function useCalendarMonth(employeeId: Identifier | null) {
     void loadMonth(opening, false);
   }, [loadMonth, opening]);
 
-  // Answers that come after the calendar went away are dropped.
-  useEffect(
-    () => () => {
-      latestLoad.current += 1;
-    },
-    [],
+  // The month on display loads again, and stays on display, when the connection returns.
+  useReconnect(
+    useCallback(() => {
+      void loadMonth(shownMonth, false);
+    }, [loadMonth, shownMonth]),
+    reloadOnReconnect,
   );
 
   const refresh = () => {
     setRefreshing(true);
-    void loadMonth(shownMonth, true);
+    void loadMonth(shownMonth, true).finally(() => setRefreshing(false));
   };
 
   // The load starts right away, not after a redraw of the whole card.
   const changeMonth = useCallback(
     (query: MonthQuery) => {
-      setLoading(true);
       setShownMonth(query);
       void loadMonth(query, false);
     },
     [loadMonth],
   );
 
-  return { opening, dayMarks, stats, loading, refreshing, refresh, changeMonth };
+  const { data, error } = month;
+  const view = useMemo((): MonthView => {
+    // A refusal or an empty month shows an empty month.
+    const refused = error instanceof UnchangedAnswer;
+    if (refused || data === undefined) {
+      return { dayMarks: {}, stats: EMPTY_ATTENDANCE_STATS, unavailable: !refused && offline };
+    }
+    const records = pickEmployeeEntry(data, employeeId)?.attendance ?? [];
+    // After a failure the cells keep what they held; the counts stand only offline.
+    const stands = !error || offline;
+    return {
+      dayMarks: buildDayMarks(records),
+      stats: stands ? calculateAttendanceStats(records) : EMPTY_ATTENDANCE_STATS,
+      unavailable: false,
+    };
+  }, [data, error, offline, employeeId]);
+
+  // Both the first load and a month change cover the card; a pull to refresh does not.
+  const loading = month.isFetching && !refreshing;
+
+  return { opening, ...view, loading, refreshing, refresh, changeMonth };
 }

@@ -1,83 +1,129 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 
-import { useReloadOnReconnect } from '@/hooks/useConnection';
+import { API_ERROR_FALLBACK, showLoadError } from '@/hooks/apiErrorToast';
+import { useScreenLoad } from '@/hooks/useScreenLoad';
+import { calculateAttendanceStats, pickEmployeeEntry } from '@/lib/attendanceStats';
+import { localDateText, localMonthQuery } from '@/lib/dates';
+import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
+import type { Identifier, MonthQuery } from '@/services/api/contract';
+import { answerKeys } from '@/services/cache/keys';
+import {
+  changedNothing,
+  dashboardQuery,
+  loadAnswer,
+  monthQuery,
+  profileQuery,
+} from '@/services/cache/resources';
+import { replanReminders } from '@/services/reminders';
 
-import { useDashboardDay } from './useDashboardDay';
-import { useMonthStats } from './useMonthStats';
-import { useProfileQuery } from './useProfileQuery';
+import { useProfile, useProfileLoad } from './useProfileQuery';
+
+// The dashboard's failure names only the error's own message.
+const ownMessage = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : API_ERROR_FALLBACK;
+
+// After a punch the month is picked by the profile held at that moment.
+const HELD = 'held';
 
 /**
- * The dashboard's three resources, loaded on every focus and on a returning connection: the
- * profile first, then the day and the month side by side, under one loading overlay.
+ * The dashboard's three resources, loaded on every focus: the profile first, then the day and
+ * the month side by side, under one loading overlay.
  */
 export function useHomeData() {
+  const client = useQueryClient();
   const { showLoader, hideLoader } = useLoader();
-  const person = useProfileQuery();
-  const day = useDashboardDay(person.held);
-  const month = useMonthStats(person.held);
+  const profile = useProfile();
+  const loadProfile = useProfileLoad();
+  // The day and month of the last load: a new local day is a new record.
+  const [date, setDate] = useState(localDateText);
+  const [month, setMonth] = useState<MonthQuery>(localMonthQuery);
+  // A focus load picks the month's entry by the profile it loaded, or by none after a failure.
+  const [pickBy, setPickBy] = useState<Identifier | null | typeof HELD>(HELD);
+  const day = useQuery(dashboardQuery(date));
+  const entries = useQuery(monthQuery(month)).data;
 
-  const { fetchProfile, answered: profileAnswered } = person;
-  const { fetchDay, answered: dayAnswered } = day;
-  const { fetchMonth, answered: monthAnswered } = month;
-  const readProfile = person.readKept;
-  const readDay = day.readKept;
-  const readMonth = month.readKept;
-  const drawProfile = person.drawKept;
-  const drawDay = day.drawKept;
-  const drawMonth = month.drawKept;
+  const fetchDay = useCallback(
+    async (on: string) => {
+      try {
+        const record = await loadAnswer(client, dashboardQuery(on));
+        const held = client.getQueryData(profileQuery().queryKey);
+        void replanReminders(held?.id, record?.today_attendance);
+      } catch (error) {
+        if (!changedNothing(error)) await showLoadError(error, ownMessage(error));
+      }
+    },
+    [client],
+  );
 
-  // What was last known stands in for whatever the service has not answered yet.
-  const drawLastKnown = useCallback(async () => {
-    const [kept, keptDay, keptMonth] = await Promise.all([readProfile(), readDay(), readMonth()]);
-    drawProfile(kept);
-    drawDay(keptDay);
-    drawMonth(keptMonth);
-  }, [readProfile, readDay, readMonth, drawProfile, drawDay, drawMonth]);
+  const fetchMonth = useCallback(
+    async (query: MonthQuery) => {
+      try {
+        await loadAnswer(client, monthQuery(query));
+      } catch (error) {
+        if (!changedNothing(error)) {
+          logDebug('Error fetching monthly attendance stats in dashboard:', error);
+        }
+      }
+    },
+    [client],
+  );
 
   const loadScreenData = useCallback(async () => {
     showLoader();
     try {
-      const allAnswered = profileAnswered.current && dayAnswered.current && monthAnswered.current;
-      if (!allAnswered) await drawLastKnown();
-      const loaded = await fetchProfile();
-      await Promise.allSettled([fetchDay(), fetchMonth(loaded?.id ?? null)]);
+      const today = localDateText();
+      const thisMonth = localMonthQuery();
+      setDate(today);
+      setMonth(thisMonth);
+      const loaded = await loadProfile();
+      setPickBy(loaded?.id ?? null);
+      await Promise.allSettled([fetchDay(today), fetchMonth(thisMonth)]);
     } finally {
       hideLoader();
     }
-  }, [
-    showLoader,
-    hideLoader,
-    profileAnswered,
-    dayAnswered,
-    monthAnswered,
-    drawLastKnown,
-    fetchProfile,
-    fetchDay,
-    fetchMonth,
-  ]);
+  }, [showLoader, hideLoader, loadProfile, fetchDay, fetchMonth]);
 
-  useFocusEffect(
+  useScreenLoad(
     useCallback(() => {
       void loadScreenData();
     }, [loadScreenData]),
   );
-  useReloadOnReconnect(loadScreenData);
 
   // The flags follow the service: the reload, not the press, turns the button.
   const reloadAfterPunch = useCallback(() => {
-    void fetchDay();
-    void fetchMonth();
+    const today = localDateText();
+    const thisMonth = localMonthQuery();
+    setDate(today);
+    setMonth(thisMonth);
+    setPickBy(HELD);
+    void fetchDay(today);
+    void fetchMonth(thisMonth);
   }, [fetchDay, fetchMonth]);
 
+  const pickId = pickBy === HELD ? (profile?.id ?? null) : pickBy;
+  const stats = useMemo(
+    () =>
+      entries
+        ? calculateAttendanceStats(pickEmployeeEntry(entries, pickId)?.attendance ?? [])
+        : null,
+    [entries, pickId],
+  );
+
+  const today = day.data?.today_attendance;
+  const shownIn = today?.checked_in === true;
+  const shownOut = today?.checked_out === true;
+  // A kept day is drawn, but only the service's own answer of this run picks the call.
+  const answered = (client.getQueryState(answerKeys.dashboard(date))?.dataUpdateCount ?? 0) > 0;
+
   return {
-    profile: person.profile,
-    dashboard: day.dashboard,
-    stats: month.stats,
-    checkedIn: day.checkedIn,
-    shownIn: day.shownIn,
-    shownOut: day.shownOut,
+    profile: profile ?? null,
+    dashboard: day.data ?? null,
+    stats,
+    checkedIn: answered && shownIn,
+    shownIn,
+    shownOut,
     reloadAfterPunch,
   };
 }

@@ -1,39 +1,27 @@
-import { useCallback, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { showLoadError } from '@/hooks/apiErrorToast';
 import type { ProfileRecord } from '@/services/api/contract';
-import { ProfileApi } from '@/services/api/profile';
-import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
+import { changedNothing, loadAnswer, profileQuery } from '@/services/cache/resources';
 
-import { isRecord } from '@/lib/answers';
+/** The app's one profile record, as last answered or kept; undefined before either. */
+export function useProfile(): ProfileRecord | undefined {
+  return useQuery(profileQuery()).data;
+}
 
-/** The signed-in profile: the service's answer, or the last known one until it comes. */
-export function useProfileQuery() {
-  const [profile, setProfile] = useState<ProfileRecord | null>(null);
-  const answered = useRef(false);
-  // The reloads after a check call read the profile held at that moment, not the one of their render.
-  const held = useRef<ProfileRecord | null>(null);
-
-  const fetchProfile = useCallback(async (): Promise<ProfileRecord | undefined> => {
+/**
+ * Loads the profile; answers the record, or undefined after an answer without one or a failure,
+ * which it reports.
+ */
+export function useProfileLoad() {
+  const client = useQueryClient();
+  return useCallback(async (): Promise<ProfileRecord | undefined> => {
     try {
-      const answer = await ProfileApi();
-      const data = isRecord(answer) && isRecord(answer.data) ? answer.data : undefined;
-      if (!data) return undefined;
-      answered.current = true;
-      void keepProfile(data);
-      held.current = data;
-      setProfile(data);
-      return data;
+      return await loadAnswer(client, profileQuery());
     } catch (error) {
-      await showLoadError(error);
+      if (!changedNothing(error)) await showLoadError(error);
       return undefined;
     }
-  }, []);
-
-  const readKept = useCallback(() => keptProfile(), []);
-  const drawKept = useCallback((person: ProfileRecord | null) => {
-    if (person && !answered.current) setProfile(person);
-  }, []);
-
-  return { profile, held, answered, fetchProfile, readKept, drawKept };
+  }, [client]);
 }

@@ -1,46 +1,30 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { showLoadError } from '@/hooks/apiErrorToast';
-import { useReloadOnReconnect } from '@/hooks/useConnection';
+import { useScreenLoad } from '@/hooks/useScreenLoad';
 import { useLoader } from '@/providers/LoadingProvider';
-import type { ProfileRecord } from '@/services/api/contract';
-import { ProfileApi } from '@/services/api/profile';
-import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
 
-import { isRecord } from '@/lib/answers';
+import { useProfile, useProfileLoad } from './useProfileQuery';
 
-/** The profile tab's record: loaded on every focus and on a returning connection. */
+/** The profile tab's record: loaded under the overlay on every focus and after a save. */
 export function useProfileRecord() {
   const { showLoader, hideLoader } = useLoader();
-  const [profile, setProfile] = useState<ProfileRecord | null>(null);
-  const answered = useRef(false);
+  const profile = useProfile() ?? null;
+  const loadProfile = useProfileLoad();
 
   const fetchProfile = useCallback(async () => {
     showLoader();
     try {
-      const answer = await ProfileApi();
-      answered.current = true;
-      void keepProfile(answer?.data);
-      setProfile(isRecord(answer?.data) ? answer.data : null);
-    } catch (error) {
-      await showLoadError(error);
+      await loadProfile();
     } finally {
       hideLoader();
     }
-  }, [showLoader, hideLoader]);
+  }, [showLoader, hideLoader, loadProfile]);
 
-  useFocusEffect(
+  useScreenLoad(
     useCallback(() => {
-      void (async () => {
-        // Until the service has answered once, the kept record stands in.
-        const kept = answered.current ? null : await keptProfile();
-        if (kept) setProfile(kept);
-        await fetchProfile();
-      })();
+      void fetchProfile();
     }, [fetchProfile]),
   );
-  useReloadOnReconnect(fetchProfile);
 
   return { profile, fetchProfile };
 }

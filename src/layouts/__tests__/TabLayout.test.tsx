@@ -7,7 +7,7 @@ import { setMpinApi } from '@/services/api/auth';
 import { ApiError } from '@/services/api/client';
 import type { ProfileAnswer, ProfileRecord } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
-import { keepProfile } from '@/services/storage/lastKnown';
+import { keepProfile } from '@/test/keptAnswers';
 import { saveToken } from '@/services/tokenStore';
 import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';
 

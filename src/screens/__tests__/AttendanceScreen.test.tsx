@@ -11,7 +11,7 @@ import { dashboardApi } from '@/services/api/attendance';
 import { ApiError } from '@/services/api/client';
 import type { DashboardAnswer, TodayAttendance } from '@/services/api/contract';
 import { localDateText } from '@/lib/dates';
-import { keepDashboard, keepProfile } from '@/services/storage/lastKnown';
+import { keepDashboard, keepProfile } from '@/test/keptAnswers';
 import { saveToken } from '@/services/tokenStore';
 import { theme } from '@/theme';
 import { act, fireEvent, Providers, screen, waitFor, within } from '@/test/render';

@@ -4,7 +4,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import i18n from '@/i18n';
-import { SignedInProfileContext } from '@/providers/SignedInProfile';
+import { answerKeys } from '@/services/cache/keys';
+import { queryClient } from '@/services/cache/queryClient';
 import { CalendarScreen } from '@/screens/CalendarScreen';
 import { getMonthlyAttendanceApi } from '@/services/api/attendance';
 import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';
@@ -14,13 +15,10 @@ jest.mock('@/services/api/attendance');
 const monthly = jest.mocked(getMonthlyAttendanceApi);
 
 async function renderTab(profile: { id: number } | null = null) {
+  if (profile) queryClient.setQueryData(answerKeys.profile, profile);
   renderRouter(
     {
-      '(tabs)/_layout': () => (
-        <SignedInProfileContext.Provider value={profile}>
-          <Tabs />
-        </SignedInProfileContext.Provider>
-      ),
+      '(tabs)/_layout': () => <Tabs />,
       '(tabs)/index': () => <Text>dashboard tab</Text>,
       '(tabs)/calendar': CalendarScreen,
     },
@@ -83,4 +81,39 @@ describe('CalendarScreen', () => {
     expect(screen.getByRole('button', { name: 'पिछला महीना' })).toBeTruthy();
     expect(monthly).toHaveBeenCalledTimes(2);
   });
+});
+
+describe('CalendarScreen offline', () => {
+  const netInfo = jest.requireMock('@react-native-community/netinfo');
+
+  it.each([
+    ['en', "This month isn't available offline.", 'Previous month', 'February 2026'],
+    ['hi', 'यह महीना ऑफ़लाइन उपलब्ध नहीं है।', 'पिछला महीना', 'फ़रवरी 2026'],
+  ])(
+    'in %s says a month never loaded is not available, then loads it and keeps it on display once back',
+    async (language, notice, previous, february) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await AsyncStorage.setItem('APP_LANGUAGE', language);
+      await renderTab({ id: 101 });
+      await waitFor(() => expect(screen.getByRole('button', { name: previous })).toBeTruthy());
+      await act(async () => netInfo.__setConnected(false));
+      monthly.mockRejectedValue(new TypeError('Network request failed'));
+      fireEvent.press(screen.getByRole('button', { name: previous }));
+      expect(await screen.findByText(notice)).toBeTruthy();
+      expect(screen.queryByTestId('calendar-hazri-count')).toBeNull();
+      expect(screen.queryByTestId('attendance-active-pills')).toBeNull();
+
+      monthly.mockResolvedValue({
+        success: true,
+        data: [{ user_id: 101, attendance: [{ date: '2026-02-03', attendance_type: '2' }] }],
+      });
+      await act(async () => netInfo.__setConnected(true));
+      await waitFor(() =>
+        expect(screen.getByTestId('calendar-hazri-count')).toHaveTextContent('1'),
+      );
+      expect(monthly).toHaveBeenLastCalledWith({ month: 2, year: 2026 });
+      expect(screen.getByText(february)).toBeTruthy();
+      expect(screen.queryByText(notice)).toBeNull();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { focusManager } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -22,7 +23,7 @@ import { ProfileApi } from '@/services/api/profile';
 import { getPunchPosition, openAppSettings, openLocationSettings } from '@/services/location';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
 import * as reminders from '@/services/reminders';
-import { keepDashboard, keepMonth, keepProfile } from '@/services/storage/lastKnown';
+import { keepDashboard, keepMonth, keepProfile } from '@/test/keptAnswers';
 import { saveToken } from '@/services/tokenStore';
 import { localDateText, localMonthQuery } from '@/lib/dates';
 import type { PunchReading } from '@/lib/punchPosition';
@@ -702,5 +703,127 @@ describe('HomeScreen links and timers', () => {
     });
     jest.runAllTicks();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('HomeScreen answers in order', () => {
+  const auth = jest.requireMock('expo-local-authentication') as {
+    getEnrolledLevelAsync: jest.Mock;
+    authenticateAsync: jest.Mock;
+  };
+  const checkButton = () => screen.getByTestId('check-button');
+
+  async function renderLoaded() {
+    renderHome();
+    await screen.findByText('Asha Verma');
+    await waitFor(() => expect(hazri()).toHaveTextContent('2.5'));
+  }
+
+  afterEach(() => auth.getEnrolledLevelAsync.mockResolvedValue(0));
+
+  // Each case but the first holds the punch at one step until `release`; a press falls in it.
+  it.each<[string, () => Promise<(() => void) | null> | (() => void) | null]>([
+    ['in one frame', () => null],
+    [
+      'during the confirmation prompt',
+      async () => {
+        await saveSecuritySettings({ employeeId: '7', appLock: false, confirmPunches: true });
+        auth.getEnrolledLevelAsync.mockResolvedValue(3);
+        let confirm: (result: object) => void = () => undefined;
+        auth.authenticateAsync.mockReturnValue(new Promise((resolve) => (confirm = resolve)));
+        return () => confirm({ success: true });
+      },
+    ],
+    [
+      'during the position read',
+      () => {
+        let fix: (reading: PunchReading) => void = () => undefined;
+        punchPosition.mockReturnValue(new Promise((resolve) => (fix = resolve)));
+        return () => fix(PUNE);
+      },
+    ],
+  ])('sends one check-in for presses %s', async (_case, arrange) => {
+    const release = await arrange();
+    await renderLoaded();
+    fireEvent.press(checkButton());
+    fireEvent.press(checkButton());
+    if (release) {
+      await act(async () => {});
+      fireEvent.press(checkButton());
+      await act(async () => release());
+    }
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    await act(async () => {});
+    expect(checkIn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the first load', true],
+    ['a later focus', false],
+  ])(
+    'keeps "Check Out" when a day answer of %s, held, arrives after the check-in',
+    async (_case, first) => {
+      let release: (answer: DashboardAnswer) => void = () => undefined;
+      const held = new Promise<DashboardAnswer>((resolve) => (release = resolve));
+      if (first) dashboard.mockReturnValueOnce(held);
+      renderHome();
+      await screen.findByText('Asha Verma');
+      if (!first) {
+        await waitFor(() => expect(dashboard).toHaveBeenCalledTimes(1));
+        dashboard.mockReturnValueOnce(held);
+        // The phone comes back after a while: the screen loads as its focus would.
+        await act(async () => focusManager.setFocused(false));
+        await act(async () => {
+          jest.advanceTimersByTime(61000);
+        });
+        await act(async () => focusManager.setFocused(true));
+      }
+      dashboard.mockResolvedValue(CHECKED_IN);
+      fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy());
+      await act(async () => release(NOT_IN));
+      expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy();
+      expect(screen.getByTestId('today-status')).toHaveTextContent('Checked In');
+    },
+  );
+});
+
+describe('HomeScreen back in the foreground', () => {
+  const replan = () => jest.spyOn(reminders, 'replanReminders');
+
+  afterEach(() => focusManager.setFocused(undefined));
+
+  it.each([
+    ['59 seconds away on the same day', new Date(2025, 2, 14, 21, 0, 0), 59000, false],
+    ['a minute away', new Date(2025, 2, 14, 21, 0, 0), 60000, true],
+    ['30 seconds away across midnight', new Date(2025, 2, 14, 23, 59, 50), 30000, true],
+  ])('after %s loads as a focus would: %p', async (_case, start, away, reloads) => {
+    jest.useFakeTimers({ now: start });
+    dashboard.mockResolvedValue(CHECKED_IN);
+    const planned = replan();
+    renderHome();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy());
+    await waitFor(() => expect(monthly).toHaveBeenCalledTimes(1));
+    planned.mockClear();
+
+    await act(async () => focusManager.setFocused(false));
+    await act(async () => {
+      jest.advanceTimersByTime(away);
+    });
+    // The service's new day has no punch yet.
+    dashboard.mockResolvedValue(NOT_IN);
+    await act(async () => focusManager.setFocused(true));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+
+    expect(profileApi).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    expect(dashboard).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    expect(monthly).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    if (!reloads) return;
+    const now = new Date(start.getTime() + away);
+    expect(dashboard).toHaveBeenLastCalledWith(localDateText(now));
+    expect(screen.getByRole('button', { name: 'Check In' })).toBeTruthy();
+    expect(planned).toHaveBeenCalledWith(7, NOT_IN.data?.today_attendance);
   });
 });

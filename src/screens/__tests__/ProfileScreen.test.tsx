@@ -13,7 +13,7 @@ import type { ProfileRecord } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
 import * as location from '@/services/location';
 import { saveReminderSettings } from '@/services/reminders';
-import { keepProfile, keptProfile } from '@/services/storage/lastKnown';
+import { keepProfile, keptProfile } from '@/test/keptAnswers';
 import { getToken, saveToken } from '@/services/tokenStore';
 import i18n from '@/i18n';
 import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';

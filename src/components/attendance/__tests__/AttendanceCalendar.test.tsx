@@ -12,7 +12,7 @@ import type {
   DashboardAnswer,
   MonthlyAttendanceAnswer,
 } from '@/services/api/contract';
-import { keepMonth, keepProfile } from '@/services/storage/lastKnown';
+import { keepMonth, keepProfile } from '@/test/keptAnswers';
 import { saveToken } from '@/services/tokenStore';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/test/render';
 

@@ -1,0 +1,99 @@
+import {
+  isCancelledError,
+  queryOptions,
+  type FetchQueryOptions,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+
+import { isRecord } from '@/lib/answers';
+import { dashboardApi, getMonthlyAttendanceApi } from '@/services/api/attendance';
+import type {
+  DashboardAnswer,
+  DashboardRecord,
+  MonthlyAttendanceEntry,
+  MonthQuery,
+  ProfileRecord,
+} from '@/services/api/contract';
+import { ProfileApi } from '@/services/api/profile';
+
+import { answerKeys } from './keys';
+
+/**
+ * An answer without `success` changes nothing the screens hold: the load fails with this, so
+ * the answer before it stays.
+ */
+export class UnchangedAnswer extends Error {
+  override readonly name = 'UnchangedAnswer';
+  constructor() {
+    super('The answer changes nothing.');
+  }
+}
+
+/**
+ * The profile record. The gates, the dashboard and the profile tab share it, so an answer
+ * without one changes nothing: a bad answer to one screen's load does not close the tabs.
+ */
+export const profileQuery = () =>
+  queryOptions<ProfileRecord>({
+    queryKey: answerKeys.profile,
+    queryFn: async () => {
+      const answer = await ProfileApi();
+      if (!isRecord(answer.data)) throw new UnchangedAnswer();
+      return answer.data;
+    },
+  });
+
+/** The dashboard record of a local date (null for a `success` without one). */
+export const dashboardQuery = (date: string) =>
+  queryOptions<DashboardRecord | null>({
+    queryKey: answerKeys.dashboard(date),
+    queryFn: async () => {
+      const answer = await dashboardApi(date);
+      if (answer.success !== true) throw new UnchangedAnswer();
+      return isRecord(answer.data) ? answer.data : null;
+    },
+  });
+
+/** A month's list of employee entries; an empty list or a refusal changes nothing. */
+export const monthQuery = (query: MonthQuery) =>
+  queryOptions<MonthlyAttendanceEntry[]>({
+    queryKey: answerKeys.month(query),
+    queryFn: async () => {
+      const answer = await getMonthlyAttendanceApi(query);
+      const entries = answer.success === true && Array.isArray(answer.data) ? answer.data : [];
+      if (entries.length === 0) throw new UnchangedAnswer();
+      return entries;
+    },
+  });
+
+/** A pressed day's whole answer, for the details sheet. */
+export const dayQuery = (date: string) =>
+  queryOptions<DashboardAnswer>({
+    queryKey: answerKeys.day(date),
+    queryFn: () => dashboardApi(date),
+  });
+
+/**
+ * Loads a resource: every load sends its own call, and the one started last decides. A call
+ * still on its way is dropped, and whoever waited for it gets this load's answer instead, so no
+ * answer of a load that started before a write replaces the write's reload.
+ */
+export async function loadAnswer<T, K extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<T, Error, T, K>,
+): Promise<T> {
+  const filters = { queryKey: options.queryKey, exact: true };
+  void client.cancelQueries(filters, { silent: true });
+  // An answer that has arrived but is not yet written cannot be dropped: it goes in first.
+  for (;;) {
+    const running = client.getQueryCache().find(filters);
+    if (running?.state.fetchStatus !== 'fetching') break;
+    await running.promise?.catch(() => undefined);
+  }
+  return client.fetchQuery({ ...options, staleTime: 0 });
+}
+
+/** A load that ended without news: replaced by a newer one, or answered without `success`. */
+export const changedNothing = (error: unknown) =>
+  isCancelledError(error) || error instanceof UnchangedAnswer;
