@@ -18,7 +18,7 @@ import Toast from 'react-native-toast-message';
 
 import { OfflineFrame } from '@/components/offline/OfflineFrame';
 import { EditProfileModal } from '@/components/profile/editProfileForm';
-import { SetupMPINCard } from '@/components/profile/SetupMPINCard';
+import { SetupMPINCard } from '@/components/profile/setupMpinGate';
 import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { useProfile, useProfileLoad } from '@/hooks/queries/useProfileQuery';
 import { AppLoader } from '@/components/ui/AppLoader';
