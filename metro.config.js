@@ -7,17 +7,37 @@ const config = getDefaultConfig(__dirname);
 const ABSENT = path.join(__dirname, 'metro', 'absent.js');
 const EXPO_UI = `${path.sep}@expo${path.sep}ui${path.sep}`;
 const CALENDARS = `${path.sep}react-native-calendars${path.sep}`;
-const REACT_I18NEXT_INDEX = path.join('react-i18next', 'dist', 'es', 'index.js');
-// The app translates with the hook alone; no module calls react-i18next's Trans components.
-const TRANS_MODULES = new Set([
-  './Trans.js',
-  './TransWithoutContext.js',
-  './IcuTrans.js',
-  './IcuTransWithoutContext.js',
-]);
 const SVG_SRC = path.join('react-native-svg', 'src');
 const SVG_INDEX = path.join(SVG_SRC, 'ReactNativeSVG.ts');
 const SVG_ELEMENTS = path.join(SVG_SRC, 'elements.ts');
+// The app draws shapes only (its own and lucide's): the rest of the phone index's elements.
+const SVG_UNDRAWN = new Set(
+  [
+    'ClipPath',
+    'Defs',
+    'ForeignObject',
+    'Image',
+    'LinearGradient',
+    'Marker',
+    'Mask',
+    'Pattern',
+    'RadialGradient',
+    'Stop',
+    'Symbol',
+    'Text',
+    'TextPath',
+    'TSpan',
+    'Use',
+  ].map((name) => `./elements/${name}`),
+);
+const SVG_EXTRACT_TRANSFORM = path.join(SVG_SRC, 'lib', 'extract', 'extractTransform.ts');
+const SVG_TEXT_TRANSFORMS = path.join(__dirname, 'metro', 'svgTextTransforms.js');
+const SVG_WEB = path.join(__dirname, 'metro', 'svgWeb.js');
+const CALENDAR_VIEW = path.join('react-native-calendars', 'src', 'calendar', 'index.js');
+const CALENDAR_DAY = path.join('react-native-calendars', 'src', 'calendar', 'day', 'index.js');
+// The month view draws the app's own header and day cells, without week numbers or swipes.
+const CALENDAR_UNDRAWN = new Set(['./header', './day/basic', 'react-native-swipe-gestures']);
+const CALENDAR_DAY_UNDRAWN = new Set(['./basic', './period']);
 const LODASH_SUBSET = path.join(__dirname, 'metro', 'lodash');
 const LUCIDE_ICON = path.join(__dirname, 'metro', 'lucideIcon.web.js');
 const LUCIDE_ICONS = path.join('lucide-react-native', 'dist', 'esm', 'createLucideIcon.mjs');
@@ -28,11 +48,6 @@ const LODASH_FUNCTIONS = new Set(
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // react-native-calendars optionally pulls in moment; the app never needs it.
   if (moduleName === 'moment') return { type: 'empty' };
-  // react-i18next's index re-exports its Trans components, which bring an HTML parser along;
-  // nothing renders them, so they resolve to nothing.
-  if (TRANS_MODULES.has(moduleName) && context.originModulePath.endsWith(REACT_I18NEXT_INDEX)) {
-    return { type: 'empty' };
-  }
   // react-native-svg's phone index re-exports its XML and URI components and every filter element;
   // the app draws only shapes (its own and lucide's: path, circle, rect, line, polyline, polygon,
   // ellipse), so those resolve to nothing. The web has indexes of its own.
@@ -43,6 +58,35 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       moduleName.startsWith('./elements/filters/'))
   ) {
     return { type: 'empty' };
+  }
+  // The web draws its shapes with the page's own SVG (metro/svgWeb.js), not the library.
+  if (platform === 'web' && moduleName === 'react-native-svg') {
+    return { type: 'sourceFile', filePath: SVG_WEB };
+  }
+  // On the phone, the elements the app never draws resolve to nothing, and the parsers of
+  // transforms given as text (no drawing of the app gives one) to a stand-in that says so.
+  if (platform === 'android') {
+    if (context.originModulePath.endsWith(SVG_ELEMENTS) && SVG_UNDRAWN.has(moduleName)) {
+      return { type: 'empty' };
+    }
+    // The index re-exports every native view's spec; each element takes its own directly.
+    if (context.originModulePath.endsWith(SVG_INDEX) && moduleName === './fabric') {
+      return { type: 'empty' };
+    }
+    // The calendar's own header and day drawings (and its swipe handler) are never drawn: the
+    // app hands it a header and a day cell and swipes no months.
+    if (
+      (context.originModulePath.endsWith(CALENDAR_VIEW) && CALENDAR_UNDRAWN.has(moduleName)) ||
+      (context.originModulePath.endsWith(CALENDAR_DAY) && CALENDAR_DAY_UNDRAWN.has(moduleName))
+    ) {
+      return { type: 'empty' };
+    }
+    if (
+      context.originModulePath.endsWith(SVG_EXTRACT_TRANSFORM) &&
+      (moduleName === './transform' || moduleName === './transformToRn')
+    ) {
+      return { type: 'sourceFile', filePath: SVG_TEXT_TRANSFORMS };
+    }
   }
   // expo-router's Android toolbar (@expo/ui) takes worklets only when they load; the app runs
   // no worklets, so they stay out and the toolbar goes without, as if they were not installed.

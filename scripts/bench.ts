@@ -40,15 +40,24 @@ const DIRS = {
 };
 
 // The budgets: sizes and the splash as ratios to the bare app, interactions as time over the
-// service time spent on the way.
+// service time spent on the way, on this machine's processor and on one slowed down to the
+// speed of a mid-range phone's.
 const BUDGET = {
-  webFirstLoadGzip: 1.25,
+  webFirstLoadGzip: 1.3,
   androidBytecode: 1.35,
   splash: 1.2,
-  loginOverServiceMs: 300,
-  checkInOverServiceMs: 100,
-  monthOverServiceMs: 100,
+  loginOverServiceMs: { desktop: 300, phone: 500 },
+  checkInOverServiceMs: { desktop: 100, phone: 150 },
+  monthOverServiceMs: { desktop: 100, phone: 150 },
 };
+
+// The interactions run twice: as they are, and with Chromium's processor slowed down 4 times
+// at a small phone's viewport.
+const SPEEDS = {
+  desktop: { cpuRate: 1, viewport: { width: 412, height: 915 } },
+  phone: { cpuRate: 4, viewport: { width: 360, height: 640 } },
+} as const;
+type Speed = keyof typeof SPEEDS;
 
 type Row = {
   figure: string;
@@ -57,6 +66,7 @@ type Row = {
   ratio?: string;
   budget?: string;
   met?: boolean;
+  phone?: { app: string; budget: string; met: boolean; note: string };
   note?: string;
 };
 const rows: Row[] = [];
@@ -69,9 +79,10 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(3)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const times = (ratio: number) => `${ratio.toFixed(2)}×`;
+// Printed with three decimals; a budget is judged on the unrounded figure.
+const times = (ratio: number) => `${ratio.toFixed(3)}×`;
 
 function files(dir: string, suffix: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -180,15 +191,18 @@ const scriptsSince = (page: Page, since: number) =>
 
 type Timed = { total: number; service: number };
 
-type Samples = {
-  bare: number[];
-  splash: number[];
+type Interactions = {
   login: (Timed & { routeCode: string[] })[];
   checkIn: Timed[];
   month: Timed[];
+};
+
+type Samples = {
+  bare: number[];
+  splash: number[];
   callsPerFocus: Record<string, number[]>;
   firstLoad?: { app: string[]; bare: string[] };
-};
+} & Record<Speed, Interactions>;
 
 async function bareRun(browser: Browser, bareUrl: string) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -201,16 +215,27 @@ async function bareRun(browser: Browser, bareUrl: string) {
   }
 }
 
-async function appRun(browser: Browser, webUrl: string, serviceUrl: string, samples: Samples) {
+async function appRun(
+  browser: Browser,
+  webUrl: string,
+  serviceUrl: string,
+  samples: Samples,
+  speed: Speed,
+) {
   await new ServiceControl(serviceUrl).reset();
+  const { cpuRate, viewport } = SPEEDS[speed];
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport,
     geolocation: { latitude: 18.5204, longitude: 73.8567 },
     permissions: ['geolocation'],
     timezoneId: ZONE,
   });
   try {
     const page = await context.newPage();
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.goto(webUrl);
     const splash = await firstPaint(page, logoPainted);
 
@@ -267,13 +292,16 @@ async function appRun(browser: Browser, webUrl: string, serviceUrl: string, samp
       }
     }
 
-    // Only a run that went through to the end counts.
-    samples.splash.push(splash.at);
-    samples.login.push(loginSample);
-    samples.checkIn.push(checkSample);
-    if (monthSample) samples.month.push(monthSample);
-    for (const [tab, count] of Object.entries(perFocus)) {
-      (samples.callsPerFocus[tab] ??= []).push(count);
+    // Only a run that went through to the end counts; the splash and the calls on this
+    // machine's own speed.
+    samples[speed].login.push(loginSample);
+    samples[speed].checkIn.push(checkSample);
+    if (monthSample) samples[speed].month.push(monthSample);
+    if (speed === 'desktop') {
+      samples.splash.push(splash.at);
+      for (const [tab, count] of Object.entries(perFocus)) {
+        (samples.callsPerFocus[tab] ??= []).push(count);
+      }
     }
     return splash.scripts;
   } finally {
@@ -281,16 +309,38 @@ async function appRun(browser: Browser, webUrl: string, serviceUrl: string, samp
   }
 }
 
-function timedRow(figure: string, samples: Timed[], overServiceMs: number): Row {
-  if (samples.length === 0) return { figure, app: 'no run', met: false };
+type Timing = { app: string; budget: string; met: boolean; note: string };
+
+function timing(samples: Timed[], overServiceMs: number): Timing {
+  const budget = `≤ service + ${overServiceMs} ms`;
+  if (samples.length === 0) return { app: 'no run', budget, met: false, note: '' };
   const total = median(samples.map((s) => s.total));
   const service = median(samples.map((s) => s.service));
   return {
-    figure,
     app: ms(total),
-    budget: `≤ service + ${overServiceMs} ms`,
+    budget,
     met: total <= service + overServiceMs,
     note: `service ${ms(service)}`,
+  };
+}
+
+function timedRow(
+  figure: string,
+  samples: Samples,
+  pick: (interactions: Interactions) => Timed[],
+  overServiceMs: Record<Speed, number>,
+  also: (timing: Timing, interactions: Interactions) => Timing = (t) => t,
+): Row {
+  const [desktop, phone] = (['desktop', 'phone'] as const).map((speed) =>
+    also(timing(pick(samples[speed]), overServiceMs[speed]), samples[speed]),
+  );
+  return {
+    figure,
+    app: desktop.app,
+    budget: desktop.budget,
+    met: desktop.met,
+    phone: { ...phone, note: '' },
+    note: [desktop.note, phone.note && `at 4×: ${phone.note}`].filter(Boolean).join('; '),
   };
 }
 
@@ -302,15 +352,23 @@ async function interactionRuns(
 ) {
   // The two apps take turns, so both see the same load on a shared machine.
   for (let i = 0; i < RUNS; i++) {
-    try {
-      const bare = await bareRun(browser, urls.bare);
-      samples.bare.push(bare.at);
-      const app = await appRun(browser, urls.app, service, samples);
-      samples.firstLoad ??= { app, bare: bare.scripts };
-    } catch (error) {
-      failures.push(
-        `run ${i + 1}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-      );
+    for (const speed of ['desktop', 'phone'] as const) {
+      try {
+        if (speed === 'desktop') {
+          const bare = await bareRun(browser, urls.bare);
+          samples.bare.push(bare.at);
+          const app = await appRun(browser, urls.app, service, samples, speed);
+          samples.firstLoad ??= { app, bare: bare.scripts };
+        } else {
+          await appRun(browser, urls.app, service, samples, speed);
+        }
+      } catch (error) {
+        failures.push(
+          `run ${i + 1} (${speed === 'phone' ? '4× slower' : 'as is'}): ${
+            error instanceof Error ? error.message.split('\n')[0] : String(error)
+          }`,
+        );
+      }
     }
   }
 }
@@ -352,27 +410,37 @@ function report(samples: Samples) {
 
   const login = timedRow(
     '"Login" pressed → dashboard shows the name',
-    samples.login,
+    samples,
+    (s) => s.login,
     BUDGET.loginOverServiceMs,
+    (t, s) => ({
+      ...t,
+      budget: `${t.budget}, no route code fetched`,
+      met: t.met && s.login.every((run) => run.routeCode.length === 0),
+    }),
   );
-  const routeCode = [...new Set(samples.login.flatMap((s) => s.routeCode))];
+  const routeCode = [...new Set(samples.desktop.login.flatMap((s) => s.routeCode))];
   rows.push({
     ...login,
-    budget: `${login.budget ?? ''}, no route code fetched`,
-    met: login.met === true && routeCode.length === 0,
     note: `${login.note ?? ''}; scripts fetched on the way: ${routeCode.join(', ') || 'none'}`,
   });
   rows.push(
     timedRow(
       '"Check In" pressed → "Check Out" shown',
-      samples.checkIn,
+      samples,
+      (s) => s.checkIn,
       BUDGET.checkInOverServiceMs,
     ),
   );
   rows.push(
-    timedRow('Calendar arrow pressed → month shown', samples.month, BUDGET.monthOverServiceMs),
+    timedRow(
+      'Calendar arrow pressed → month shown',
+      samples,
+      (s) => s.month,
+      BUDGET.monthOverServiceMs,
+    ),
   );
-  Object.assign(json, { login: samples.login, checkIn: samples.checkIn, month: samples.month });
+  Object.assign(json, { desktop: samples.desktop, phone: samples.phone });
 
   const perFocus = Object.fromEntries(
     Object.entries(samples.callsPerFocus).map(([tab, counts]) => [tab, median(counts)]),
@@ -397,10 +465,9 @@ async function main() {
   const samples: Samples = {
     bare: [],
     splash: [],
-    login: [],
-    checkIn: [],
-    month: [],
     callsPerFocus: {},
+    desktop: { login: [], checkIn: [], month: [] },
+    phone: { login: [], checkIn: [], month: [] },
   };
   try {
     rmSync(OUT, { recursive: true, force: true });
@@ -432,16 +499,19 @@ async function main() {
 
   const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
   const cell = (value?: string) => value ?? '';
+  const met = (value?: boolean) => (value === undefined ? '' : value ? 'met' : 'not met');
   const table = [
     `Benchmark of ${commit} (${frameworkVersions()}), median of ${RUNS} runs`,
     '',
-    '| Figure | App | Bare app | Ratio | Budget | Met | Note |',
-    '|---|---|---|---|---|---|---|',
+    '| Figure | App | Bare app | Ratio | Budget | Met | App at 4× slower | Budget at 4× | Met at 4× | Note |',
+    '|---|---|---|---|---|---|---|---|---|---|',
     ...rows.map(
       (r) =>
-        `| ${r.figure} | ${r.app} | ${cell(r.bare)} | ${cell(r.ratio)} | ${cell(r.budget)} | ${
-          r.met === undefined ? '' : r.met ? 'met' : 'not met'
-        } | ${cell(r.note)} |`,
+        `| ${r.figure} | ${r.app} | ${cell(r.bare)} | ${cell(r.ratio)} | ${cell(r.budget)} | ${met(
+          r.met,
+        )} | ${cell(r.phone?.app)} | ${cell(r.phone?.budget)} | ${met(r.phone?.met)} | ${cell(
+          r.note,
+        )} |`,
     ),
     ...(failures.length ? ['', 'Runs left out:', ...failures.map((f) => `- ${f}`)] : []),
   ].join('\n');

@@ -50,9 +50,11 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
     let told: PunchNotice | null = null;
     // Told only after an answer, refusals too: a call that never arrived was not sent.
     let reached = false;
+    // The position read sets off before the overlay is drawn.
+    const positionRead = getPunchPosition();
     showLoader();
     try {
-      const reading = await getPunchPosition();
+      const reading = await positionRead;
       told = punchNotice(reading);
       const answer = await mutateAsync({ punch, body: buildPunchBody(reading) });
       reached = true;

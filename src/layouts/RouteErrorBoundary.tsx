@@ -2,7 +2,7 @@ import { router, type ErrorBoundaryProps } from 'expo-router';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnimatedButton } from '@/components/ui/AnimatedButton';

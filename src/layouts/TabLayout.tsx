@@ -13,12 +13,12 @@ import {
   View,
   type ColorValue,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import Toast from 'react-native-toast-message';
 
 import { OfflineFrame } from '@/components/offline/OfflineFrame';
-import { EditProfileModal } from '@/components/profile/EditProfileModal';
-import { SetupMPINCard } from '@/components/profile/SetupMPINCard';
+import { EditProfileModal } from '@/components/profile/editProfileForm';
+import { SetupMPINCard } from '@/components/profile/setupMpinGate';
 import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { useProfile, useProfileLoad } from '@/hooks/queries/useProfileQuery';
 import { AppLoader } from '@/components/ui/AppLoader';

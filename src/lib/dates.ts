@@ -2,6 +2,20 @@
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
+// Building a date format is far slower than using one, and the screens format on every drawing:
+// each locale and set of options is built once.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatted(date: Date, locale: string | undefined, options: Intl.DateTimeFormatOptions) {
+  const key = `${locale ?? ''} ${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    formats.set(key, format);
+  }
+  return format.format(date);
+}
+
 /** The local calendar date as "YYYY-MM-DD" (not the UTC date, which lags east of UTC). */
 export function localDateText(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
@@ -43,26 +57,23 @@ export function timeOfDay(dateTime: unknown): string {
 
 /** The month's full name and year in the app language ("hi" in Devanagari). */
 export function monthTitle(language: string, now: Date = new Date()): string {
-  return now.toLocaleDateString(language === 'hi' ? 'hi-IN' : 'en-US', {
-    month: 'long',
-    year: 'numeric',
-  });
+  return formatted(now, language === 'hi' ? 'hi-IN' : 'en-US', { month: 'long', year: 'numeric' });
 }
 
 /** The time of day in the device's own locale, two-digit hours and minutes. */
 export function clockText(now: Date = new Date()): string {
-  return now.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  return formatted(now, undefined, { hour: '2-digit', minute: '2-digit' });
 }
 
 /** "March 5, 2026": the full month name, day and year in US English, whatever the app language. */
 export function usLongDate(now: Date = new Date()): string {
-  return now.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+  return formatted(now, 'en-US', { month: 'long', day: 'numeric', year: 'numeric' });
 }
 
 /** When something was loaded: the time of day, with the day and month before it on another day. */
 export function loadedAtText(at: Date, language: string, now: Date = new Date()): string {
   if (localDateText(at) === localDateText(now)) return clockText(at);
-  const day = at.toLocaleDateString(language === 'hi' ? 'hi-IN' : 'en-US', {
+  const day = formatted(at, language === 'hi' ? 'hi-IN' : 'en-US', {
     day: 'numeric',
     month: 'short',
   });

@@ -1,4 +1,8 @@
 import { loadCityTable } from '@/components/profile/cityTable';
+import { editProfileForm } from '@/components/profile/editProfileForm.web';
+import { setupMpinGate } from '@/components/profile/setupMpinGate.web';
+import { dropDownPicker } from '@/components/ui/dropDownPicker.web';
+import { loadHindi } from '@/i18n/loadHindi.web';
 
 /** The layouts and the start screen, fetched by the web entry while the framework starts up. */
 export const START_ROUTES: readonly (() => Promise<unknown>)[] = [
@@ -22,4 +26,10 @@ export const PREFETCHED_ROUTES: readonly (() => Promise<unknown>)[] = [
   () => import('@/app/(auth)/resetpassword'),
   // The tab layout's profile form loads it as soon as the tabs show.
   loadCityTable,
+  // Code the web loads on first use: the Hindi table, the profile form, the MPIN gate's card
+  // and the forms' list control.
+  loadHindi,
+  editProfileForm.preload,
+  setupMpinGate.preload,
+  dropDownPicker.preload,
 ];

@@ -4,7 +4,7 @@ import UserCheck from 'lucide-react-native/icons/user-check';
 import UserX from 'lucide-react-native/icons/user-x';
 import Users from 'lucide-react-native/icons/users';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { StatCard } from '@/components/admin/StatCard';

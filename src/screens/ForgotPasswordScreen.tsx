@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import Mail from 'lucide-react-native/icons/mail';
 import Smartphone from 'lucide-react-native/icons/smartphone';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 

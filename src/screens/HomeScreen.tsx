@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AttendanceGuideCard } from '@/components/attendance/AttendanceGuideCard';
@@ -37,6 +37,10 @@ export function HomeScreen() {
   });
 
   const updateTime = useCallback(() => setNow(new Date()), []);
+  // The guide lies below the first screenful: it is drawn as a transition after the rest, so the
+  // first drawing of the dashboard is smaller and the name shows sooner.
+  const [guideShown, setGuideShown] = useState(false);
+  useEffect(() => startTransition(() => setGuideShown(true)), []);
 
   useEffect(() => {
     const timer = setInterval(updateTime, CLOCK_INTERVAL_MS);
@@ -69,7 +73,7 @@ export function HomeScreen() {
           language={language}
           texts={texts}
         />
-        <AttendanceGuideCard language={language} />
+        {guideShown ? <AttendanceGuideCard language={language} /> : null}
         <View style={styles.tabBarRoom} />
       </View>
     </ScrollView>

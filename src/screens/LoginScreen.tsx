@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Globe from 'lucide-react-native/icons/globe';
-import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { startTransition, useRef, useState } from 'react';
+import { useTranslation } from '@/i18n';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -75,14 +75,15 @@ export function LoginScreen() {
     if (identifierMissing || secretMissing) return;
 
     signInInFlight.current = true;
-    setSigningIn(true);
-    showLoader();
+    // The request sets off before the button and the overlay are drawn again, and that drawing
+    // is a transition, which gives way to the request's reads of the position and the token.
+    const signingIn = loginApi({ value: secret, credential: identifier, type: SIGN_IN_TYPE[mode] });
+    startTransition(() => {
+      setSigningIn(true);
+      showLoader();
+    });
     try {
-      const answer = await loginApi({
-        value: secret,
-        credential: identifier,
-        type: SIGN_IN_TYPE[mode],
-      });
+      const answer = await signingIn;
       const token = loginToken(answer);
       // Without a token every later call would be refused: this is a failed sign-in.
       if (!token) {

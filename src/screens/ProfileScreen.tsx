@@ -10,11 +10,11 @@ import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { EditProfileModal } from '@/components/profile/EditProfileModal';
+import { EditProfileModal } from '@/components/profile/editProfileForm';
 import { ProfileRow, type Icon } from '@/components/profile/ProfileRow';
 import { RemindersSection } from '@/components/profile/RemindersSection';
 import { sectionTitle } from '@/components/profile/sectionTitle';

@@ -3,7 +3,7 @@ import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLargeText } from '@/hooks/useLargeText';

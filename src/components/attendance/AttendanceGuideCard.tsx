@@ -1,5 +1,5 @@
 import Info from 'lucide-react-native/icons/info';
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { phrasesFor } from '@/i18n/phrases';
@@ -11,7 +11,9 @@ import { ATTENDANCE_BADGES } from './badges';
 export type AttendanceGuideCardProps = { language?: string };
 
 /** The Hazri rules and every badge with its weight and meaning. */
-export function AttendanceGuideCard({ language = 'en' }: AttendanceGuideCardProps) {
+export const AttendanceGuideCard = memo(function AttendanceGuideCard({
+  language = 'en',
+}: AttendanceGuideCardProps) {
   const hindi = language === 'hi';
   const texts = phrasesFor(language).guideCard;
 
@@ -47,7 +49,7 @@ export function AttendanceGuideCard({ language = 'en' }: AttendanceGuideCardProp
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -2,8 +2,7 @@ import LocateFixed from 'lucide-react-native/icons/locate-fixed';
 import LocateOff from 'lucide-react-native/icons/locate-off';
 import MapPinOff from 'lucide-react-native/icons/map-pin-off';
 import X from 'lucide-react-native/icons/x';
-import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { useTranslation, type TFunction } from '@/i18n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { phrasesFor } from '@/i18n/phrases';

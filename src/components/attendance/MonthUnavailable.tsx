@@ -1,5 +1,5 @@
 import WifiOff from 'lucide-react-native/icons/wifi-off';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/theme';

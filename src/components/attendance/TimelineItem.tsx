@@ -1,7 +1,7 @@
 import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
 import MapPin from 'lucide-react-native/icons/map-pin';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 

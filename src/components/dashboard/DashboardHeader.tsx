@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import Globe from 'lucide-react-native/icons/globe';
 import User from 'lucide-react-native/icons/user';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +20,7 @@ type DashboardHeaderProps = {
 };
 
 /** The greeting with the employee's name, the language switch and the way to the profile. */
-export function DashboardHeader({ now, name }: DashboardHeaderProps) {
+export const DashboardHeader = memo(function DashboardHeader({ now, name }: DashboardHeaderProps) {
   const { t } = useTranslation();
   const { language, changeLanguage } = useLanguage();
   const router = useRouter();
@@ -71,7 +72,7 @@ export function DashboardHeader({ now, name }: DashboardHeaderProps) {
       </View>
     </LinearGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

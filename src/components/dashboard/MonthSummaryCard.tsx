@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { useRouter } from 'expo-router';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Calendar from 'lucide-react-native/icons/calendar';
 import CalendarCheck from 'lucide-react-native/icons/calendar-check';
 import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AttendanceActivePills } from '@/components/attendance/AttendanceActivePills';
@@ -35,7 +36,7 @@ type MonthSummaryCardProps = {
 };
 
 /** The month's Hazri, today's punches, the breakdown and the way to the calendar. */
-export function MonthSummaryCard({
+export const MonthSummaryCard = memo(function MonthSummaryCard({
   monthTitle,
   stats,
   today,
@@ -100,7 +101,7 @@ export function MonthSummaryCard({
       </Pressable>
     </AnimatedCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cardTitle: { fontSize: scaledSize(16), fontWeight: '700', color: theme.colors.text.primary },

@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import Building2 from 'lucide-react-native/icons/building-2';
 import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
@@ -11,7 +12,10 @@ import { cardStyles } from './cardStyles';
 type OrganizationCardProps = { organization: string; employeeId: string };
 
 /** The employee's organisation and id. */
-export function OrganizationCard({ organization, employeeId }: OrganizationCardProps) {
+export const OrganizationCard = memo(function OrganizationCard({
+  organization,
+  employeeId,
+}: OrganizationCardProps) {
   const { t } = useTranslation();
   return (
     <AnimatedCard style={cardStyles.card}>
@@ -37,7 +41,7 @@ export function OrganizationCard({ organization, employeeId }: OrganizationCardP
       </View>
     </AnimatedCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   orgName: {

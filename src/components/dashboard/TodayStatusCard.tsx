@@ -4,7 +4,7 @@ import Clock from 'lucide-react-native/icons/clock';
 import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LocationNotice } from '@/components/attendance/LocationNotice';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 

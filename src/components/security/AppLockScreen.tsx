@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

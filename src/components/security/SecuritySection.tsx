@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
 import Lock from 'lucide-react-native/icons/lock';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { sectionTitle } from '@/components/profile/sectionTitle';

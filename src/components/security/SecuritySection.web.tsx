@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 
 import { PhoneOnlySection } from '@/components/profile/PhoneOnlySection';
 import type { Identifier } from '@/services/api/contract';

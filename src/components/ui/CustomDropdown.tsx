@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import DropDownPicker, { type ValueType } from 'react-native-dropdown-picker';
+import type { ValueType } from 'react-native-dropdown-picker';
 
+import { DropDownPicker } from '@/components/ui/dropDownPicker';
 import { scaledSize, theme } from '@/theme';
 
 export type DropdownItem<T extends ValueType = string> = { label: string; value: T };

@@ -66,9 +66,11 @@ describe('translation tables', () => {
     ]);
   });
 
-  it('fill in the countdown, the Hindi text placeholder first', () => {
-    expect(i18n.t('auth.otp.resendIn', { timer: 42, lng: 'en' })).toBe('Resend in 42s');
-    expect(i18n.t('auth.otp.resendIn', { timer: 42, lng: 'hi' })).toMatch(/^42\D/);
+  it('fill in the countdown, the Hindi text placeholder first', async () => {
+    await i18n.changeLanguage('en');
+    expect(i18n.t('auth.otp.resendIn', { timer: 42 })).toBe('Resend in 42s');
+    await i18n.changeLanguage('hi');
+    expect(i18n.t('auth.otp.resendIn', { timer: 42 })).toMatch(/^42\D/);
   });
 
   it('keep the attendance codes, "1/2" and "Google" as in English', () => {
@@ -93,8 +95,9 @@ describe('translation tables', () => {
     }
   });
 
-  it('fall back to English for a language without a table', () => {
-    expect(i18n.t('auth.errors.loginFailed', { lng: 'fr' })).toBe('Login failed');
+  it('fall back to English for a language without a table', async () => {
+    await i18n.changeLanguage('fr');
+    expect(i18n.t('auth.errors.loginFailed')).toBe('Login failed');
   });
 });
 

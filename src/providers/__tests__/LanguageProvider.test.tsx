@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { useTranslation } from 'react-i18next';
+import i18n, { useTranslation } from '@/i18n';
 import { Pressable, Text } from 'react-native';
 
-import i18n from '@/i18n';
 import { LanguageProvider, useLanguage } from '@/providers/LanguageProvider';
 
 // A device set to Hindi.

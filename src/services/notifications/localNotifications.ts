@@ -54,8 +54,7 @@ async function renameChannel(): Promise<void> {
 export function nameChannelInLanguage(): () => void {
   const rename = () => void renameChannel();
   rename();
-  i18n.on('languageChanged', rename);
-  return () => i18n.off('languageChanged', rename);
+  return i18n.subscribe(rename);
 }
 
 /** Asks for the permission only when it has not been given; true when notifications may show. */

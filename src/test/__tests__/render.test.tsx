@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/i18n';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 

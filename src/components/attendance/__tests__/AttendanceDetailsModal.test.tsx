@@ -119,7 +119,7 @@ describe('AttendanceDetailsModal', () => {
     await AsyncStorage.setItem('APP_LANGUAGE', 'hi');
     await i18n.changeLanguage('hi');
     await renderSheet(answer(FULL_DAY));
-    const hi = (key: TranslationKey) => i18n.t(key, { lng: 'hi' });
+    const hi = (key: TranslationKey) => i18n.t(key);
     expect(screen.getByText(hi('attendance.details'))).toBeTruthy();
     expect(checkIn().getByText(hi('attendance.checkIn'))).toBeTruthy();
     expect(checkOut().getByText(hi('attendance.checkOut'))).toBeTruthy();
