@@ -20,7 +20,7 @@ import { OfflineFrame } from '@/components/offline/OfflineFrame';
 import { EditProfileModal } from '@/components/profile/editProfileForm';
 import { SetupMPINCard } from '@/components/profile/setupMpinGate';
 import { showOfflineToast } from '@/hooks/apiErrorToast';
-import { useProfile, useProfileLoad } from '@/hooks/queries/useProfileQuery';
+import { useCoveredProfileLoad, useProfile } from '@/hooks/queries/useProfileQuery';
 import { AppLoader } from '@/components/ui/AppLoader';
 import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { useReminderTaps } from '@/hooks/useReminderTaps';
@@ -79,7 +79,7 @@ export function TabLayout() {
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const { showLoader, hideLoader } = useLoader();
   const profile = useProfile() ?? null;
-  const loadProfile = useProfileLoad();
+  const fetchProfile = useCoveredProfileLoad();
   const saveProfile = useMutation({
     mutationFn: (body: ProfileUpdateBody) => profileApiUpdate(body),
   });
@@ -87,15 +87,6 @@ export function TabLayout() {
   // Started signed in, the tabs' code is fetched while the profile loads: a tab whose code
   // arrives after the tabs show draws late, and a press meanwhile is lost.
   usePrefetchRoutes({ atOnce: true });
-
-  const fetchProfile = useCallback(async () => {
-    showLoader();
-    try {
-      await loadProfile();
-    } finally {
-      hideLoader();
-    }
-  }, [showLoader, hideLoader, loadProfile]);
 
   // Once per mount (the loader's operations are stable): changing tabs does not reload it. A
   // kept record passes the gates at once; the service's answer then replaces it.

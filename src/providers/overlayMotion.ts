@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { useReducedMotion } from '@/hooks/useReducedMotion';
 
-export const FADE_MS = 180;
+const FADE_MS = 180;
 
 type OverlayState = { opacity: number; scale: number };
 const SHOWN: OverlayState = { opacity: 1, scale: 1 };

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useReducedMotion } from '@/hooks/useReducedMotion';
 
-export const FADE_MS = 180;
+const FADE_MS = 180;
 
 // On the web the overlay's fades are style sheet animations: driven from script they would
 // draw the overlay again on every frame, on the page's one thread, while a call is under way.

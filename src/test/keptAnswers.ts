@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '@/lib/answers';
 import type { MonthQuery } from '@/services/api/contract';
-import { keepAnswersNow, restoreAnswers } from '@/services/cache/keptAnswers';
+import { keepAnswersNow, restoreAnswers, STORE_KEY } from '@/services/cache/keptAnswers';
 import { answerKeys } from '@/services/cache/keys';
 import { queryClient } from '@/services/cache/queryClient';
 
@@ -26,7 +26,7 @@ export const keepMonth = (query: MonthQuery, entries: unknown) =>
 
 /** The kept profile as it lies in the store, or null. */
 export async function keptProfile(): Promise<unknown> {
-  const text = await AsyncStorage.getItem('veltrona.answers');
+  const text = await AsyncStorage.getItem(STORE_KEY);
   const kept: unknown = text === null ? null : JSON.parse(text);
   if (!isRecord(kept) || !Array.isArray(kept.queries)) return null;
   const profile: unknown = kept.queries.find(

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { showLoadError } from '@/hooks/apiErrorToast';
+import { useLoader } from '@/providers/LoadingProvider';
 import type { ProfileRecord } from '@/services/api/contract';
 import { changedNothing, loadAnswer, profileQuery } from '@/services/cache/resources';
 
@@ -24,4 +25,18 @@ export function useProfileLoad() {
       return undefined;
     }
   }, [client]);
+}
+
+/** The profile load under the loading overlay. */
+export function useCoveredProfileLoad() {
+  const { showLoader, hideLoader } = useLoader();
+  const loadProfile = useProfileLoad();
+  return useCallback(async () => {
+    showLoader();
+    try {
+      await loadProfile();
+    } finally {
+      hideLoader();
+    }
+  }, [showLoader, hideLoader, loadProfile]);
 }

@@ -25,7 +25,7 @@ import { answerKeys } from './keys';
 // The last good answers of the signed-in employee, so screens draw at once and offline: the
 // profile, today's dashboard and the employee's own entry of the last months loaded. They live in
 // the plain store (nothing in them is a secret) and only as long as the session.
-const STORE_KEY = 'veltrona.answers';
+export const STORE_KEY = 'veltrona.answers';
 const MONTHS_KEPT = 3;
 
 type DehydratedQuery = DehydratedState['queries'][number];
