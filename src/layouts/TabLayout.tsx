@@ -89,9 +89,10 @@ export function TabLayout() {
   usePrefetchRoutes({ atOnce: true });
 
   // Once per mount (the loader's operations are stable): changing tabs does not reload it. A
-  // kept record passes the gates at once; the service's answer then replaces it.
+  // kept record passes the gates at once; the service's answer then replaces it. The dashboard's
+  // first load and the sign-in's start at the same moment: they share one call.
   useEffect(() => {
-    void fetchProfile();
+    void fetchProfile({ shared: true });
   }, [fetchProfile]);
 
   // With nothing at all to show, the returning connection is the next chance to load.

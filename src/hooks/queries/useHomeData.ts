@@ -77,7 +77,8 @@ export function useHomeData() {
       const thisMonth = localMonthQuery();
       setDate(today);
       setMonth(thisMonth);
-      const loaded = await loadProfile();
+      // Started with the tabs' own load, both share one call.
+      const loaded = await loadProfile({ shared: true });
       setPickBy(loaded?.id ?? null);
       await Promise.allSettled([fetchDay(today), fetchMonth(thisMonth)]);
     } finally {

@@ -4,7 +4,10 @@ import { useCallback } from 'react';
 import { showLoadError } from '@/hooks/apiErrorToast';
 import { useLoader } from '@/providers/LoadingProvider';
 import type { ProfileRecord } from '@/services/api/contract';
-import { changedNothing, loadAnswer, profileQuery } from '@/services/cache/resources';
+import { changedNothing, joinAnswer, loadAnswer, profileQuery } from '@/services/cache/resources';
+
+/** How a load goes out: its own call, or sharing one on its way (see `joinAnswer`). */
+export type ProfileLoadOptions = { shared?: boolean };
 
 /** The app's one profile record, as last answered or kept; undefined before either. */
 export function useProfile(): ProfileRecord | undefined {
@@ -17,26 +20,32 @@ export function useProfile(): ProfileRecord | undefined {
  */
 export function useProfileLoad() {
   const client = useQueryClient();
-  return useCallback(async (): Promise<ProfileRecord | undefined> => {
-    try {
-      return await loadAnswer(client, profileQuery());
-    } catch (error) {
-      if (!changedNothing(error)) await showLoadError(error);
-      return undefined;
-    }
-  }, [client]);
+  return useCallback(
+    async ({ shared = false }: ProfileLoadOptions = {}): Promise<ProfileRecord | undefined> => {
+      try {
+        return await (shared ? joinAnswer : loadAnswer)(client, profileQuery());
+      } catch (error) {
+        if (!changedNothing(error)) await showLoadError(error);
+        return undefined;
+      }
+    },
+    [client],
+  );
 }
 
 /** The profile load under the loading overlay. */
 export function useCoveredProfileLoad() {
   const { showLoader, hideLoader } = useLoader();
   const loadProfile = useProfileLoad();
-  return useCallback(async () => {
-    showLoader();
-    try {
-      await loadProfile();
-    } finally {
-      hideLoader();
-    }
-  }, [showLoader, hideLoader, loadProfile]);
+  return useCallback(
+    async (options?: ProfileLoadOptions) => {
+      showLoader();
+      try {
+        await loadProfile(options);
+      } finally {
+        hideLoader();
+      }
+    },
+    [showLoader, hideLoader, loadProfile],
+  );
 }

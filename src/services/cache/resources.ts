@@ -94,6 +94,16 @@ export async function loadAnswer<T, K extends QueryKey>(
   return client.fetchQuery({ ...options, staleTime: 0 });
 }
 
+/**
+ * Loads a resource, sharing a call of it already on its way: for loads that start together (the
+ * sign-in's profile and the signed-in area's first loads), with no write between them. Without
+ * such a call it sends its own; a later `loadAnswer` drops the shared call as it drops any.
+ */
+export const joinAnswer = <T, K extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<T, Error, T, K>,
+): Promise<T> => client.fetchQuery({ ...options, staleTime: 0 });
+
 /** A load that ended without news: replaced by a newer one, or answered without `success`. */
 export const changedNothing = (error: unknown) =>
   isCancelledError(error) || error instanceof UnchangedAnswer;
