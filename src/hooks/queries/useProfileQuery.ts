@@ -5,6 +5,7 @@ import { showLoadError } from '@/hooks/apiErrorToast';
 import { useLoader } from '@/providers/LoadingProvider';
 import type { ProfileRecord } from '@/services/api/contract';
 import { changedNothing, joinAnswer, loadAnswer, profileQuery } from '@/services/cache/resources';
+import { saveToken } from '@/services/tokenStore';
 
 /** How a load goes out: its own call, or sharing one on its way (see `joinAnswer`). */
 export type ProfileLoadOptions = { shared?: boolean };
@@ -47,5 +48,21 @@ export function useCoveredProfileLoad() {
       }
     },
     [showLoader, hideLoader, loadProfile],
+  );
+}
+
+/**
+ * Keeps a sign-in's token and sets off the profile's load at once: the signed-in area's first
+ * loads share this call rather than sending their own after the navigation.
+ */
+export function useSignedIn() {
+  const client = useQueryClient();
+  return useCallback(
+    async (token: string) => {
+      await saveToken(token);
+      // Its outcome is the tabs' to tell: their first load shares this call.
+      joinAnswer(client, profileQuery()).catch(() => undefined);
+    },
+    [client],
   );
 }
