@@ -136,17 +136,7 @@ export function TabLayout() {
     void fetchProfile();
   };
 
-  if (!profile) {
-    return (
-      <OfflineFrame>
-        <View style={styles.loading}>
-          <AppLoader size={56} card={false} text="Loading..." />
-        </View>
-      </OfflineFrame>
-    );
-  }
-
-  if (profile.mpin_set === false) {
+  if (profile?.mpin_set === false) {
     return (
       <OfflineFrame>
         <SetupMPINCard onSuccess={handleSuccess} />
@@ -154,44 +144,65 @@ export function TabLayout() {
     );
   }
 
+  // While the profile loads the tabs are drawn already, under the loading view and hidden from
+  // assistive technology: the dashboard's first drawing is done by the time the record arrives.
+  // The tree stays the same once it has, so nothing below is built again.
   return (
     <OfflineFrame>
-      <Tabs
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: colors.primary[500],
-          tabBarInactiveTintColor: colors.text.tertiary,
-          tabBarLabel: TabLabel,
-          tabBarStyle: [styles.bar, narrow && styles.barNarrow],
-          tabBarItemStyle: styles.item,
-          tabBarIconStyle: styles.icon,
-        }}
-      >
-        {TABS.map(({ name, titleKey, Icon }) => (
-          <Tabs.Screen
-            key={name}
-            name={name}
-            options={{
-              title: t(titleKey),
-              tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
+      <View style={styles.area}>
+        <View
+          style={styles.area}
+          aria-hidden={profile ? undefined : true}
+          importantForAccessibility={profile ? 'auto' : 'no-hide-descendants'}
+        >
+          <Tabs
+            screenOptions={{
+              headerShown: false,
+              tabBarActiveTintColor: colors.primary[500],
+              tabBarInactiveTintColor: colors.text.tertiary,
+              tabBarLabel: TabLabel,
+              tabBarStyle: [styles.bar, narrow && styles.barNarrow],
+              tabBarItemStyle: styles.item,
+              tabBarIconStyle: styles.icon,
             }}
-          />
-        ))}
-      </Tabs>
-      <EditProfileModal
-        visible={!isProfileComplete(profile)}
-        profileData={profile}
-        isForced
-        onClose={ignoreClose}
-        onSuccess={handleProfileUpdate}
-      />
+          >
+            {TABS.map(({ name, titleKey, Icon }) => (
+              <Tabs.Screen
+                key={name}
+                name={name}
+                options={{
+                  title: t(titleKey),
+                  tabBarIcon: ({ color, size }) => (
+                    <Icon color={color} size={size} strokeWidth={2} />
+                  ),
+                }}
+              />
+            ))}
+          </Tabs>
+        </View>
+        {profile ? null : (
+          <View style={styles.loading}>
+            <AppLoader size={56} card={false} text="Loading..." />
+          </View>
+        )}
+      </View>
+      {profile ? (
+        <EditProfileModal
+          visible={!isProfileComplete(profile)}
+          profileData={profile}
+          isForced
+          onClose={ignoreClose}
+          onSuccess={handleProfileUpdate}
+        />
+      ) : null}
     </OfflineFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  area: { flex: 1 },
   loading: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background.light,
