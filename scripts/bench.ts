@@ -377,6 +377,11 @@ async function answerPunch(control: ServiceControl, punch: 'checkin' | 'checkout
   });
 }
 
+async function overlayGone(page: Page) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(100);
+}
+
 // Signed in at this machine's speed: the memory after one check-in cycle and one month change,
 // and after each further run of cycles and month changes.
 async function memoryRun(browser: Browser, webUrl: string, serviceUrl: string): Promise<MemoryRun> {
@@ -399,7 +404,8 @@ async function memoryRun(browser: Browser, webUrl: string, serviceUrl: string): 
         ['checkout', 'Check In'],
       ] as const) {
         await check.getByText(punch === 'checkin' ? 'Check In' : 'Check Out').waitFor();
-        await page.waitForTimeout(400); // the last load's overlay is gone
+        // The last load is over, so the faults answer this punch and its reload.
+        await overlayGone(page);
         await answerPunch(control, punch);
         await check.click();
         await frameWhen(page, checkButtonReads, next);
@@ -415,7 +421,7 @@ async function memoryRun(browser: Browser, webUrl: string, serviceUrl: string): 
     const previous = page.getByRole('button', { name: 'Previous month' }).first();
     const monthChange = async () => {
       await page.getByTestId('calendar-loading').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300); // the overlay is gone
+      await overlayGone(page);
       const from = await pageNow(page);
       await previous.click();
       await frameWhen(page, monthShown, String(from));
