@@ -23,6 +23,9 @@ type PunchOptions = {
   onPunched: () => void;
 };
 
+// A position read longer than this shows the overlay while it waits.
+const SLOW_READ_MS = 200;
+
 const send = ({ punch, body }: { punch: Punch; body: PunchBody }) =>
   punch === 'checkOut' ? CheckOutApi(body) : CheckInApi(body);
 
@@ -50,13 +53,24 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
     let told: PunchNotice | null = null;
     // Told only after an answer, refusals too: a call that never arrived was not sent.
     let reached = false;
-    // The position read sets off before the overlay is drawn.
+    // The position read sets off at once, and the call as soon as it has its position; the
+    // overlay is drawn after the call has left, or once a slow read has taken a moment, so
+    // neither waits behind its drawing.
     const positionRead = getPunchPosition();
-    showLoader();
+    let covered = false;
+    const cover = () => {
+      if (covered) return;
+      covered = true;
+      showLoader();
+    };
+    const slowRead = setTimeout(cover, SLOW_READ_MS);
     try {
       const reading = await positionRead;
+      clearTimeout(slowRead);
       told = punchNotice(reading);
-      const answer = await mutateAsync({ punch, body: buildPunchBody(reading) });
+      const sent = mutateAsync({ punch, body: buildPunchBody(reading) });
+      cover();
+      const answer = await sent;
       reached = true;
       if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
         Toast.show({ type: 'success', text1: answer.message });
@@ -65,7 +79,8 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
       reached = error instanceof ApiError;
       showApiError(error);
     } finally {
-      hideLoader();
+      clearTimeout(slowRead);
+      if (covered) hideLoader();
       setNotice(reached ? told : null);
     }
   };
