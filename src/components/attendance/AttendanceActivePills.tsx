@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLargeText } from '@/hooks/useLargeText';
@@ -46,7 +47,10 @@ function pillsFor(stats: AttendanceStats, texts: Phrases['pills']): PillSpec[] {
 }
 
 /** The month's pills in one sideways-scrolling row; with large text they wrap into lines. */
-export function AttendanceActivePills({ stats, language = 'en' }: AttendanceActivePillsProps) {
+export const AttendanceActivePills = memo(function AttendanceActivePills({
+  stats,
+  language = 'en',
+}: AttendanceActivePillsProps) {
   const stacked = useLargeText();
   const pills = pillsFor(stats, phrasesFor(language).pills).map((pill) => (
     <AttendancePill key={pill.type} language={language} {...pill} />
@@ -70,7 +74,7 @@ export function AttendanceActivePills({ stats, language = 'en' }: AttendanceActi
       {pills}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { gap: theme.spacing[2], paddingVertical: 2 },

@@ -3,7 +3,12 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { API_ERROR_FALLBACK, showLoadError } from '@/hooks/apiErrorToast';
 import { useScreenLoad } from '@/hooks/useScreenLoad';
-import { calculateAttendanceStats, pickEmployeeEntry } from '@/lib/attendanceStats';
+import {
+  calculateAttendanceStats,
+  pickEmployeeEntry,
+  sameStats,
+  type AttendanceStats,
+} from '@/lib/attendanceStats';
 import { localDateText, localMonthQuery } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
@@ -104,13 +109,17 @@ export function useHomeData() {
   }, [fetchDay, fetchMonth]);
 
   const pickId = pickBy === HELD ? (profile?.id ?? null) : pickBy;
-  const stats = useMemo(
+  const counted = useMemo(
     () =>
       entries
         ? calculateAttendanceStats(pickEmployeeEntry(entries, pickId)?.attendance ?? [])
         : null,
     [entries, pickId],
   );
+  // A reload with the same figures hands on the same object: the month's parts are not redrawn.
+  const [kept, setKept] = useState<AttendanceStats | null>(counted);
+  const stats = counted && kept && sameStats(counted, kept) ? kept : counted;
+  if (stats !== kept) setKept(stats);
 
   const today = day.data?.today_attendance;
   const shownIn = today?.checked_in === true;

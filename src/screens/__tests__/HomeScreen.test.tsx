@@ -366,6 +366,28 @@ describe('HomeScreen check-in and check-out', () => {
     expect(hazri()).toHaveTextContent('2.5');
   });
 
+  it("leaves the month's figures as drawn when the reload after a punch brings the same ones", async () => {
+    await renderLoaded();
+    const pills = screen.getByTestId('attendance-active-pills').props;
+    const count = screen.getByTestId('hazri-count').props;
+    dashboard.mockResolvedValue(CHECKED_IN);
+    // Another employee's month has changed; this one's figures have not.
+    monthly.mockResolvedValue({
+      success: true,
+      data: [
+        { user_id: 3, attendance: days(7, 2) },
+        { user_id: 7, attendance: days(2, 2, 1, 0) },
+      ],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy());
+    expect(monthly).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('check-in-time')).toHaveTextContent('09:05');
+    // Not drawn again: the same props as before the punch.
+    expect(screen.getByTestId('attendance-active-pills').props).toBe(pills);
+    expect(screen.getByTestId('hazri-count').props).toBe(count);
+  });
+
   describe('the overlay of a punch', () => {
     const overlay = () => screen.queryByTestId('loading-overlay');
     let located: (reading: PunchReading) => void = () => undefined;
