@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { runWhenIdle } from '@/lib/idle';
 import { logDebug } from '@/lib/log';
-import { PREFETCHED_ROUTES } from '@/routes/prefetch';
+import { NEXT_LAYOUTS, PREFETCHED_ROUTES } from '@/routes/prefetch';
 
 const IDLE_LIMIT_MS = 4000;
 
@@ -12,12 +12,21 @@ const IDLE_LIMIT_MS = 4000;
 
 let started = false;
 
+const fetchAll = (loads: readonly (() => Promise<unknown>)[]) => {
+  for (const load of loads) {
+    load().catch((error: unknown) => logDebug('Route prefetch failed:', error));
+  }
+};
+
 function prefetchRoutes() {
   if (started) return;
   started = true;
-  for (const load of PREFETCHED_ROUTES) {
-    load().catch((error: unknown) => logDebug('Route prefetch failed:', error));
-  }
+  fetchAll(PREFETCHED_ROUTES);
+}
+
+/** Fetches the code of the layouts the start leads to, once the first screen has drawn. */
+export function usePrefetchLayouts(): void {
+  useEffect(() => fetchAll(NEXT_LAYOUTS), []);
 }
 
 /**
