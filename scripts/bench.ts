@@ -54,9 +54,13 @@ const BUDGET = {
 // The memory after this many month changes and check-in cycles, beside the memory before them.
 const MEMORY_CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 30);
 
-// The first screen a person can use is the login screen: its route's own chunk counts with the
-// scripts of the splash (the other screens' code is fetched ahead while the splash shows).
+// The first screen a person can use is the login screen: its route's own chunk and its group's
+// layout count with the scripts of the splash (the other screens' code is fetched ahead while the
+// splash shows). Layout chunks are all named "_layout": the group's is the one that declares the
+// login's stack.
 const LOGIN_CHUNK = /\/login-[^/]*\.js$/;
+const LAYOUT_CHUNK = /\/_layout-[^/]*\.js$/;
+const LOGIN_STACK = '"forgotpassword"';
 
 // The interactions run twice: as they are, and with Chromium's processor slowed down 4 times
 // at a small phone's viewport.
@@ -140,7 +144,11 @@ async function frameWhen(page: Page, shown: (arg: string) => unknown, arg = ''):
     };
     requestAnimationFrame(tick);
   })`;
-  return page.evaluate(expression) as Promise<number>;
+  // A step that never shows names itself: which wait, for what.
+  const step = `${shown.name}${arg ? ` "${arg}"` : ''}`;
+  return (page.evaluate(expression) as Promise<number>).catch((error: unknown) => {
+    throw new Error(`${step}: ${firstLine(error)}`);
+  });
 }
 
 // Clicks `target` and answers the press's own time stamp (pointer down), so neither the driver's
@@ -278,13 +286,14 @@ async function appRun(
     // "Login" pressed as soon as the login screen shows.
     const login = page.getByRole('button', { name: 'Login', exact: true });
     await login.waitFor();
-    const firstScreen = await page.evaluate(
-      (chunk) =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => new URL(e.name).pathname)
-          .filter((path) => new RegExp(chunk).test(path)),
-      LOGIN_CHUNK.source,
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+    );
+    const firstScreen = fetched.filter(
+      (path) =>
+        LOGIN_CHUNK.test(path) ||
+        (LAYOUT_CHUNK.test(path) &&
+          readFileSync(join(DIRS.appWeb, path), 'utf8').includes(LOGIN_STACK)),
     );
     await page.getByTestId('login-identifier').fill(accounts.asha.email);
     await page.getByTestId('login-secret').fill(accounts.asha.password);
@@ -522,7 +531,7 @@ function report(samples: Samples, memory: MemoryRun | undefined) {
     rows.push(sizeRow('Web first-load JavaScript (raw)', app.raw, bare.raw));
     rows.push({
       ...sizeRow('Web first-load JavaScript (gzip)', app.gzip, bare.gzip, BUDGET.webFirstLoadGzip),
-      note: `${samples.firstLoad.app.length} scripts: the splash's and the login screen's`,
+      note: `${samples.firstLoad.app.length} scripts: the splash's, the login screen's and its layout's`,
     });
     Object.assign(json, {
       webFirstLoadRaw: { app: app.raw, bare: bare.raw },
