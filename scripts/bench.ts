@@ -400,6 +400,8 @@ async function memoryRun(browser: Browser, webUrl: string, serviceUrl: string): 
   const run: MemoryRun = { cycles: MEMORY_CYCLES, checkIn: [], month: [] };
   try {
     const page = await context.newPage();
+    // Hundreds of calls: the browser keeps only 250 timings unless told, and the waits read them.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(100000));
     await page.goto(webUrl);
     const login = page.getByRole('button', { name: 'Login', exact: true });
     await login.waitFor({ timeout: 30000 });

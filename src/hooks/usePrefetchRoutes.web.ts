@@ -5,6 +5,8 @@ import { logDebug } from '@/lib/log';
 import { NEXT_LAYOUTS, PREFETCHED_ROUTES } from '@/routes/prefetch';
 
 const IDLE_LIMIT_MS = 4000;
+// Well inside the splash's three seconds.
+const LAYOUTS_IDLE_LIMIT_MS = 1000;
 
 // On the web each route's code is a chunk of its own, fetched on first visit. Fetching the other
 // screens' chunks early keeps that fetch off the way from "Login" to the dashboard, and lets a tab
@@ -24,9 +26,12 @@ function prefetchRoutes() {
   fetchAll(PREFETCHED_ROUTES);
 }
 
-/** Fetches the code of the layouts the start leads to, once the first screen has drawn. */
+/**
+ * Fetches the code of the layouts the start leads to once the first screen has drawn: when the
+ * page is first idle after it, so it does not hold up the splash's own first frame.
+ */
 export function usePrefetchLayouts(): void {
-  useEffect(() => fetchAll(NEXT_LAYOUTS), []);
+  useEffect(() => runWhenIdle(() => fetchAll(NEXT_LAYOUTS), LAYOUTS_IDLE_LIMIT_MS), []);
 }
 
 /**
