@@ -204,16 +204,26 @@ const monthShown = (from: string) =>
 async function serviceTime(page: Page, serviceUrl: string, since: number) {
   return page.evaluate(
     ({ url, from }) => {
-      const calls = performance
-        .getEntriesByType('resource')
-        .filter(
-          (e) => e.name.startsWith(url) && e.startTime >= from && !e.name.includes('version-check'),
-        );
-      return { total: calls.reduce((sum, e) => sum + e.duration, 0), count: calls.length };
+      const calls = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter(
+        (e) => e.name.startsWith(url) && e.startTime >= from && !e.name.includes('version-check'),
+      );
+      return {
+        total: calls.reduce((sum, e) => sum + e.duration, 0),
+        count: calls.length,
+        calls: calls.map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+      };
     },
     { url: `${serviceUrl}/api/v1/`, from: since },
   );
 }
+
+type Call = { name: string; start: number; end: number };
+
+// How long after `from` the first call of an operation left (NaN when none did).
+const leftAfter = (calls: Call[], operation: string, from: number) =>
+  (calls.find((call) => call.name.includes(operation))?.start ?? NaN) - from;
 
 // The scripts (route code) whose fetch started at or after `since`.
 const scriptsSince = (page: Page, since: number) =>
@@ -226,7 +236,9 @@ const scriptsSince = (page: Page, since: number) =>
     since,
   );
 
-type Timed = { total: number; service: number };
+// `leaves`: how long after the press (for the sign-in, after its answer) the request that the
+// result waits on left.
+type Timed = { total: number; service: number; leaves: number };
 
 type Interactions = {
   login: (Timed & { routeCode: string[] })[];
@@ -300,9 +312,11 @@ async function appRun(
     const beforeLogin = await press(page, login);
     const afterLogin = await frameWhen(page, textPainted, accounts.asha.name);
     const loginCalls = await serviceTime(page, serviceUrl, beforeLogin);
+    const signInAnswer = loginCalls.calls.find((call) => call.name.includes('user-login'))?.end;
     const loginSample = {
       total: afterLogin - beforeLogin,
       service: loginCalls.total,
+      leaves: leftAfter(loginCalls.calls, '/profile', signInAnswer ?? NaN),
       routeCode: await scriptsSince(page, beforeLogin),
     };
 
@@ -312,7 +326,11 @@ async function appRun(
     const beforeCheck = await press(page, check);
     const afterCheck = await frameWhen(page, checkButtonReads, 'Check Out');
     const checkCalls = await serviceTime(page, serviceUrl, beforeCheck);
-    const checkSample = { total: afterCheck - beforeCheck, service: checkCalls.total };
+    const checkSample = {
+      total: afterCheck - beforeCheck,
+      service: checkCalls.total,
+      leaves: leftAfter(checkCalls.calls, 'attendance/checkin', beforeCheck),
+    };
 
     const perFocus: Record<string, number> = {};
     let monthSample: Timed | undefined;
@@ -327,7 +345,11 @@ async function appRun(
         const beforeMonth = await press(page, previous);
         const afterMonth = await frameWhen(page, monthShown, String(beforeMonth));
         const monthCalls = await serviceTime(page, serviceUrl, beforeMonth);
-        monthSample = { total: afterMonth - beforeMonth, service: monthCalls.total };
+        monthSample = {
+          total: afterMonth - beforeMonth,
+          service: monthCalls.total,
+          leaves: leftAfter(monthCalls.calls, 'attendance/monthly', beforeMonth),
+        };
       }
     }
 
@@ -471,11 +493,12 @@ function timing(samples: Timed[], overServiceMs: number): Timing {
   if (samples.length === 0) return { app: 'no run', budget, met: false, note: '' };
   const total = median(samples.map((s) => s.total));
   const service = median(samples.map((s) => s.service));
+  const leaves = median(samples.map((s) => s.leaves));
   return {
     app: ms(total),
     budget,
     met: total <= service + overServiceMs,
-    note: `service ${ms(service)}`,
+    note: `service ${ms(service)}, its request left at +${ms(leaves)}`,
   };
 }
 
