@@ -5,6 +5,7 @@ import { STATE_NAMES } from '../catalogue.ts';
 import type { Context } from '../context.ts';
 import { isMobileNumber, normaliseMobile, type EmployeeRow } from '../db.ts';
 import { invalid } from '../errors.ts';
+import { latePunchHours } from '../punchReceipt.ts';
 import { bodyRecord, nameText, singleScript, text, visibleText } from '../validate.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -30,7 +31,7 @@ export function profileRecord(ctx: Context, employee: EmployeeRow) {
     state: employee.state,
     city: employee.city,
     photo: employee.photo,
-    organization: { name: organization?.name ?? '' },
+    organization: { name: organization?.name ?? '', late_punch_hours: latePunchHours(ctx) },
     mpin_set: employee.mpin_hash !== null,
     is_profile_completed: complete,
     profile_completed: complete,
