@@ -21,13 +21,16 @@ import { sectionTitle } from '@/components/profile/sectionTitle';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
 import { SecuritySection } from '@/components/security/SecuritySection';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { ConfirmDialog } from '@/components/ui/ConfirmDialog';
 import { API_ERROR_FALLBACK, showApiError, showOfflineToast } from '@/hooks/apiErrorToast';
 import { useProfileRecord } from '@/hooks/queries/useProfileRecord';
+import { ownerOf, useKeptPunches } from '@/hooks/useKeptPunches';
 import { useSignOut } from '@/hooks/useSignOut';
 import { useLoader } from '@/providers/LoadingProvider';
 import type { ProfileUpdateBody } from '@/services/api/contract';
 import { profileApiUpdate } from '@/services/api/profile';
 import { isOffline } from '@/services/connection';
+import { forgetKeptPunches } from '@/services/punches/keptPunches';
 import { borderRadius, colors, spacing, theme, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
 
@@ -48,6 +51,16 @@ export function ProfileScreen() {
   const [editOpen, setEditOpen] = useState(false);
   const [mpinOpen, setMpinOpen] = useState(false);
   const { loggingOut, handleLogout } = useSignOut();
+  // Punches not yet sent are lost with the sign-in: the person is asked first.
+  const kept = useKeptPunches(profile?.id);
+  const [askingLoss, setAskingLoss] = useState(false);
+  const logout = () => (kept.length > 0 ? setAskingLoss(true) : void handleLogout());
+  const logoutLosingPunches = async () => {
+    setAskingLoss(false);
+    const owner = ownerOf(profile?.id);
+    if (owner !== null) await forgetKeptPunches(owner);
+    await handleLogout();
+  };
 
   // Answers false for a failed or refused save, so the sheet keeps what was typed.
   const handleSuccess = async (body: ProfileUpdateBody): Promise<boolean> => {
@@ -165,7 +178,7 @@ export function ProfileScreen() {
         <RemindersSection employeeId={profile?.id} />
 
         <Pressable
-          onPress={handleLogout}
+          onPress={logout}
           accessibilityRole="button"
           accessibilityLabel={t('profile.logout')}
           aria-busy={loggingOut}
@@ -190,6 +203,15 @@ export function ProfileScreen() {
         visible={mpinOpen}
         onClose={() => setMpinOpen(false)}
         credential={credential}
+      />
+      <ConfirmDialog
+        visible={askingLoss}
+        title={t('keptPunch.signOutTitle')}
+        message={t('keptPunch.signOutMessage')}
+        confirmLabel={t('keptPunch.signOutConfirm')}
+        cancelLabel={t('keptPunch.signOutCancel')}
+        onConfirm={() => void logoutLosingPunches()}
+        onCancel={() => setAskingLoss(false)}
       />
     </View>
   );
