@@ -7,6 +7,7 @@ import i18n from '@/i18n';
 import { isRecord } from '@/lib/answers';
 import { madeTimeText, ownPunches, type KeptPunch } from '@/lib/punchQueue';
 import type { Identifier } from '@/services/api/contract';
+import { isOffline } from '@/services/connection';
 import { keptPunches, subscribeKeptPunches } from '@/services/punches/keptPunches';
 import { settleKeptPunches, type SettleReport } from '@/services/punches/punchSender';
 
@@ -65,6 +66,7 @@ export function usePunchSettling(
 
   const settle = useCallback(async () => {
     if (owner === null || ownPunches(keptPunches(), owner).length === 0) return null;
+    if (await isOffline()) return null;
     const report = await settleKeptPunches(owner, lateHours);
     tell(report);
     if (changedSomething(report)) latest.current();
