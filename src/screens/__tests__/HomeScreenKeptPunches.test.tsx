@@ -218,6 +218,22 @@ describe('a punch whose answer was lost', () => {
     expect(checkIn.mock.calls.at(-1)?.[0]).not.toHaveProperty('age_ms');
   });
 
+  it('leaves a punch on its way to its own answer when the connection flickers', async () => {
+    profileApi.mockResolvedValue(profile(7));
+    await renderLoaded();
+    let answer: (value: { success: boolean; message: string }) => void = () => undefined;
+    checkIn.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(checkIn).toHaveBeenCalledTimes(1));
+    await setConnected(false);
+    await setConnected(true);
+    await act(async () => answer({ success: true, message: 'Checked in successfully' }));
+    dashboard.mockResolvedValue(day(true));
+    await waitFor(() => expect(keptLines()).toEqual([]));
+    expect(checkIn).toHaveBeenCalledTimes(1);
+    expect(await stored()).toEqual([]);
+  });
+
   it('holds the next punch back while the earlier one is not confirmed', async () => {
     profileApi.mockResolvedValue(profile(7));
     await renderLoaded();

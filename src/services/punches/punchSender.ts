@@ -23,8 +23,18 @@ import {
   readClock,
 } from './keptPunches';
 
-export const sendPunch = (punch: PunchKind, body: PunchBody) =>
-  punch === 'checkOut' ? CheckOutApi(body) : CheckInApi(body);
+// The ids of the punches on their way now: a settling meanwhile leaves them to their own answer.
+const onTheWay = new Set<string>();
+
+export async function sendPunch(punch: PunchKind, body: PunchBody): Promise<ApiEnvelope> {
+  const id = body.client_punch_id;
+  if (id !== undefined) onTheWay.add(id);
+  try {
+    return await (punch === 'checkOut' ? CheckOutApi(body) : CheckInApi(body));
+  } finally {
+    if (id !== undefined) onTheWay.delete(id);
+  }
+}
 
 /**
  * A failure after which the service may have recorded the punch: no answer came back (the time
@@ -69,6 +79,7 @@ async function settle(owner: string, lateHours: number): Promise<SettleReport> {
   await loadKeptPunches();
   // One at a time in the order made, each read afresh: a check-out goes only after its check-in.
   for (let punch = ownPunches(keptPunches(), owner)[0]; punch;) {
+    if (onTheWay.has(punch.id)) return { ...report, stopped: true };
     const now = readClock();
     if (!canStillSend(punch, now, lateHours)) {
       report.expired.push(punch);
