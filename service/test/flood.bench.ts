@@ -1,7 +1,7 @@
 // A correct sign-in during a sustained flood of wrong ones from 200 addresses: how many get in,
 // and how long each waits. `npm --prefix service run bench:flood`; FLOOD_SECONDS sets the length,
 // FLOOD_ENV adds settings to the service's (e.g. LIMIT_SIGN_IN_ADDRESS=100000/15m, to see the
-// kept places of the hashing queue alone).
+// kept places of the hashing queue alone), FLOOD_SERVICE_DIR runs another copy of the service.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -12,7 +12,7 @@ import { SERVICE_DIR } from '../src/config.ts';
 
 const ADDRESSES = 200;
 const IN_FLIGHT_PER_ADDRESS = 2;
-const PROBE_EVERY_MS = 250;
+const PROBE_PAUSE_MS = 250;
 const SECONDS = Number(process.env.FLOOD_SECONDS ?? '20');
 const EXTRA_ENV = Object.fromEntries(
   (process.env.FLOOD_ENV ?? '')
@@ -101,19 +101,14 @@ const floods = Array.from({ length: ADDRESSES }, async (_, index) => {
 const probes: { status: number; ms: number; answer: string }[] = [];
 const probeAgent = new Agent({ keepAlive: true, localAddress: '127.0.2.1' });
 const probing = (async () => {
-  // Past the first second, so that the flood is under way; each probe goes at its time, whether
-  // or not the last one was answered.
+  // Past the first second, so that the flood is under way. One sign-in at a time, as a person
+  // tries again once told: side by side they would count as guesses of one account until
+  // checked, and lock it.
   await new Promise((resolve) => setTimeout(resolve, 1000));
-  const sent: Promise<void>[] = [];
   while (Date.now() < until) {
-    sent.push(
-      signIn(service.base, probeAgent, 'asha', 'Demo@1234').then((probe) => {
-        probes.push(probe);
-      }),
-    );
-    await new Promise((resolve) => setTimeout(resolve, PROBE_EVERY_MS));
+    probes.push(await signIn(service.base, probeAgent, 'asha', 'Demo@1234'));
+    await new Promise((resolve) => setTimeout(resolve, PROBE_PAUSE_MS));
   }
-  await Promise.all(sent);
   probeAgent.destroy();
 })();
 
@@ -122,6 +117,8 @@ service.stop();
 rmSync(dataDir, { recursive: true, force: true });
 
 const inside = probes.filter((probe) => probe.status === 200);
+const probed = new Map<string, number>();
+for (const { answer } of probes) probed.set(answer, (probed.get(answer) ?? 0) + 1);
 console.log(
   JSON.stringify(
     {
@@ -130,6 +127,7 @@ console.log(
       flood: Object.fromEntries([...flooded].sort()),
       probes: probes.length,
       signedIn: `${inside.length}/${probes.length}`,
+      probeAnswers: Object.fromEntries([...probed].sort()),
       medianMs: Math.round(median(probes.map((probe) => probe.ms))),
       medianSignedInMs: Math.round(median(inside.map((probe) => probe.ms))),
     },
