@@ -198,16 +198,13 @@ const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowe
 
 /**
  * Whether the data holds demo accounts: by its mark (a database of before the mark always
- * does), or by an employee with a demo account's user name or e-mail address.
+ * does), or by an employee with a demo account's e-mail address. A user name alone proves
+ * nothing: a real organization may well have its own "ravi".
  */
 export function holdsDemoData(db: Db, demo: readonly DemoAccount[]): boolean {
   if (isSeeded(db) && demoMark(db) !== 'no') return true;
-  return storedAccounts(db).some((row) =>
-    demo.some(
-      (account) =>
-        sameName(row.user_name, account.user_name) || row.email === normaliseEmail(account.email),
-    ),
-  );
+  const demoEmails = new Set(demo.map((account) => normaliseEmail(account.email)));
+  return storedAccounts(db).some((row) => demoEmails.has(normaliseEmail(row.email)));
 }
 
 /**

@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { loadConfig, SERVICE_DIR } from '../src/config.ts';
-import { DB_FILE } from '../src/db.ts';
+import { dataRefusal, DB_FILE, openDb } from '../src/db.ts';
 import { startService, type Harness } from './harness.ts';
 
 const DEFAULT_VERSION = {
@@ -410,6 +410,8 @@ describe('modes and storage', () => {
       addEmployee(db, 7, 'priya', 'priya@example.in');
     });
     editData(copied.dataDir, (db) => addEmployee(db, 8, 'Asha', 'ASHA@veltrona.test'));
+    // A real employee who shares a demo account's user name is no demo account.
+    editData(production.dataDir, (db) => addEmployee(db, 9, 'ravi', 'ravi@example.in'));
     const notDemo = /holds the data of a production service; (demo|test) mode needs a data folder/;
     try {
       for (const [env, says] of [
@@ -435,6 +437,13 @@ describe('modes and storage', () => {
       const reset = runService('src/reset.ts', { DATA_DIR: production.dataDir });
       assert.equal(reset.status, 1, reset.stderr);
       assert.match(reset.stderr, /Cannot reset: .*holds the data of a production service/);
+      const real = openDb(production.dataDir);
+      try {
+        const { employees } = loadConfig({}).seed;
+        assert.equal(dataRefusal(real, 'production', employees, production.dataDir), undefined);
+      } finally {
+        real.close();
+      }
     } finally {
       await Promise.all([demo, production, unmarked, copied].map((svc) => svc.close()));
     }
