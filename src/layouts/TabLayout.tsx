@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { Tabs } from 'expo-router';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
@@ -14,24 +13,22 @@ import {
   type ColorValue,
 } from 'react-native';
 import { useTranslation } from '@/i18n';
-import Toast from 'react-native-toast-message';
 
 import { OfflineFrame } from '@/components/offline/OfflineFrame';
 import { EditProfileModal } from '@/components/profile/editProfileForm';
 import { SetupMPINCard } from '@/components/profile/setupMpinGate';
-import { showOfflineToast } from '@/hooks/apiErrorToast';
-import { useCoveredProfileLoad, useProfile } from '@/hooks/queries/useProfileQuery';
+import {
+  useLoadProfile,
+  useProfile,
+  useSaveProfile,
+  type ProfileSaveTexts,
+} from '@/hooks/queries/useProfile';
 import { AppLoader } from '@/components/ui/AppLoader';
 import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { useReminderTaps } from '@/hooks/useReminderTaps';
 import { useReconnect } from '@/hooks/useConnection';
 import type { TranslationKey } from '@/i18n/en';
 import { isProfileComplete } from '@/lib/profileCompleteness';
-import { useLoader } from '@/providers/LoadingProvider';
-import { errorMessage, responseMessage } from '@/services/api/client';
-import type { ProfileUpdateBody } from '@/services/api/contract';
-import { profileApiUpdate } from '@/services/api/profile';
-import { isOffline } from '@/services/connection';
 import {
   borderRadius,
   colors,
@@ -41,7 +38,6 @@ import {
   spacing,
   typography,
 } from '@/theme';
-import { answerMessage } from '@/lib/answers';
 
 type IconProps = { color: ColorValue; size: number; strokeWidth?: number };
 
@@ -53,6 +49,13 @@ const TABS: { name: string; titleKey: TranslationKey; Icon: ComponentType<IconPr
 ];
 
 const ignoreClose = () => undefined;
+
+const FORCED_FORM_SAVE: ProfileSaveTexts = {
+  saved: 'Profile updated successfully!',
+  refused: 'Failed to update profile',
+  failure: { title: 'Error', fallback: 'Failed to update profile', messageFrom: 'answer' },
+  waitForReload: true,
+};
 
 // Below this width the bar keeps less room at its sides, so each tab has room for its label.
 const NARROW_WIDTH = 360;
@@ -77,12 +80,9 @@ function TabLabel({ color, children }: TabLabelProps) {
 export function TabLayout() {
   const { t } = useTranslation();
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
-  const { showLoader, hideLoader } = useLoader();
   const profile = useProfile() ?? null;
-  const fetchProfile = useCoveredProfileLoad();
-  const saveProfile = useMutation({
-    mutationFn: (body: ProfileUpdateBody) => profileApiUpdate(body),
-  });
+  const fetchProfile = useLoadProfile(true);
+  const handleProfileUpdate = useSaveProfile(FORCED_FORM_SAVE);
   useReminderTaps();
   // Started signed in, the tabs' code is fetched while the profile loads: a tab whose code
   // arrives after the tabs show draws late, and a press meanwhile is lost.
@@ -101,37 +101,7 @@ export function TabLayout() {
     }, [profile, fetchProfile]),
   );
 
-  const handleProfileUpdate = async (body: ProfileUpdateBody): Promise<boolean> => {
-    if (await isOffline()) {
-      showOfflineToast();
-      return false;
-    }
-    showLoader();
-    try {
-      const answer = await saveProfile.mutateAsync(body);
-      if (answer?.success !== true) {
-        Toast.show({ type: 'error', text1: answerMessage(answer) ?? 'Failed to update profile' });
-        return false;
-      }
-      Toast.show({
-        type: 'success',
-        text1: answerMessage(answer) ?? 'Profile updated successfully!',
-      });
-      await fetchProfile();
-      return true;
-    } catch (error) {
-      Toast.show({
-        type: 'error',
-        text1: 'Error',
-        text2: responseMessage(error) ?? errorMessage(error, 'Failed to update profile'),
-      });
-      return false;
-    } finally {
-      hideLoader();
-    }
-  };
-
-  const handleSuccess = () => {
+  const reloadAfterMpinSet = () => {
     void fetchProfile();
   };
 
@@ -148,7 +118,7 @@ export function TabLayout() {
   if (profile.mpin_set === false) {
     return (
       <OfflineFrame>
-        <SetupMPINCard onSuccess={handleSuccess} />
+        <SetupMPINCard onSuccess={reloadAfterMpinSet} />
       </OfflineFrame>
     );
   }

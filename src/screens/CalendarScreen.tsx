@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AttendanceCalendar } from '@/components/attendance/AttendanceCalendar';
-import { useProfile } from '@/hooks/queries/useProfileQuery';
+import { useProfile } from '@/hooks/queries/useProfile';
 import { useScreenLoad } from '@/hooks/useScreenLoad';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { theme } from '@/theme';

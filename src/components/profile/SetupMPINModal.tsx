@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { useScreenCaptureBlockedWhile } from '@/hooks/useScreenCaptureBlocked';
 import {
   BottomSheet,
@@ -12,10 +11,9 @@ import {
   BottomSheetHeader,
 } from '@/components/ui/BottomSheet';
 import type { ToastPlacement } from '@/components/ui/ToastHosts';
-import { errorMessage } from '@/services/api/client';
 import { resetMpinApi } from '@/services/api/auth';
 import type { ResetMpinBody } from '@/services/api/contract';
-import { isOffline } from '@/services/connection';
+import { API_ERROR_FALLBACK, offlineStops } from '@/services/cache/failures';
 import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
 
@@ -64,6 +62,8 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
   const [busy, setBusy] = useState(false);
   const resetMpinCall = useMutation({
     mutationFn: (body: Parameters<typeof resetMpinApi>[0]) => resetMpinApi(body),
+    // A failure's message is the toast's title.
+    meta: { fallback: API_ERROR_FALLBACK },
   });
   const [shownFor, setShownFor] = useState(visible);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -93,10 +93,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
 
   const handleSetMpin = async () => {
     // Sends nothing offline; the sheet stays open with the entries.
-    if (await isOffline()) {
-      showOfflineToast();
-      return;
-    }
+    if (await offlineStops()) return;
     setBusy(true);
     const body: ResetMpinBody = credential ? { mpin, credential } : { mpin };
     try {
@@ -112,10 +109,10 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
         }, TOAST_DELAY_MS);
       } else {
         // A refused change keeps the sheet and its entries for another try.
-        Toast.show({ type: 'error', text1: answerMessage(answer) ?? 'Something went wrong!' });
+        Toast.show({ type: 'error', text1: answerMessage(answer) ?? API_ERROR_FALLBACK });
       }
-    } catch (error) {
-      Toast.show({ type: 'error', text1: errorMessage(error, 'Something went wrong!') });
+    } catch {
+      // The cache tells the failure; the sheet stays open with the entries.
     } finally {
       setBusy(false);
     }
