@@ -24,6 +24,7 @@ import {
   type ProfileSaveTexts,
 } from '@/hooks/queries/useProfile';
 import { AppLoader } from '@/components/ui/AppLoader';
+import { TabBarClearance } from '@/components/ui/TabScreen';
 import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { useReminderTaps } from '@/hooks/useReminderTaps';
 import { useReconnect } from '@/hooks/useConnection';
@@ -59,6 +60,12 @@ const FORCED_FORM_SAVE: ProfileSaveTexts = {
 
 // Below this width the bar keeps less room at its sides, so each tab has room for its label.
 const NARROW_WIDTH = 360;
+
+const BAR_HEIGHT = 70;
+const BAR_INSET = spacing[5];
+
+/** The bar floats over the tab screens: each leaves this much room at its foot, 10 above the bar. */
+export const TAB_BAR_CLEARANCE = BAR_INSET + BAR_HEIGHT + 10;
 
 type TabLabelProps = { color: ColorValue; children: string };
 
@@ -125,28 +132,30 @@ export function TabLayout() {
 
   return (
     <OfflineFrame>
-      <Tabs
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: colors.primary[500],
-          tabBarInactiveTintColor: colors.text.tertiary,
-          tabBarLabel: TabLabel,
-          tabBarStyle: [styles.bar, narrow && styles.barNarrow],
-          tabBarItemStyle: styles.item,
-          tabBarIconStyle: styles.icon,
-        }}
-      >
-        {TABS.map(({ name, titleKey, Icon }) => (
-          <Tabs.Screen
-            key={name}
-            name={name}
-            options={{
-              title: t(titleKey),
-              tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
-            }}
-          />
-        ))}
-      </Tabs>
+      <TabBarClearance.Provider value={TAB_BAR_CLEARANCE}>
+        <Tabs
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: colors.primary[500],
+            tabBarInactiveTintColor: colors.text.tertiary,
+            tabBarLabel: TabLabel,
+            tabBarStyle: [styles.bar, narrow && styles.barNarrow],
+            tabBarItemStyle: styles.item,
+            tabBarIconStyle: styles.icon,
+          }}
+        >
+          {TABS.map(({ name, titleKey, Icon }) => (
+            <Tabs.Screen
+              key={name}
+              name={name}
+              options={{
+                title: t(titleKey),
+                tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
+              }}
+            />
+          ))}
+        </Tabs>
+      </TabBarClearance.Provider>
       <EditProfileModal
         visible={!isProfileComplete(profile)}
         profileData={profile}
@@ -167,10 +176,10 @@ const styles = StyleSheet.create({
   },
   bar: {
     position: 'absolute',
-    left: spacing[5],
-    right: spacing[5],
-    bottom: spacing[5],
-    height: 70,
+    left: BAR_INSET,
+    right: BAR_INSET,
+    bottom: BAR_INSET,
+    height: BAR_HEIGHT,
     borderRadius: borderRadius.xl,
     backgroundColor: colors.background.light,
     borderTopWidth: 0,
