@@ -22,6 +22,7 @@ import Toast from 'react-native-toast-message';
 
 import { useScreenCaptureBlockedWhile } from '@/hooks/useScreenCaptureBlocked';
 import { CustomInput } from '@/components/ui/CustomInput';
+import { MPIN_LENGTH } from '@/lib/credentialRules';
 import { setMpinApi } from '@/services/api/auth';
 import { offlineStops, type FailureMeta } from '@/services/cache/failures';
 import { borderRadius, colors, scaledSize, shadows, spacing, typography } from '@/theme';
@@ -52,7 +53,7 @@ export function SetupMPINCard({ onSuccess }: Props) {
   useScreenCaptureBlockedWhile('mpin-set', true);
 
   const handleSetup = async () => {
-    if (mpin.length < 4) {
+    if (mpin.length < MPIN_LENGTH) {
       setMpinError('MPIN must be at least 4 digits');
       setConfirmationError(undefined);
       return;
@@ -115,7 +116,7 @@ export function SetupMPINCard({ onSuccess }: Props) {
                 value={mpin}
                 onChangeText={setMpin}
                 keyboardType="number-pad"
-                maxLength={4}
+                maxLength={MPIN_LENGTH}
                 secureTextEntry={!mpinShown}
                 error={mpinError}
                 iconStart={<Lock size={20} color={colors.primary[500]} />}
@@ -129,7 +130,7 @@ export function SetupMPINCard({ onSuccess }: Props) {
                 value={confirmation}
                 onChangeText={setConfirmation}
                 keyboardType="number-pad"
-                maxLength={4}
+                maxLength={MPIN_LENGTH}
                 secureTextEntry={!confirmationShown}
                 error={confirmationError}
                 iconStart={<Shield size={20} color={colors.primary[500]} />}

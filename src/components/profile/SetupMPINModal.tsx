@@ -16,6 +16,7 @@ import type { ResetMpinBody } from '@/services/api/contract';
 import { API_ERROR_FALLBACK, offlineStops } from '@/services/cache/failures';
 import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
+import { MPIN_LENGTH } from '@/lib/credentialRules';
 
 type Props = {
   visible: boolean;
@@ -55,7 +56,10 @@ function Input({ label, onFocus, onBlur, style, ...rest }: InputProps) {
   );
 }
 
-/** Replaces the account's MPIN; asks for no code and keeps nothing on the device. */
+/**
+ * Replaces the account's MPIN with the signed-in credential: no code and no current MPIN is
+ * asked for, though the sheet's fixed line speaks of an emailed OTP. Keeps nothing on the device.
+ */
 export function SetupMPINModal({ visible, onClose, credential }: Props) {
   const [mpin, setMpin] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -88,8 +92,8 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
     if (DIGITS.test(value)) set(value);
   };
 
-  const mismatch = confirmation.length === 4 && confirmation !== mpin;
-  const valid = mpin.length === 4 && confirmation === mpin;
+  const mismatch = confirmation.length === MPIN_LENGTH && confirmation !== mpin;
+  const valid = mpin.length === MPIN_LENGTH && confirmation === mpin;
 
   const handleSetMpin = async () => {
     // Sends nothing offline; the sheet stays open with the entries.
@@ -143,7 +147,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
         value={mpin}
         onChangeText={digitsOnly(setMpin)}
         keyboardType="number-pad"
-        maxLength={4}
+        maxLength={MPIN_LENGTH}
         secureTextEntry
       />
       <Input
@@ -151,7 +155,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
         value={confirmation}
         onChangeText={digitsOnly(setConfirmation)}
         keyboardType="number-pad"
-        maxLength={4}
+        maxLength={MPIN_LENGTH}
         secureTextEntry
       />
       {mismatch && (
