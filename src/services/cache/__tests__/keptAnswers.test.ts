@@ -149,6 +149,17 @@ describe('kept answers of another employee', () => {
     expect(next.getQueryData(answerKeys.month({ month: 3, year: 2026 }))).toBeUndefined();
   });
 
+  it('go for an id of the same digits as text, as the month entry is picked', async () => {
+    const cache = client();
+    const stop = keepAnswers(cache);
+    cache.setQueryData(answerKeys.profile, { id: 7 });
+    cache.setQueryData(answerKeys.dashboard('2026-03-15'), { today_attendance: {} });
+    jest.mocked(ProfileApi).mockResolvedValue({ success: true, data: { id: '7' } });
+    await loadLatest(cache, profileQuery());
+    stop();
+    expect(cache.getQueryData(answerKeys.dashboard('2026-03-15'))).toBeUndefined();
+  });
+
   it.each([
     ['text that is not JSON', '{"owner":'],
     ['a list', '[1,2]'],
