@@ -3,9 +3,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { STATE_NAMES } from './catalogue.ts';
-import { HASHING_QUEUE } from './hashing.ts';
 import {
   DEFAULT_LIMITS,
+  HASHING_QUEUE,
   DEFAULT_RECOVERY,
   LIMIT_NAMES,
   limitSetting,
@@ -13,7 +13,7 @@ import {
   parseLimit,
   type Limits,
   type Recovery,
-} from './limits.ts';
+} from './settings.ts';
 import { assertTimeZone } from './time.ts';
 
 export const MODES = ['production', 'demo', 'test'] as const;

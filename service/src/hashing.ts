@@ -1,10 +1,7 @@
-import { TooManyAttempts } from './limits.ts';
+import { TooManyAttempts } from './errors.ts';
 
 /** Hashes at once: scrypt runs on Node's thread pool, of 4 threads unless set otherwise. */
 export const HASHING_WORKERS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-
-/** Hashes that may wait for a worker by default: the last of them waits about half a second. */
-export const HASHING_QUEUE = 32;
 
 export const BUSY_MESSAGE = 'The service is busy. Please try again in a moment.';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { BUSY_MESSAGE, HASHING_WORKERS, HashingPool } from '../src/hashing.ts';
-import { TooManyAttempts } from '../src/limits.ts';
+import { TooManyAttempts } from '../src/errors.ts';
 import { startService, type Harness } from './harness.ts';
 
 // A job the test ends by hand.

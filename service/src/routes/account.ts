@@ -10,7 +10,7 @@ import {
 } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { findEmployee, normaliseEmail, type EmployeeRow } from '../db.ts';
-import { HttpError, invalid } from '../errors.ts';
+import { HttpError, invalid, TooManyAttempts } from '../errors.ts';
 import {
   countAttempt,
   forget,
@@ -18,7 +18,6 @@ import {
   lockedFor,
   lockRefusal,
   refuseWhileLocked,
-  TooManyAttempts,
   uncount,
   type Guard,
 } from '../limits.ts';
