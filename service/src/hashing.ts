@@ -13,7 +13,7 @@ export const BUSY_MESSAGE = 'The service is busy. Please try again in a moment.'
 export class HashingPool {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
-  /** The places that only requests from addresses with no recent failure may take. */
+  /** The places that only requests from addresses with nothing counted lately may take. */
   private readonly reserved: number;
 
   constructor(
@@ -26,7 +26,7 @@ export class HashingPool {
   /**
    * Runs the job when a worker is free. With the queue full it throws at once, before the job
    * or anything after the call happens, so a refused request counts as no attempt. A request
-   * that is not `clean` (its address failed lately) finds the reserved places full already.
+   * that is not `clean` (its address failed lately, or has a sign-in still being checked) finds the reserved places full already.
    */
   run<T>(job: () => Promise<T>, clean = true): Promise<T> {
     this.admit(clean);
