@@ -25,8 +25,9 @@ export class HashingPool {
 
   /**
    * Runs the job when a worker is free. With the queue full it throws at once, before the job
-   * or anything after the call happens, so a refused request counts as no attempt. A request
-   * that is not `clean` (its address failed lately, or has a sign-in still being checked) finds the reserved places full already.
+   * or anything after the call happens; what a refusal counts is the caller's to decide. A
+   * request that is not `clean` (its address failed lately, or has a sign-in still being
+   * checked) finds the reserved places full already.
    */
   run<T>(job: () => Promise<T>, clean = true): Promise<T> {
     this.admit(clean);

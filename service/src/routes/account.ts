@@ -213,8 +213,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const stored = type === 'password' ? employee?.password_hash : employee?.mpin_hash;
     let checking: Promise<boolean>;
     try {
-      // The last places of a full queue are kept for addresses with nothing counted lately, so that
-      // a flood from elsewhere leaves a correct sign-in a way in.
+      // The last places of a full queue are kept for addresses with nothing counted lately, so
+      // that a flood from elsewhere leaves a correct sign-in a way in.
       checking = ctx.hashing.run(
         () => (stored ? verifySecret(value, stored) : verifyAgainstNothing(value)),
         !hasCounted(ctx, address.key),
