@@ -4,7 +4,10 @@ import { revokeOthers } from './auth.ts';
 import type { Context } from './context.ts';
 import { normaliseEmail, normaliseMobile, type EmployeeRow } from './db.ts';
 
-/** The credential in one spelling: an e-mail address or user name folded, a mobile number canonical. */
+/**
+ * The credential in one spelling: an e-mail address or user name folded, a mobile number
+ * canonical.
+ */
 export function credentialKey(credential: string): string {
   const typed = credential.trim();
   return /^\+?[\d\s().-]+$/.test(typed) ? normaliseMobile(typed) : normaliseEmail(typed);
