@@ -27,10 +27,20 @@ export function lockedFor(ctx: Context, key: string): number {
   return Math.max(0, (row?.locked_until ?? 0) - ctx.now().getTime());
 }
 
+/** Whether the key holds a count within its window, or a lock. */
+export function hasCounted(ctx: Context, key: string): boolean {
+  const now = ctx.now().getTime();
+  const row = ctx.db
+    .prepare('SELECT count, window_end, locked_until FROM throttles WHERE key = ?')
+    .get(key) as ThrottleRow | undefined;
+  return row !== undefined && ((row.count > 0 && row.window_end > now) || row.locked_until > now);
+}
+
 /** Counts one event of the key; true when it reached the limit and so locked the key. */
 export function countEvent(ctx: Context, key: string, limit: Limit): boolean {
   const now = ctx.now().getTime();
-  ctx.db.prepare('DELETE FROM throttles WHERE window_end <= ? AND locked_until <= ?').run(now, now);
+  // Written as the index is, so that the clean-up reads only the rows it ends.
+  ctx.db.prepare('DELETE FROM throttles WHERE max(window_end, locked_until) <= ?').run(now);
   const row = ctx.db
     .prepare('SELECT count, window_end, locked_until FROM throttles WHERE key = ?')
     .get(key) as ThrottleRow | undefined;
