@@ -2,11 +2,11 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { showApiError } from '@/hooks/apiErrorToast';
 import i18n from '@/i18n';
 import { isRecord } from '@/lib/answers';
 import { madeTimeText, ownPunches, type KeptPunch } from '@/lib/punchQueue';
 import type { Identifier } from '@/services/api/contract';
+import { API_ERROR, showFailure } from '@/services/cache/failures';
 import { isOffline } from '@/services/connection';
 import { keptPunches, subscribeKeptPunches } from '@/services/punches/keptPunches';
 import { settleKeptPunches, type SettleReport } from '@/services/punches/punchSender';
@@ -34,7 +34,8 @@ function tell(report: SettleReport) {
       Toast.show({ type: 'success', text1: answer.message });
     }
   }
-  for (const { error } of report.refused) showApiError(error);
+  // A refusal is told as any failed punch is.
+  for (const { error } of report.refused) void showFailure(error, API_ERROR, 'write');
   for (const punch of report.expired) {
     Toast.show({
       type: 'error',

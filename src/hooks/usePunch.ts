@@ -2,7 +2,6 @@ import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { showApiError, showOfflineToast } from '@/hooks/apiErrorToast';
 import { ownerOf, useKeptPunches, usePunchSettling } from '@/hooks/useKeptPunches';
 import i18n from '@/i18n';
 import type { TranslationKey } from '@/i18n/en';
@@ -19,7 +18,8 @@ import {
 import { usePunchConfirmation } from '@/hooks/usePunchConfirmation';
 import { useLoader } from '@/providers/LoadingProvider';
 import { ApiError } from '@/services/api/client';
-import type { Identifier, PunchBody } from '@/services/api/contract';
+import type { ApiEnvelope, Identifier, PunchBody } from '@/services/api/contract';
+import { offlineStops } from '@/services/cache/failures';
 import { isOffline } from '@/services/connection';
 import { getPunchPosition } from '@/services/location';
 import {
@@ -43,7 +43,18 @@ type PunchOptions = {
   onPunched: () => void;
 };
 
-const send = ({ punch, body }: { punch: PunchKind; body: PunchBody }) => sendPunch(punch, body);
+/** The service's answer, or none for a kept punch that went out and got no answer. */
+type Sent = { answer: ApiEnvelope } | { lost: true };
+
+// A kept punch without an answer is no failure: it stays, not confirmed, to be settled.
+async function send({ punch, body }: { punch: PunchKind; body: PunchBody }): Promise<Sent> {
+  try {
+    return { answer: await sendPunch(punch, body) };
+  } catch (error) {
+    if (body.client_punch_id !== undefined && answerLost(error)) return { lost: true };
+    throw error;
+  }
+}
 
 const info = (title: TranslationKey, message: TranslationKey) =>
   Toast.show({ type: 'info', text1: i18n.t(title), text2: i18n.t(message) });
@@ -66,7 +77,12 @@ export function usePunch({
   const confirmPunch = usePunchConfirmation(profileId);
   const kept = useKeptPunches(profileId);
   const settle = usePunchSettling(profileId, lateHours, onPunched);
-  const { mutateAsync } = useMutation({ mutationFn: send, onSuccess: () => onPunched() });
+  const { mutateAsync } = useMutation({
+    mutationFn: send,
+    onSuccess: (sent) => {
+      if ('answer' in sent) onPunched();
+    },
+  });
 
   // Stored before anything else happens to it, so it outlives the app.
   const keep = async (
@@ -95,22 +111,23 @@ export function usePunch({
   const sendNow = async (punch: PunchKind, body: PunchBody): Promise<boolean> => {
     const entry = await keep(punch, body, 'unconfirmed');
     try {
-      const answer = await mutateAsync({
+      const sent = await mutateAsync({
         punch,
         body: entry ? { ...body, client_punch_id: entry.id } : body,
       });
+      if ('lost' in sent) {
+        info('keptPunch.notConfirmedTitle', 'keptPunch.notConfirmedMessage');
+        return false;
+      }
+      const { answer } = sent;
       if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
         Toast.show({ type: 'success', text1: answer.message });
       }
       if (entry) await dropKeptPunch(entry.id);
       return true;
     } catch (error) {
-      if (entry && answerLost(error)) {
-        info('keptPunch.notConfirmedTitle', 'keptPunch.notConfirmedMessage');
-        return false;
-      }
+      // The cache tells the failure ("Api Error"); an answer of any kind ends the punch.
       if (entry) await dropKeptPunch(entry.id);
-      showApiError(error);
       return error instanceof ApiError;
     }
   };
@@ -118,12 +135,9 @@ export function usePunch({
   const run = async () => {
     const punch = nextPunch({ checkedIn, checkedOut }, kept);
     if (punch === null) return;
-    const offline = await isOffline();
-    // Without late punches, the service stamps the time of a punch: none is kept offline.
-    if (offline && lateHours <= 0) {
-      showOfflineToast(shownIn ? 'checkOut' : 'checkIn');
-      return;
-    }
+    // Without late punches the service stamps the time of a punch: none is kept offline.
+    if (lateHours <= 0 && (await offlineStops(shownIn ? 'checkOut' : 'checkIn'))) return;
+    const offline = lateHours > 0 && (await isOffline());
     // Refused on the phone's own prompt: nothing is sent.
     if (!(await confirmPunch(punch))) return;
     setNotice(null);
@@ -150,7 +164,8 @@ export function usePunch({
         reached = await sendNow(punch, body);
       }
     } catch (error) {
-      showApiError(error);
+      // The cache tells a failed call ("Api Error").
+      reached = error instanceof ApiError;
     } finally {
       hideLoader();
       setNotice(reached ? told : null);

@@ -13,7 +13,7 @@ import { CheckInApi, CheckOutApi } from '@/services/api/attendance';
 import { isUnauthorizedError } from '@/services/api/client';
 import type { ApiEnvelope, PunchBody } from '@/services/api/contract';
 import { queryClient } from '@/services/cache/queryClient';
-import { dashboardQuery, loadAnswer } from '@/services/cache/resources';
+import { dashboardQuery, loadLatest } from '@/services/cache/resources';
 
 import {
   dropKeptPunch,
@@ -60,7 +60,7 @@ export type SettleReport = {
 /** Whether the day's record shows the punch; null when the day could not be loaded. */
 async function recorded(punch: KeptPunch): Promise<boolean | null> {
   try {
-    const day = await loadAnswer(queryClient, dashboardQuery(punchDay(punch)));
+    const day = await loadLatest(queryClient, dashboardQuery(punchDay(punch)));
     return recordShows(punch, day?.today_attendance);
   } catch (error) {
     logDebug('Day of a kept punch not loaded:', error);
