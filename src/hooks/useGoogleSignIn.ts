@@ -9,7 +9,7 @@ import {
   responseMessage,
   socialLoginToken,
 } from '@/lib/answers';
-import { useSignedIn } from '@/hooks/queries/useProfileQuery';
+import { useSignedIn } from '@/hooks/queries/useProfile';
 import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
 import { socialLoginApi } from '@/services/api/auth';

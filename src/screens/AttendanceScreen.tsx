@@ -1,31 +1,41 @@
 import { useMemo } from 'react';
 import { useTranslation } from '@/i18n';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLargeText } from '@/hooks/useLargeText';
 import { RenderCircle } from '@/components/attendance/StatusCircle';
 import { RenderLogItem } from '@/components/attendance/TimelineItem';
 import { RenderFooter } from '@/components/attendance/TodayFooter';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { TabScreen } from '@/components/ui/TabScreen';
+import { useProfile } from '@/hooks/queries/useProfile';
 import { useTodayRecord } from '@/hooks/queries/useTodayRecord';
+import { useKeptPunches } from '@/hooks/useKeptPunches';
 import {
   buildTimelineEntries,
   englishDateLine,
   todayMark,
   todayWorkingHours,
+  withKeptEntries,
 } from '@/lib/attendanceDisplay';
 import { NO_TIME } from '@/lib/dates';
 import { theme } from '@/theme';
 
 const { colors } = theme;
 
+const NOTE_KEYS = {
+  waiting: 'keptPunch.waitingShort',
+  unconfirmed: 'keptPunch.unconfirmedShort',
+  sentLater: 'keptPunch.sentLater',
+} as const;
+
 /** Today's attendance as the service records it: mark, hours, punches and the month's count. */
 export function AttendanceScreen() {
   const { t } = useTranslation();
   const data = useTodayRecord();
   const today = data?.today_attendance;
-  const entries = useMemo(() => buildTimelineEntries(today), [today]);
+  const kept = useKeptPunches(useProfile()?.id);
+  const entries = useMemo(() => withKeptEntries(buildTimelineEntries(today), kept), [today, kept]);
   const workingHours = useMemo(() => todayWorkingHours(today), [today]);
   const stacked = useLargeText();
   const mark = todayMark(today);
@@ -73,31 +83,31 @@ export function AttendanceScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID="attendance-screen">
-      <FlatList
-        data={entries}
-        keyExtractor={(entry) => entry.id}
-        renderItem={({ item, index }) => (
+    <TabScreen
+      background={colors.surface.muted}
+      testID="attendance-screen"
+      list={{
+        data: entries,
+        keyExtractor: (entry) => entry.id,
+        renderItem: ({ item, index }) => (
           <RenderLogItem
             item={item}
             index={index}
             count={entries.length}
             title={t(item.titleKey)}
+            note={item.note && t(NOTE_KEYS[item.note])}
           />
-        )}
-        ListHeaderComponent={header}
-        ListFooterComponent={<RenderFooter data={data} />}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-      />
-    </SafeAreaView>
+        ),
+        ListHeaderComponent: header,
+        ListFooterComponent: <RenderFooter data={data} />,
+        contentContainerStyle: styles.content,
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.surface.muted },
-  // Room below for the floating tab bar.
-  content: { padding: theme.layout.screenPadding, paddingBottom: 120 },
+  content: { padding: theme.layout.screenPadding },
   title: { ...theme.typography.variants.h1, color: colors.text.primary },
   dateLine: {
     marginTop: theme.spacing[1],

@@ -1,22 +1,29 @@
+import { useFocusEffect } from 'expo-router';
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AttendanceGuideCard } from '@/components/attendance/AttendanceGuideCard';
 import { DashboardHeader } from '@/components/dashboard/DashboardHeader';
 import { MonthSummaryCard } from '@/components/dashboard/MonthSummaryCard';
 import { OrganizationCard } from '@/components/dashboard/OrganizationCard';
 import { TodayStatusCard } from '@/components/dashboard/TodayStatusCard';
+import { TabScreen } from '@/components/ui/TabScreen';
 import { useHomeData } from '@/hooks/queries/useHomeData';
+import { keptPunchLabel } from '@/hooks/useKeptPunches';
 import { usePunch } from '@/hooks/usePunch';
 import { EMPTY_ATTENDANCE_STATS } from '@/lib/attendanceStats';
 import { monthTitle } from '@/lib/dates';
+import { latePunchHours, shownDay } from '@/lib/punchQueue';
+import { useTranslation } from '@/i18n';
 import { phrasesFor } from '@/i18n/phrases';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { theme } from '@/theme';
 
 const CLOCK_INTERVAL_MS = 60000;
+// The dashboard ends with 150 of empty room, more than the other tabs.
+const HOME_EXTRA_ROOM = 50;
 
-// Answers come from outside: only a non-empty text is drawn, never a record or a list.
+// The readers keep an empty text as it came: only a non-empty one is drawn.
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
@@ -25,16 +32,32 @@ const idText = (value: unknown) =>
 
 export function HomeScreen() {
   const { language } = useLanguage();
+  const { t } = useTranslation();
   const { dashboard: texts } = phrasesFor(language);
   const [now, setNow] = useState(() => new Date());
   const { profile, dashboard, stats, checkedIn, shownIn, shownOut, reloadAfterPunch } =
     useHomeData();
-  const { punch, notice, closeNotice } = usePunch({
+  const { punch, notice, closeNotice, kept, settle } = usePunch({
     profileId: profile?.id,
     checkedIn,
+    checkedOut: shownOut,
     shownIn,
+    lateHours: latePunchHours(profile?.organization?.late_punch_hours),
     onPunched: reloadAfterPunch,
   });
+  // The service's day, moved on by the punches kept on the phone.
+  const shown = shownDay({ checkedIn: shownIn, checkedOut: shownOut }, kept);
+  const keptLines = kept.map((each) => ({
+    id: each.id,
+    text: t(`keptPunch.${each.state}`, keptPunchLabel(each)),
+  }));
+
+  // Every showing of the dashboard settles what is kept, once the employee is known.
+  useFocusEffect(
+    useCallback(() => {
+      void settle();
+    }, [settle]),
+  );
 
   const updateTime = useCallback(() => setNow(new Date()), []);
   // The guide lies below the first screenful: it is drawn as a transition after the rest, so the
@@ -50,7 +73,12 @@ export function HomeScreen() {
   const month = textOf(dashboard?.monthly_summary?.month);
 
   return (
-    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="home-screen">
+    <TabScreen
+      background={theme.colors.surface.dashboard}
+      safeTop={false}
+      extraRoom={HOME_EXTRA_ROOM}
+      scrollTestID="home-screen"
+    >
       <DashboardHeader now={now} name={textOf(profile?.name)} />
       <View style={styles.body}>
         <OrganizationCard
@@ -60,8 +88,9 @@ export function HomeScreen() {
         <TodayStatusCard
           now={now}
           language={language}
-          checkedIn={shownIn}
-          checkedOut={shownOut}
+          checkedIn={shown.checkedIn}
+          checkedOut={shown.checkedOut}
+          kept={keptLines}
           onPunch={punch}
           notice={notice}
           onCloseNotice={closeNotice}
@@ -74,14 +103,11 @@ export function HomeScreen() {
           texts={texts}
         />
         {guideShown ? <AttendanceGuideCard language={language} /> : null}
-        <View style={styles.tabBarRoom} />
       </View>
-    </ScrollView>
+    </TabScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.surface.dashboard },
   body: { marginTop: -theme.spacing[8], paddingHorizontal: theme.spacing[4] },
-  tabBarRoom: { height: 150 },
 });

@@ -18,7 +18,7 @@ import { useScreenCaptureBlocked } from '@/hooks/useScreenCaptureBlocked';
 import type { TranslationKey } from '@/i18n/en';
 import { phrasesFor } from '@/i18n/phrases';
 import { eyeLabel } from '@/lib/eyeLabel';
-import { useSignedIn } from '@/hooks/queries/useProfileQuery';
+import { useSignedIn } from '@/hooks/queries/useProfile';
 import { logDebug } from '@/lib/log';
 import { answerMessage, loginToken, responseMessage } from '@/lib/answers';
 import { useLanguage } from '@/providers/LanguageProvider';

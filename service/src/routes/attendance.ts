@@ -1,11 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireEmployee } from '../auth.ts';
 import { ABSENT, MARKS, PENDING } from '../catalogue.ts';
-import { nowText, today, type Context } from '../context.ts';
+import type { Context } from '../context.ts';
 import { attendanceOn, type AttendanceRow } from '../db.ts';
 import { invalid } from '../errors.ts';
-import { monthBounds, monthLabel, parseDay } from '../time.ts';
+import {
+  answerOnce,
+  assertDayOpen,
+  clientPunchId,
+  punchTime,
+  type PunchKind,
+  type PunchTime,
+} from '../punchReceipt.ts';
+import { monthBounds, monthLabel, parseDay, parseInstant } from '../time.ts';
 import { bodyRecord, queryText, type Fields } from '../validate.ts';
 
 const DECIMAL = /^[+-]?\d{1,3}(\.\d{1,15})?$/;
@@ -24,9 +32,9 @@ function coordinate(fields: Fields, name: 'lat' | 'lng', limit: number): number 
 }
 
 const FIX_FIELDS = ['accuracy', 'position_time', 'position_source', 'mocked'] as const;
-// ISO 8601 with seconds and an offset ("Z" or ±HH:MM), as the phone writes the fix's time.
-const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?(Z|[+-]\d{2}:\d{2})$/;
 const MAX_ACCURACY = 1_000_000;
+/** How far a fix's time may lie from the service's clock: a phone's clock may be off, not a day. */
+const FIX_TIME_SPAN_MS = 24 * 60 * 60 * 1000;
 
 interface Fix {
   accuracy: number | null;
@@ -36,8 +44,20 @@ interface Fix {
   mocked: number | null;
 }
 
+/** A fix's time, if sent: a real time, and within a day of the service's clock. */
+function checkPositionTime(value: unknown, now: number): asserts value is string | undefined {
+  if (value === undefined) return;
+  const instant = typeof value === 'string' ? parseInstant(value) : undefined;
+  if (instant === undefined) {
+    throw invalid('The position_time field must be an ISO 8601 time with its offset.');
+  }
+  if (Math.abs(instant - now) > FIX_TIME_SPAN_MS) {
+    throw invalid("The position_time field must be within a day of the service's time.");
+  }
+}
+
 /** What the phone told of its fix; each part may be missing, none without a position. */
-function fixDetails(fields: Fields, hasPosition: boolean): Fix {
+function fixDetails(fields: Fields, hasPosition: boolean, now: number): Fix {
   const sent = FIX_FIELDS.filter((name) => fields[name] !== undefined);
   if (!hasPosition && sent.length) {
     throw invalid(`Send ${sent.join(', ')} only with a position.`);
@@ -49,16 +69,7 @@ function fixDetails(fields: Fields, hasPosition: boolean): Fix {
   ) {
     throw invalid(`The accuracy field must be a number of metres from 0 to ${MAX_ACCURACY}.`);
   }
-  if (
-    position_time !== undefined &&
-    !(
-      typeof position_time === 'string' &&
-      INSTANT.test(position_time) &&
-      parseDay(position_time.slice(0, 10)) !== null
-    )
-  ) {
-    throw invalid('The position_time field must be an ISO 8601 time with its offset.');
-  }
+  checkPositionTime(position_time, now);
   if (
     position_source !== undefined &&
     position_source !== 'current' &&
@@ -78,12 +89,14 @@ function fixDetails(fields: Fields, hasPosition: boolean): Fix {
 }
 
 /** The punch position: both coordinates, or none when both are empty, and its fix. */
-function position(body: unknown): { lat: number | null; lng: number | null; fix: Fix } {
-  const fields = bodyRecord(body);
+function position(
+  fields: Fields,
+  now: number,
+): { lat: number | null; lng: number | null; fix: Fix } {
   const lat = coordinate(fields, 'lat', 90);
   const lng = coordinate(fields, 'lng', 180);
   if ((lat === null) !== (lng === null)) throw invalid('Send both lat and lng, or neither.');
-  return { lat, lng, fix: fixDetails(fields, lat !== null) };
+  return { lat, lng, fix: fixDetails(fields, lat !== null, now) };
 }
 
 const flagOf = (stored: number | null | undefined) => (stored == null ? null : stored === 1);
@@ -122,6 +135,8 @@ function todayAttendance(row: AttendanceRow | undefined) {
     check_out_lng: row?.check_out_lng ?? null,
     ...fixFields(row, 'check_in'),
     ...fixFields(row, 'check_out'),
+    check_in_sent_late: row?.check_in_sent_late === 1,
+    check_out_sent_late: row?.check_out_sent_late === 1,
     attendance_type: row?.attendance_type ?? null,
     mark: row?.mark ?? null,
   };
@@ -129,29 +144,46 @@ function todayAttendance(row: AttendanceRow | undefined) {
 
 interface Punch {
   employeeId: number;
-  date: string;
+  when: PunchTime;
   lat: number | null;
   lng: number | null;
   fix: Fix;
 }
 
 /** Writes one punch of an existing day: its time, position and what was told of the fix. */
-function recordPunch(ctx: Context, punch: 'check_in' | 'check_out', p: Punch): void {
+function recordPunch(ctx: Context, punch: PunchKind, p: Punch): void {
   ctx.db
     .prepare(
       `UPDATE attendance SET ${punch}_time = :time, ${punch}_lat = :lat, ${punch}_lng = :lng,
          ${punch}_accuracy = :accuracy, ${punch}_position_time = :position_time,
-         ${punch}_position_source = :position_source, ${punch}_mocked = :mocked
+         ${punch}_position_source = :position_source, ${punch}_mocked = :mocked,
+         ${punch}_sent_late = :sentLate, ${punch}_punched_at = :punchedAt
        WHERE employee_id = :employeeId AND date = :date`,
     )
     .run({
-      time: nowText(ctx),
+      time: p.when.time,
       employeeId: p.employeeId,
-      date: p.date,
+      date: p.when.date,
       lat: p.lat,
       lng: p.lng,
       ...p.fix,
+      sentLate: Number(p.when.sentLate),
+      punchedAt: p.when.punchedAt,
     });
+}
+
+/** A punch's body read once: its id, then its position and its time, refused alike on a repeat. */
+function punchRoute(ctx: Context, punch: PunchKind, carryOut: (p: Punch) => unknown) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const employee = requireEmployee(ctx, request);
+    const fields = bodyRecord(request.body);
+    const id = clientPunchId(fields);
+    const answer = answerOnce(ctx, employee.id, punch, id, () => {
+      const { lat, lng, fix } = position(fields, ctx.now().getTime());
+      return carryOut({ employeeId: employee.id, when: punchTime(ctx, fields), lat, lng, fix });
+    });
+    return reply.code(answer.status).send(answer.body);
+  };
 }
 
 export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
@@ -196,32 +228,37 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post('/api/v1/attendance/checkin', async (request) => {
-    const employee = requireEmployee(ctx, request);
-    const { lat, lng, fix } = position(request.body);
-    const date = today(ctx);
-    const existing = attendanceOn(ctx.db, employee.id, date);
-    if (existing?.check_in_time) throw invalid('You have already checked in today.');
-    if (!existing) {
-      ctx.db
-        .prepare(
-          `INSERT INTO attendance (employee_id, date, attendance_type, mark) VALUES (?, ?, ?, ?)`,
-        )
-        .run(employee.id, date, PENDING, MARKS[PENDING]);
-    }
-    // A day the administrator already recorded keeps its type.
-    recordPunch(ctx, 'check_in', { employeeId: employee.id, date, lat, lng, fix });
-    return { success: true, message: 'Checked in successfully' };
-  });
+  app.post(
+    '/api/v1/attendance/checkin',
+    punchRoute(ctx, 'check_in', (p) => {
+      const existing = attendanceOn(ctx.db, p.employeeId, p.when.date);
+      assertDayOpen(ctx, p.when.date, existing?.attendance_type);
+      if (existing?.check_in_time) throw invalid('You have already checked in today.');
+      if (!existing) {
+        ctx.db
+          .prepare(
+            `INSERT INTO attendance (employee_id, date, attendance_type, mark) VALUES (?, ?, ?, ?)`,
+          )
+          .run(p.employeeId, p.when.date, PENDING, MARKS[PENDING]);
+      }
+      // A day the administrator already recorded keeps its type.
+      recordPunch(ctx, 'check_in', p);
+      return { success: true, message: 'Checked in successfully' };
+    }),
+  );
 
-  app.post('/api/v1/attendance/checkout', async (request) => {
-    const employee = requireEmployee(ctx, request);
-    const { lat, lng, fix } = position(request.body);
-    const date = today(ctx);
-    const existing = attendanceOn(ctx.db, employee.id, date);
-    if (!existing?.check_in_time) throw invalid('You have not checked in today.');
-    if (existing.check_out_time) throw invalid('You have already checked out today.');
-    recordPunch(ctx, 'check_out', { employeeId: employee.id, date, lat, lng, fix });
-    return { success: true, message: 'Checked out successfully' };
-  });
+  app.post(
+    '/api/v1/attendance/checkout',
+    punchRoute(ctx, 'check_out', (p) => {
+      const existing = attendanceOn(ctx.db, p.employeeId, p.when.date);
+      assertDayOpen(ctx, p.when.date, existing?.attendance_type);
+      if (!existing?.check_in_time) throw invalid('You have not checked in today.');
+      if (existing.check_out_time) throw invalid('You have already checked out today.');
+      if (p.when.time < existing.check_in_time) {
+        throw invalid('A check-out cannot come before the check-in.');
+      }
+      recordPunch(ctx, 'check_out', p);
+      return { success: true, message: 'Checked out successfully' };
+    }),
+  );
 }

@@ -13,12 +13,8 @@ import { localMonthQuery } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
 import type { Identifier, MonthQuery } from '@/services/api/contract';
-import {
-  changedNothing,
-  loadAnswer,
-  monthQuery,
-  UnchangedAnswer,
-} from '@/services/cache/resources';
+import { endedWithoutNews, UnchangedAnswer } from '@/services/cache/failures';
+import { loadLatest, monthQuery } from '@/services/cache/resources';
 
 type MonthView = {
   dayMarks: Record<string, DayMark>;
@@ -43,12 +39,12 @@ export function useCalendarMonth(employeeId: Identifier | null, reloadOnReconnec
   const loadMonth = useCallback(
     async (query: MonthQuery, refresh: boolean) => {
       // The request leaves before the overlay is drawn; that drawing is a transition.
-      const loading = loadAnswer(client, monthQuery(query));
+      const loading = loadLatest(client, monthQuery(query));
       if (!refresh) startTransition(showLoader);
       try {
         await loading;
       } catch (error) {
-        if (!changedNothing(error)) logDebug('Calendar Fetch Error:', error);
+        if (!endedWithoutNews(error)) logDebug('Calendar Fetch Error:', error);
       } finally {
         if (!refresh) hideLoader();
       }
