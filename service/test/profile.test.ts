@@ -37,7 +37,10 @@ describe('profile', () => {
       state: 'Maharashtra',
       city: 'Pune',
       photo: '',
-      organization: { name: 'Veltrona Demo Pvt Ltd' },
+      organization: {
+        name: 'Veltrona Demo Pvt Ltd',
+        corrections: { days_back: 7, per_month: 5 },
+      },
       mpin_set: true,
       is_profile_completed: true,
       profile_completed: true,

@@ -4,6 +4,7 @@ import { requireEmployee, revokeOthers } from '../auth.ts';
 import { STATE_NAMES } from '../catalogue.ts';
 import type { Context } from '../context.ts';
 import { isMobileNumber, normaliseMobile, type EmployeeRow } from '../db.ts';
+import { correctionSettings } from './corrections.ts';
 import { invalid } from '../errors.ts';
 import { bodyRecord, nameText, singleScript, text, visibleText } from '../validate.ts';
 
@@ -15,6 +16,7 @@ export function profileRecord(ctx: Context, employee: EmployeeRow) {
   const organization = ctx.db
     .prepare('SELECT name FROM organizations WHERE id = ?')
     .get(employee.organization_id) as { name: string } | undefined;
+  const corrections = correctionSettings(ctx, employee);
   const complete = [
     employee.name,
     employee.email,
@@ -30,7 +32,8 @@ export function profileRecord(ctx: Context, employee: EmployeeRow) {
     state: employee.state,
     city: employee.city,
     photo: employee.photo,
-    organization: { name: organization?.name ?? '' },
+    // Only an organization that offers corrections names them.
+    organization: { name: organization?.name ?? '', ...(corrections && { corrections }) },
     mpin_set: employee.mpin_hash !== null,
     is_profile_completed: complete,
     profile_completed: complete,
