@@ -12,7 +12,12 @@ import type { DateData } from 'react-native-calendars';
 // The calendar alone: the package's index also pulls in its agenda and list views.
 import Calendar from 'react-native-calendars/src/calendar';
 
+import { CorrectionLegend } from '@/components/corrections/CorrectionLegend';
+import { DayCorrectionsPanel } from '@/components/corrections/DayCorrectionsPanel';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { useCorrectionSettings, useShownMonthCorrections } from '@/hooks/queries/useCorrections';
+import { correctionPhrases } from '@/i18n/correctionPhrases';
+import { pendingCorrectionDates } from '@/lib/corrections';
 import { useCalendarMonth } from '@/hooks/queries/useCalendarMonth';
 import { useDayDetails } from '@/hooks/queries/useDayDetails';
 import { calendarLocaleName, hazriBanner } from '@/lib/attendanceDisplay';
@@ -52,10 +57,22 @@ export function AttendanceCalendar({
   const month = useCalendarMonth(employeeId, reloadOnReconnect);
   const { opening, dayMarks, stats, unavailable, loading, refreshing, changeMonth } = month;
   const { sheetVisible, dayResponse, selectedDay, openDay, closeSheet } = useDayDetails();
-  const markedDates = useMemo(() => cellMarkings(dayMarks), [dayMarks]);
-
   const locale = calendarLocaleName(language);
   setupCalendarLocale(locale);
+  // Where the service offers corrections, the days with one waiting carry a mark.
+  const corrections = useCorrectionSettings();
+  const shownCorrections = useShownMonthCorrections(month.shownMonth, corrections !== null);
+  const waiting = useMemo(
+    () =>
+      corrections
+        ? {
+            dates: pendingCorrectionDates(shownCorrections),
+            label: correctionPhrases(locale).calendar.cell,
+          }
+        : undefined,
+    [corrections, shownCorrections, locale],
+  );
+  const markedDates = useMemo(() => cellMarkings(dayMarks, waiting), [dayMarks, waiting]);
 
   const onMonthChange = useCallback(
     (date: DateData) => changeMonth({ month: date.month, year: date.year }),
@@ -117,6 +134,7 @@ export function AttendanceCalendar({
 
         <AnimatedCard style={styles.card}>
           {calendar}
+          {corrections ? <CorrectionLegend language={locale} /> : null}
 
           {unavailable ? (
             <MonthUnavailable />
@@ -158,7 +176,11 @@ export function AttendanceCalendar({
         onClose={closeSheet}
         data={dayResponse}
         date={selectedDay}
-      />
+      >
+        {corrections ? (
+          <DayCorrectionsPanel date={selectedDay} settings={corrections} language={locale} />
+        ) : null}
+      </AttendanceDetailsModal>
     </View>
   );
 }

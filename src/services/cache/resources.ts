@@ -8,7 +8,9 @@ import {
 
 import { isRecord } from '@/lib/answers';
 import { dashboardApi, getMonthlyAttendanceApi } from '@/services/api/attendance';
+import { getCorrectionsApi } from '@/services/api/corrections';
 import type {
+  CorrectionRecord,
   DashboardAnswer,
   DashboardRecord,
   MonthlyAttendanceEntry,
@@ -72,6 +74,17 @@ export const dayQuery = (date: string) =>
   queryOptions<DashboardAnswer>({
     queryKey: answerKeys.day(date),
     queryFn: () => dashboardApi(date),
+  });
+
+/** The employee's corrections of the days of a month; a refusal changes nothing. */
+export const correctionsQuery = (query: MonthQuery) =>
+  queryOptions<CorrectionRecord[]>({
+    queryKey: answerKeys.corrections(query),
+    queryFn: async () => {
+      const answer = await getCorrectionsApi(query);
+      if (answer.success !== true) throw new UnchangedAnswer();
+      return answer.data ?? [];
+    },
   });
 
 /**
