@@ -24,12 +24,18 @@ const TONES: Record<string, { bg: string; text: string }> = {
 const isKind = (kind: unknown, names: Record<CorrectionKind, string>): kind is CorrectionKind =>
   typeof kind === 'string' && kind in names;
 
-// The proposal as "09:15 – 18:30", "– 18:30" or "09:15 –"; nothing for the whole day.
-function proposal({ check_in_time, check_out_time }: CorrectionRecord): string | null {
-  // Sent as "HH:MM"; a service that adds seconds has them cut.
-  const read = (time: unknown) => (typeof time === 'string' ? time.slice(0, 5) : '');
-  const [checkIn, checkOut] = [read(check_in_time), read(check_out_time)];
-  return checkIn || checkOut ? `${checkIn} – ${checkOut}`.trim() : null;
+type TimeNames = { checkIn: string; checkOut: string };
+
+// The times proposed, each named: "Check-in time 09:15 · Check-out time 18:30"; none for the
+// whole day. Sent as "HH:MM"; a service that adds seconds has them cut.
+function proposal({ check_in_time, check_out_time }: CorrectionRecord, names: TimeNames) {
+  const parts = [
+    [names.checkIn, check_in_time],
+    [names.checkOut, check_out_time],
+  ].flatMap(([name, time]) =>
+    typeof time === 'string' && time !== '' ? [`${name} ${time.slice(0, 5)}`] : [],
+  );
+  return parts.length > 0 ? parts.join(' · ') : null;
 }
 
 /** In the day sheet: the day's corrections with their answers, and the way to ask for one. */
@@ -55,7 +61,7 @@ export function DayCorrections({
         const kind = isKind(correction.kind, texts.sheet.kinds)
           ? texts.sheet.kinds[correction.kind]
           : (correction.kind ?? '');
-        const times = proposal(correction);
+        const times = proposal(correction, texts.sheet);
         return (
           <View key={String(correction.id ?? index)} style={styles.request} testID="correction">
             <View style={styles.requestHeader}>
