@@ -140,6 +140,15 @@ describe('corrections', () => {
     const byEmployee = await decide(id, { status: 'approved' }, asha);
     assert.equal(byEmployee.status, 403);
     assert.equal(byEmployee.body.message, 'Only an approver can decide on corrections.');
+    const inbox = (token: string) => svc.call('GET', 'attendance/corrections/pending', { token });
+    assert.equal((await inbox(asha)).status, 403);
+    assert.deepEqual(
+      (await inbox(priya)).body.data.map(({ id, employee }: Record<string, unknown>) => ({
+        id,
+        employee,
+      })),
+      [{ id, employee: { name: 'Asha Verma' } }],
+    );
     assert.equal((await decide(id, { status: 'maybe' })).status, 422);
 
     const before = (await day(OPEN_DAY)).today_attendance;

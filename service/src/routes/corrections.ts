@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireEmployee } from '../auth.ts';
 import { MARKS, PENDING, type AttendanceType } from '../catalogue.ts';
@@ -176,6 +176,14 @@ function applyCorrection(ctx: Context, row: CorrectionRow): void {
     });
 }
 
+function requireApprover(ctx: Context, request: FastifyRequest): EmployeeRow {
+  const approver = requireEmployee(ctx, request);
+  if (approver.role !== 'approver') {
+    throw new HttpError(403, 'Only an approver can decide on corrections.');
+  }
+  return approver;
+}
+
 export function correctionRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/v1/attendance/corrections', async (request) => {
     const employee = requireEmployee(ctx, request);
@@ -255,13 +263,28 @@ export function correctionRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, message: 'Correction withdrawn' };
   });
 
+  // An approver's inbox: the organization's requests waiting for a decision, oldest first.
+  app.get('/api/v1/attendance/corrections/pending', async (request) => {
+    const approver = requireApprover(ctx, request);
+    const rows = ctx.db
+      .prepare(
+        `SELECT corrections.*, employees.name AS employee_name FROM corrections
+         JOIN employees ON employees.id = corrections.employee_id
+         WHERE employees.organization_id = ? AND corrections.status = 'pending'
+         ORDER BY corrections.created_at, corrections.id`,
+      )
+      .all(approver.organization_id) as (CorrectionRow & { employee_name: string })[];
+    return {
+      success: true,
+      message: 'Corrections loaded',
+      data: rows.map((row) => ({ ...answerOf(row), employee: { name: row.employee_name } })),
+    };
+  });
+
   app.post<{ Params: { id: string } }>(
     '/api/v1/attendance/corrections/:id/decision',
     async (request) => {
-      const approver = requireEmployee(ctx, request);
-      if (approver.role !== 'approver') {
-        throw new HttpError(403, 'Only an approver can decide on corrections.');
-      }
+      const approver = requireApprover(ctx, request);
       const row = ctx.db
         .prepare(
           `SELECT corrections.* FROM corrections
