@@ -15,7 +15,11 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { CorrectionLegend } from '@/components/corrections/CorrectionLegend';
 import { DayCorrectionsPanel } from '@/components/corrections/DayCorrectionsPanel';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
-import { useCorrectionSettings, useShownMonthCorrections } from '@/hooks/queries/useCorrections';
+import {
+  useCorrectionSettings,
+  useCorrectionsLoad,
+  useShownMonthCorrections,
+} from '@/hooks/queries/useCorrections';
 import { correctionPhrases } from '@/i18n/correctionPhrases';
 import { pendingCorrectionDates } from '@/lib/corrections';
 import { useCalendarMonth } from '@/hooks/queries/useCalendarMonth';
@@ -73,6 +77,12 @@ export function AttendanceCalendar({
     [corrections, shownCorrections, locale],
   );
   const markedDates = useMemo(() => cellMarkings(dayMarks, waiting), [dayMarks, waiting]);
+  const loadCorrections = useCorrectionsLoad();
+  // A pull asks again for the answers to the month's corrections as well as for its days.
+  const refresh = () => {
+    month.refresh();
+    if (corrections) void loadCorrections(month.shownMonth);
+  };
 
   const onMonthChange = useCallback(
     (date: DateData) => changeMonth({ month: date.month, year: date.year }),
@@ -122,7 +132,7 @@ export function AttendanceCalendar({
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={month.refresh}
+            onRefresh={refresh}
             colors={[PRIMARY]}
             tintColor={PRIMARY}
           />
