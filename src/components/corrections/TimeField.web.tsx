@@ -4,7 +4,6 @@ import { Text, View } from 'react-native';
 import { timeFieldStyles as styles, type TimeFieldProps } from './timeFieldParts';
 
 const INPUT_STYLE = {
-  font: 'inherit',
   fontSize: 16,
   fontWeight: 700,
   padding: 6,
@@ -24,6 +23,8 @@ export function TimeField({ label, value, onChange, testID }: TimeFieldProps) {
       {createElement('input', {
         type: 'time',
         value,
+        // With a direction it takes the app's font stack, as the texts do; a time reads left to right.
+        dir: 'ltr',
         'aria-labelledby': `${id}-label`,
         'data-testid': testID,
         style: INPUT_STYLE,

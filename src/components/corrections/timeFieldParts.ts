@@ -17,6 +17,8 @@ export const timeFieldStyles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
+    // Wrapped or not, the row stands in the middle of the field's height.
+    alignContent: 'center',
     gap: theme.spacing[2],
     minHeight: 52,
     paddingHorizontal: theme.spacing[3],
