@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { correctionPhrases } from '../../src/i18n/correctionPhrases';
 import { PHRASES } from '../../src/i18n/phrases';
 import { shortDayText } from '../../src/lib/corrections';
+import { expectAccessible } from '../harness/a11y';
 import { accounts } from '../harness/accounts';
 import { button, tab } from '../harness/controls';
 import { expect, test, type ServiceControl } from '../harness/fixtures';
@@ -18,6 +19,14 @@ import { callService } from '../harness/service';
 import { monthAttendance, serviceData, serviceToken } from '../harness/session';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
+
+// The brand palette's contrast is the design's own, as in the other audits. A sheet over
+// another leaves the one beneath without its dialog role on the web (the library takes the
+// role from all but the top one), though it keeps its name.
+const audit = (page: Page, label: string, { stacked = false } = {}) =>
+  expectAccessible(page, label, {
+    except: ['color-contrast', ...(stacked ? ['aria-allowed-attr'] : [])],
+  });
 
 type Day = { date: string; check_in_time: string | null; check_out_time: string | null };
 
@@ -59,6 +68,7 @@ for (const language of LANGUAGES) {
       texts.notice.title(shortDayText(open.date, PHRASES[language].calendarNames)),
     );
     await expect(notice.getByRole('button', { name: texts.notice.ask })).toBeVisible();
+    await audit(app, 'the dashboard with its notice');
 
     await openCalendarOn(app, language, open.earlier);
     const cell = app.getByTestId(`attendance-calendar.day_${open.date}`);
@@ -68,6 +78,7 @@ for (const language of LANGUAGES) {
     await daySheet.getByRole('button', { name: texts.ask }).click();
 
     await app.getByRole('radio', { name: texts.sheet.kinds.missed_check_out }).click();
+    await audit(app, 'the request sheet', { stacked: true });
     await app.getByTestId('correction-check-out').fill('18:30');
     // Too short a reason is held back on the phone, and what was typed stays.
     await app.getByTestId('correction-reason').fill('Train');
@@ -81,6 +92,7 @@ for (const language of LANGUAGES) {
     await expect(
       daySheet.getByText(texts.day.proposed(`${texts.sheet.checkOut} 18:30`)),
     ).toBeVisible();
+    await audit(app, "the day sheet with the day's request");
     await app.getByTestId('details-close').click();
     await expect(app.getByTestId(`attendance-calendar.day_${open.date}.correction`)).toBeVisible();
     await expect(cell).toHaveAccessibleName(new RegExp(texts.calendar.cell));

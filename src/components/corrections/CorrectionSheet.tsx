@@ -121,7 +121,7 @@ export function CorrectionSheet({
               <Pressable
                 key={kind}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => change({ kind })}
                 style={[styles.kind, chosen && styles.kindChosen]}
               >

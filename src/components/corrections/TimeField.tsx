@@ -25,11 +25,10 @@ export function TimeField({ label, value, placeholder, onChange, testID }: TimeF
       mode: 'time',
       value: pickerValue(value),
       is24Hour: true,
+      // Only a time set is answered here; dismissed, the time stays as it was.
       onValueChange: (_event, picked) => {
         if (picked) onChange(timeText(picked));
       },
-      // Dismissed, the time stays as it was.
-      onDismiss: () => undefined,
     });
   return (
     <Pressable

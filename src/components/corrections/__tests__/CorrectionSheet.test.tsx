@@ -2,8 +2,8 @@ import { CorrectionSheet } from '@/components/corrections/CorrectionSheet';
 import type { CorrectionBody } from '@/services/api/contract';
 import { fireEvent, renderWithProviders, screen, waitFor } from '@/test/render';
 
-// As the library's Android module answers a time picked in its dialog: the instant of the given
-// value's day at the picked hour and minute, in the phone's zone.
+// As the library's Android module answers a time picked in its dialog, once the dialog closes:
+// the instant of the given value's day at the picked hour and minute, in the phone's zone.
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: {
     open: jest.fn(
@@ -16,7 +16,8 @@ jest.mock('@react-native-community/datetimepicker', () => ({
       }) => {
         const picked = new Date(value);
         picked.setHours(18, 30, 0, 0);
-        onValueChange({ type: 'set', nativeEvent: { timestamp: picked.getTime() } }, picked);
+        const event = { nativeEvent: { timestamp: picked.getTime(), utcOffset: 330 } };
+        void Promise.resolve().then(() => onValueChange(event, picked));
       },
     ),
   },
@@ -41,6 +42,7 @@ describe('CorrectionSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
     expect(await screen.findByText('Pick the check-out time.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('correction-check-out'));
+    await screen.findByText('18:30');
     fireEvent.changeText(screen.getByTestId('correction-reason'), 'Too short');
     fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
     expect(await screen.findByText('Write at least 10 characters.')).toBeTruthy();
@@ -50,7 +52,7 @@ describe('CorrectionSheet', () => {
   it('keeps what was typed after a refusal and sends the same press again under its id', async () => {
     const { sent, onClose } = renderSheet([false, true]);
     fireEvent.press(screen.getByTestId('correction-check-out'));
-    expect(screen.getByText('18:30')).toBeTruthy();
+    expect(await screen.findByText('18:30')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('correction-reason'), 'Left for the train');
     fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
     await waitFor(() => expect(sent).toHaveLength(1));
