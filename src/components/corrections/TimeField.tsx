@@ -16,15 +16,15 @@ function pickerValue(value: string): Date {
 }
 
 /**
- * A time of day picked in Android's own clock dialog. The dialog answers the instant of the
- * picked hour and minute on the given day in the phone's zone, which is the zone `Date` reads.
+ * A time of day picked in Android's own clock dialog, in the 12- or 24-hour form the phone is
+ * set to. The dialog answers the instant of the picked hour and minute on the given day in the
+ * phone's zone, which is the zone `Date` reads.
  */
 export function TimeField({ label, value, placeholder, onChange, testID }: TimeFieldProps) {
   const open = () =>
     DateTimePickerAndroid.open({
       mode: 'time',
       value: pickerValue(value),
-      is24Hour: true,
       // Only a time set is answered here; dismissed, the time stays as it was.
       onValueChange: (_event, picked) => {
         if (picked) onChange(timeText(picked));
