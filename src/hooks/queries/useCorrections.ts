@@ -2,12 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 import Toast from 'react-native-toast-message';
 
-import {
-  API_ERROR_FALLBACK,
-  showApiError,
-  showLoadError,
-  showOfflineToast,
-} from '@/hooks/apiErrorToast';
+import { answerMessage } from '@/lib/answers';
 import { correctionSettings, monthOfDate, type CorrectionSettings } from '@/lib/corrections';
 import { useLoader } from '@/providers/LoadingProvider';
 import type {
@@ -17,10 +12,10 @@ import type {
   MonthQuery,
 } from '@/services/api/contract';
 import { requestCorrectionApi, withdrawCorrectionApi } from '@/services/api/corrections';
-import { isOffline } from '@/services/connection';
-import { changedNothing, correctionsQuery, loadAnswer } from '@/services/cache/resources';
+import { API_ERROR, API_ERROR_FALLBACK, offlineStops } from '@/services/cache/failures';
+import { correctionsQuery, loadLatest } from '@/services/cache/resources';
 
-import { useProfile } from './useProfileQuery';
+import { useProfile } from './useProfile';
 
 const NONE: CorrectionRecord[] = [];
 
@@ -30,15 +25,15 @@ export function useCorrectionSettings(): CorrectionSettings | null {
   return useMemo(() => correctionSettings(profile), [profile]);
 }
 
-/** Loads a month's corrections; a failure shows as every load's does. */
+/** Loads a month's corrections; the cache tells a failure, as every load's. */
 export function useCorrectionsLoad() {
   const client = useQueryClient();
   return useCallback(
     async (query: MonthQuery) => {
       try {
-        await loadAnswer(client, correctionsQuery(query));
-      } catch (error) {
-        if (!changedNothing(error)) await showLoadError(error);
+        await loadLatest(client, correctionsQuery(query));
+      } catch {
+        // The corrections on hand stay.
       }
     },
     [client],
@@ -68,26 +63,24 @@ export function useShownMonthCorrections(month: MonthQuery, offered: boolean) {
 export function useCorrectionActions() {
   const { showLoader, hideLoader } = useLoader();
   const loadCorrections = useCorrectionsLoad();
-  const request = useMutation({ mutationFn: requestCorrectionApi });
-  const withdraw = useMutation({ mutationFn: withdrawCorrectionApi });
+  const request = useMutation({ mutationFn: requestCorrectionApi, meta: API_ERROR });
+  const withdraw = useMutation({ mutationFn: withdrawCorrectionApi, meta: API_ERROR });
 
   const run = useCallback(
     async (date: string, call: () => Promise<ApiEnvelope>): Promise<boolean> => {
-      if (await isOffline()) {
-        showOfflineToast();
-        return false;
-      }
+      if (await offlineStops()) return false;
       showLoader();
       try {
         const answer = await call();
+        const message = answerMessage(answer);
         if (answer.success !== true) {
-          showApiError(answer, answer.message ?? API_ERROR_FALLBACK);
+          Toast.show({ type: 'error', text1: 'Api Error', text2: message ?? API_ERROR_FALLBACK });
           return false;
         }
-        if (answer.message) Toast.show({ type: 'success', text1: answer.message });
+        if (message) Toast.show({ type: 'success', text1: message });
         return true;
-      } catch (error) {
-        showApiError(error);
+      } catch {
+        // The cache tells the failure ("Api Error"); the form keeps what was typed.
         return false;
       } finally {
         hideLoader();

@@ -7,15 +7,11 @@ import { forgottenCheckOut, noticeMonths } from '@/lib/corrections';
 import { localDateText, localMonthQuery } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
 import { dismissCheckOut, dismissedCheckOuts } from '@/services/checkOutNotices';
-import {
-  changedNothing,
-  correctionsQuery,
-  loadAnswer,
-  monthQuery,
-} from '@/services/cache/resources';
+import { endedWithoutNews } from '@/services/cache/failures';
+import { correctionsQuery, loadLatest, monthQuery } from '@/services/cache/resources';
 
 import { useCorrectionSettings, useCorrectionsLoad } from './useCorrections';
-import { useProfile } from './useProfileQuery';
+import { useProfile } from './useProfile';
 
 const sameMonth = (a: { year: number; month: number }, b: { year: number; month: number }) =>
   a.year === b.year && a.month === b.month;
@@ -49,8 +45,8 @@ export function useForgottenCheckOut() {
       void loadCorrections(month);
       // This month's days are the dashboard's own load.
       if (!sameMonth(month, localMonthQuery())) {
-        loadAnswer(client, monthQuery(month)).catch((error: unknown) => {
-          if (!changedNothing(error)) logDebug('Error fetching the month before:', error);
+        loadLatest(client, monthQuery(month)).catch((error: unknown) => {
+          if (!endedWithoutNews(error)) logDebug('Error fetching the month before:', error);
         });
       }
     }
