@@ -68,6 +68,7 @@ for (const language of LANGUAGES) {
       texts.notice.title(shortDayText(open.date, PHRASES[language].calendarNames)),
     );
     await expect(notice.getByRole('button', { name: texts.notice.ask })).toBeVisible();
+    await settle(app);
     await audit(app, 'the dashboard with its notice');
 
     await openCalendarOn(app, language, open.earlier);
@@ -78,6 +79,7 @@ for (const language of LANGUAGES) {
     await daySheet.getByRole('button', { name: texts.ask }).click();
 
     await app.getByRole('radio', { name: texts.sheet.kinds.missed_check_out }).click();
+    await settle(app);
     await audit(app, 'the request sheet', { stacked: true });
     await app.getByTestId('correction-check-out').fill('18:30');
     // Too short a reason is held back on the phone, and what was typed stays.
@@ -92,6 +94,8 @@ for (const language of LANGUAGES) {
     await expect(
       daySheet.getByText(texts.day.proposed(`${texts.sheet.checkOut} 18:30`)),
     ).toBeVisible();
+    // The request sheet fades out and the overlay of the reload goes first.
+    await settle(app);
     await audit(app, "the day sheet with the day's request");
     await app.getByTestId('details-close').click();
     await expect(app.getByTestId(`attendance-calendar.day_${open.date}.correction`)).toBeVisible();
