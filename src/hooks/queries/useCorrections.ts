@@ -41,7 +41,7 @@ export function useCorrectionsLoad() {
 }
 
 /** The month's corrections on hand; none before its first load. */
-export function useMonthCorrections(query: MonthQuery): CorrectionRecord[] {
+function useMonthCorrections(query: MonthQuery): CorrectionRecord[] {
   return useQuery(correctionsQuery(query)).data ?? NONE;
 }
 
