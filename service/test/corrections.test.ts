@@ -47,17 +47,14 @@ describe('corrections', () => {
   it('is offered in the profile, with the punch times in the month, until switched off', async () => {
     const profile = async () =>
       (await svc.call('GET', 'profile', { token: asha })).body.data.organization;
-    assert.deepEqual(await profile(), {
-      name: 'Veltrona Demo Pvt Ltd',
-      corrections: { days_back: 7, per_month: 5 },
-    });
+    assert.deepEqual((await profile()).corrections, { days_back: 7, per_month: 5 });
     const open = (await monthDays()).at(-1);
     assert.equal(open?.date, OPEN_DAY);
     assert.match(String(open?.check_in_time), /^2026-03-17 \d\d:\d\d:00$/);
     assert.equal(open?.check_out_time, null);
 
     await svc.call('POST', '/__test/corrections', { body: { off: true } });
-    assert.deepEqual(await profile(), { name: 'Veltrona Demo Pvt Ltd' });
+    assert.equal('corrections' in (await profile()), false);
     assert.equal((await ask(asked())).status, 404);
   });
 

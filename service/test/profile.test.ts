@@ -43,6 +43,7 @@ describe('profile', () => {
       photo: '',
       organization: {
         name: 'Veltrona Demo Pvt Ltd',
+        late_punch_hours: 12,
         corrections: { days_back: 7, per_month: 5 },
       },
       mpin_set: true,

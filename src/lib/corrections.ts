@@ -161,10 +161,6 @@ export function correctionBody(
   };
 }
 
-/** An id for one press; the service keeps one request per id. */
-export const newRequestId = (now: number = Date.now()) =>
-  `${now.toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-
 /** The local time of day of an instant as "HH:MM". */
 export const timeText = (at: Date) => `${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
 

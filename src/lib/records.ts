@@ -38,6 +38,8 @@ export const ProfileRecordSchema = record({
   organization: field(
     record({
       name: text,
+      // How long after a punch the service still takes it; absent or 0, none.
+      late_punch_hours: field(number),
       // Offered only where both are set: how many days back, and how many a month.
       corrections: field(record({ days_back: field(number), per_month: field(number) })),
     }),
@@ -67,6 +69,9 @@ export const TodayAttendanceSchema = record({
   check_out_position_time: nullable(anyText),
   check_out_position_source: nullable(anyText),
   check_out_mocked: nullable(boolean),
+  // Punches the phone kept and sent later.
+  check_in_sent_late: nullable(boolean),
+  check_out_sent_late: nullable(boolean),
   attendance_type: typeCode,
   mark: nullable(anyText),
 });
@@ -115,6 +120,16 @@ export type PunchBody = {
   position_time?: string;
   position_source?: PositionSource;
   mocked?: boolean;
+} & PunchIdentity;
+
+/**
+ * The punch's own id, made at the press and the same on every try; for a punch kept on the phone
+ * and sent later, the phone's clock at the press and how long before sending it was made.
+ */
+export type PunchIdentity = {
+  client_punch_id?: string;
+  punched_at?: string;
+  age_ms?: number;
 };
 
 // Corrections of a missed punch: asked for by the employee, decided by an approver.

@@ -6,6 +6,7 @@ import type { Context } from '../context.ts';
 import { isMobileNumber, normaliseEmail, normaliseMobile, type EmployeeRow } from '../db.ts';
 import { correctionSettings } from './corrections.ts';
 import { invalid } from '../errors.ts';
+import { latePunchHours } from '../punchReceipt.ts';
 import { accountChanged } from '../recovery.ts';
 import {
   bodyRecord,
@@ -42,7 +43,11 @@ export function profileRecord(ctx: Context, employee: EmployeeRow) {
     city: employee.city,
     photo: employee.photo,
     // Only an organization that offers corrections names them.
-    organization: { name: organization?.name ?? '', ...(corrections && { corrections }) },
+    organization: {
+      name: organization?.name ?? '',
+      late_punch_hours: latePunchHours(ctx),
+      ...(corrections && { corrections }),
+    },
     mpin_set: employee.mpin_hash !== null,
     is_profile_completed: complete,
     profile_completed: complete,

@@ -1,3 +1,4 @@
+import { randomUUID } from 'expo-crypto';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -15,7 +16,6 @@ import {
   correctionBody,
   correctionProblem,
   KIND_TIMES,
-  newRequestId,
   REASON_LIMITS,
   reasonLength,
   shortDayText,
@@ -78,7 +78,8 @@ export function CorrectionSheet({
       setTried(true);
       return;
     }
-    pressId.current ??= newRequestId();
+    // The service keeps one request per id.
+    pressId.current ??= randomUUID();
     setBusy(true);
     try {
       if (await onSend(correctionBody(date, form, pressId.current))) {
