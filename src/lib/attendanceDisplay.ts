@@ -3,6 +3,7 @@ import { phrasesFor } from '@/i18n/phrases';
 import type { AttendanceStats } from '@/lib/attendanceStats';
 import { formatAttendanceCount } from '@/lib/attendanceStats';
 import { NO_TIME, timeOfDay } from '@/lib/dates';
+import { punchFence, type PunchFence } from '@/lib/fence';
 import type { AttendanceRecord, MonthlySummary, TodayAttendance } from './records';
 import { namedColors } from '@/theme/namedColors';
 
@@ -73,6 +74,8 @@ export type TimelineEntry = {
   longitude: unknown;
   /** The fix's accuracy in whole metres, where the record has one. */
   accuracy: number | null;
+  /** Where the service judged the punch stood against the sites, where it judged it. */
+  fence: PunchFence | null;
   letter: 'A' | 'P';
   tone: PunchTone;
 };
@@ -98,6 +101,7 @@ export function buildTimelineEntries(today?: TodayAttendance | null): TimelineEn
       latitude: today.check_in_lat,
       longitude: today.check_in_lng,
       accuracy: accuracyMetres(today.check_in_accuracy),
+      fence: punchFence(today, 'check_in'),
       letter,
       tone: absent ? 'rejected' : 'approved',
     });
@@ -110,6 +114,7 @@ export function buildTimelineEntries(today?: TodayAttendance | null): TimelineEn
       latitude: today.check_out_lat,
       longitude: today.check_out_lng,
       accuracy: accuracyMetres(today.check_out_accuracy),
+      fence: punchFence(today, 'check_out'),
       letter,
       tone: absent ? 'rejected' : 'pending',
     });

@@ -1,13 +1,16 @@
 // The records the service sends, as the app reads them. Answers come from outside, so every field
 // is optional and a field of the wrong kind is dropped rather than refusing the whole answer.
+import { isFence, isUsableSite } from './fence';
 import {
   boolean,
   field,
+  kept,
   listOf,
   nullable,
   number,
   oneOf,
   record,
+  refine,
   text as anyText,
   type Read,
   type RecordOf,
@@ -27,6 +30,16 @@ const coordinate = nullable(oneOf(number, anyText));
 // The form's fields count once turned into text, and the service may write a missing one as null.
 const formText = nullable(oneOf(anyText, number));
 
+const filledText = refine(anyText, (value) => value.trim() !== '');
+const finite = refine(number, Number.isFinite);
+
+/** An office site of the organization: its fence is a circle of `radius_m` metres. */
+export const OfficeSiteSchema = refine(
+  record({ id: IdentifierSchema, name: filledText, lat: finite, lng: finite, radius_m: finite }),
+  isUsableSite,
+);
+export type OfficeSite = Read<typeof OfficeSiteSchema>;
+
 export const ProfileRecordSchema = record({
   id: field(IdentifierSchema),
   name: formText,
@@ -35,13 +48,17 @@ export const ProfileRecordSchema = record({
   state: formText,
   city: formText,
   photo: nullable(anyText),
-  organization: field(record({ name: text })),
+  // A site that cannot be judged is left out; without sites nothing of the fence shows.
+  organization: field(record({ name: text, sites: field(kept(OfficeSiteSchema)) })),
   mpin_set: flag,
   is_profile_completed: flag,
   profile_completed: flag,
 });
 export type ProfileRecord = Read<typeof ProfileRecordSchema>;
 export type Organization = NonNullable<ProfileRecord['organization']>;
+
+const fence = nullable(refine(anyText, isFence));
+const punchSite = nullable(record({ id: field(IdentifierSchema), name: text }));
 
 export const TodayAttendanceSchema = record({
   checked_in: flag,
@@ -61,6 +78,13 @@ export const TodayAttendanceSchema = record({
   check_out_position_time: nullable(anyText),
   check_out_position_source: nullable(anyText),
   check_out_mocked: nullable(boolean),
+  // Where the service judged each punch stood against the sites; null without sites or position.
+  check_in_site: punchSite,
+  check_in_distance_m: nullable(number),
+  check_in_fence: fence,
+  check_out_site: punchSite,
+  check_out_distance_m: nullable(number),
+  check_out_fence: fence,
   attendance_type: typeCode,
   mark: nullable(anyText),
 });

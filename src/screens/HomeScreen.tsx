@@ -8,6 +8,7 @@ import { OrganizationCard } from '@/components/dashboard/OrganizationCard';
 import { TodayStatusCard } from '@/components/dashboard/TodayStatusCard';
 import { useHomeData } from '@/hooks/queries/useHomeData';
 import { usePunch } from '@/hooks/usePunch';
+import { useStanding } from '@/hooks/useStanding';
 import { EMPTY_ATTENDANCE_STATS } from '@/lib/attendanceStats';
 import { monthTitle } from '@/lib/dates';
 import { phrasesFor } from '@/i18n/phrases';
@@ -35,6 +36,8 @@ export function HomeScreen() {
     shownIn,
     onPunched: reloadAfterPunch,
   });
+
+  const standing = useStanding(profile?.organization?.sites);
 
   const updateTime = useCallback(() => setNow(new Date()), []);
   // The guide lies below the first screenful: it is drawn as a transition after the rest, so the
@@ -65,6 +68,7 @@ export function HomeScreen() {
           onPunch={punch}
           notice={notice}
           onCloseNotice={closeNotice}
+          standing={standing}
         />
         <MonthSummaryCard
           monthTitle={month ?? monthTitle(language, now)}

@@ -12,6 +12,7 @@ import { phrasesFor } from '@/i18n/phrases';
 import { isRecord } from '@/lib/answers';
 import { accuracyMetres, hasCoordinate, isTypeSet } from '@/lib/attendanceDisplay';
 import { timeOfDay } from '@/lib/dates';
+import { punchFence } from '@/lib/fence';
 import { useLanguage } from '@/providers/LanguageProvider';
 import type { DashboardAnswer } from '@/services/api/contract';
 import { theme } from '@/theme';
@@ -104,6 +105,7 @@ export function AttendanceDetailsModal({
                 latitude={day?.check_in_lat}
                 longitude={day?.check_in_lng}
                 accuracy={accuracyMetres(day?.check_in_accuracy)}
+                fence={punchFence(day, 'check_in')}
                 mapLabel="Check In"
                 testID="details-check-in"
               />
@@ -118,6 +120,7 @@ export function AttendanceDetailsModal({
                 latitude={day?.check_out_lat}
                 longitude={day?.check_out_lng}
                 accuracy={accuracyMetres(day?.check_out_accuracy)}
+                fence={punchFence(day, 'check_out')}
                 mapLabel="Check Out"
                 testID="details-check-out"
               />

@@ -11,10 +11,12 @@ import { LocationNotice } from '@/components/attendance/LocationNotice';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { clockText } from '@/lib/dates';
+import type { Standing } from '@/lib/fence';
 import type { PunchNotice } from '@/lib/punchPosition';
 import { scaledSize, theme } from '@/theme';
 
 import { cardStyles } from './cardStyles';
+import { SiteStanding } from './SiteStanding';
 
 type TodayStatusCardProps = {
   now: Date;
@@ -25,6 +27,8 @@ type TodayStatusCardProps = {
   /** What to tell of the last punch's position, if anything. */
   notice: PunchNotice | null;
   onCloseNotice: () => void;
+  /** Where the person stands against the office's sites; null without sites or a fix. */
+  standing?: Standing | null;
 };
 
 /** Today's status with the check-in/check-out button and the clock. */
@@ -36,6 +40,7 @@ export function TodayStatusCard({
   onPunch,
   notice,
   onCloseNotice,
+  standing = null,
 }: TodayStatusCardProps) {
   const { t } = useTranslation();
   const status = checkedOut
@@ -74,6 +79,7 @@ export function TodayStatusCard({
           testID="check-button"
         />
       )}
+      {standing && !checkedOut && <SiteStanding standing={standing} language={language} />}
       {notice && <LocationNotice notice={notice} language={language} onClose={onCloseNotice} />}
       <View style={[cardStyles.row, styles.clockRow]}>
         <Clock size={16} color={theme.colors.text.secondary} />

@@ -32,6 +32,7 @@ export type {
   Identifier,
   MonthlyAttendanceEntry,
   MonthlySummary,
+  OfficeSite,
   Organization,
   OtpChannel,
   OtpPurpose,
