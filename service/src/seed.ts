@@ -127,12 +127,19 @@ export async function resetToSeed(
       'tokens',
       'attendance',
       'employees',
+      'sites',
       'organizations',
       'meta',
     ]) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
-    db.prepare('INSERT INTO organizations (id, name) VALUES (:id, :name)').run(seed.organization);
+    const { id: organizationId, name, sites } = seed.organization;
+    db.prepare('INSERT INTO organizations (id, name) VALUES (?, ?)').run(organizationId, name);
+    const addSite = db.prepare(
+      `INSERT INTO sites (id, organization_id, name, lat, lng, radius_m)
+       VALUES (:id, :organization_id, :name, :lat, :lng, :radius_m)`,
+    );
+    for (const site of sites) addSite.run({ ...site, organization_id: organizationId });
     const addEmployee = db.prepare(
       `INSERT INTO employees (id, organization_id, name, user_name, email, mobile_number,
          password_hash, mpin_hash, state, city, photo)

@@ -37,7 +37,13 @@ describe('profile', () => {
       state: 'Maharashtra',
       city: 'Pune',
       photo: '',
-      organization: { name: 'Veltrona Demo Pvt Ltd' },
+      organization: {
+        name: 'Veltrona Demo Pvt Ltd',
+        sites: [
+          { id: 1, name: 'Head Office', lat: 18.5204, lng: 73.8567, radius_m: 200 },
+          { id: 2, name: 'Hinjewadi Works', lat: 18.5913, lng: 73.7389, radius_m: 300 },
+        ],
+      },
       mpin_set: true,
       is_profile_completed: true,
       profile_completed: true,

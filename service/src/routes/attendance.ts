@@ -5,6 +5,7 @@ import { ABSENT, MARKS, PENDING } from '../catalogue.ts';
 import { nowText, today, type Context } from '../context.ts';
 import { attendanceOn, type AttendanceRow } from '../db.ts';
 import { invalid } from '../errors.ts';
+import { fenceFields, judgePunch, type PunchFence } from '../sites.ts';
 import { monthBounds, monthLabel, parseDay } from '../time.ts';
 import { bodyRecord, queryText, type Fields } from '../validate.ts';
 
@@ -110,7 +111,7 @@ function requestedMonth(query: unknown): { year: number; month: number } {
   return { year: Number(year), month: Number(month) };
 }
 
-function todayAttendance(row: AttendanceRow | undefined) {
+function todayAttendance(ctx: Context, row: AttendanceRow | undefined) {
   return {
     checked_in: row?.check_in_time != null,
     checked_out: row?.check_out_time != null,
@@ -122,6 +123,8 @@ function todayAttendance(row: AttendanceRow | undefined) {
     check_out_lng: row?.check_out_lng ?? null,
     ...fixFields(row, 'check_in'),
     ...fixFields(row, 'check_out'),
+    ...fenceFields(ctx.db, row, 'check_in'),
+    ...fenceFields(ctx.db, row, 'check_out'),
     attendance_type: row?.attendance_type ?? null,
     mark: row?.mark ?? null,
   };
@@ -133,6 +136,7 @@ interface Punch {
   lat: number | null;
   lng: number | null;
   fix: Fix;
+  fence: PunchFence;
 }
 
 /** Writes one punch of an existing day: its time, position and what was told of the fix. */
@@ -141,7 +145,8 @@ function recordPunch(ctx: Context, punch: 'check_in' | 'check_out', p: Punch): v
     .prepare(
       `UPDATE attendance SET ${punch}_time = :time, ${punch}_lat = :lat, ${punch}_lng = :lng,
          ${punch}_accuracy = :accuracy, ${punch}_position_time = :position_time,
-         ${punch}_position_source = :position_source, ${punch}_mocked = :mocked
+         ${punch}_position_source = :position_source, ${punch}_mocked = :mocked,
+         ${punch}_site_id = :site_id, ${punch}_distance_m = :distance_m, ${punch}_fence = :fence
        WHERE employee_id = :employeeId AND date = :date`,
     )
     .run({
@@ -151,6 +156,7 @@ function recordPunch(ctx: Context, punch: 'check_in' | 'check_out', p: Punch): v
       lat: p.lat,
       lng: p.lng,
       ...p.fix,
+      ...p.fence,
     });
 }
 
@@ -171,7 +177,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
       success: true,
       message: 'Dashboard loaded',
       data: {
-        today_attendance: todayAttendance(attendanceOn(ctx.db, employee.id, date)),
+        today_attendance: todayAttendance(ctx, attendanceOn(ctx.db, employee.id, date)),
         monthly_summary: { month: monthLabel(day.year, day.month), total_attendance: total },
         employee: { name: employee.name },
       },
@@ -210,7 +216,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
         .run(employee.id, date, PENDING, MARKS[PENDING]);
     }
     // A day the administrator already recorded keeps its type.
-    recordPunch(ctx, 'check_in', { employeeId: employee.id, date, lat, lng, fix });
+    const fence = judgePunch(ctx.db, employee.organization_id, { lat, lng, ...fix });
+    recordPunch(ctx, 'check_in', { employeeId: employee.id, date, lat, lng, fix, fence });
     return { success: true, message: 'Checked in successfully' };
   });
 
@@ -221,7 +228,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
     const existing = attendanceOn(ctx.db, employee.id, date);
     if (!existing?.check_in_time) throw invalid('You have not checked in today.');
     if (existing.check_out_time) throw invalid('You have already checked out today.');
-    recordPunch(ctx, 'check_out', { employeeId: employee.id, date, lat, lng, fix });
+    const fence = judgePunch(ctx.db, employee.organization_id, { lat, lng, ...fix });
+    recordPunch(ctx, 'check_out', { employeeId: employee.id, date, lat, lng, fix, fence });
     return { success: true, message: 'Checked out successfully' };
   });
 }
