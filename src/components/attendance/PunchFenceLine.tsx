@@ -4,12 +4,7 @@ import type { PunchFence } from '@/lib/fence';
 import { punchFenceText } from '@/lib/fenceText';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { theme } from '@/theme';
-
-const COLORS: Record<PunchFence['fence'], string> = {
-  inside: theme.colors.success[700],
-  outside: theme.colors.text.secondary,
-  uncertain: theme.colors.status.pending.main,
-};
+import { namedColors } from '@/theme/namedColors';
 
 type PunchFenceLineProps = { judged: PunchFence | null; testID: string };
 
@@ -18,7 +13,7 @@ export function PunchFenceLine({ judged, testID }: PunchFenceLineProps) {
   const { language } = useLanguage();
   if (!judged) return null;
   return (
-    <Text style={[styles.line, { color: COLORS[judged.fence] }]} testID={testID}>
+    <Text style={[styles.line, { color: namedColors.fence[judged.fence] }]} testID={testID}>
       {punchFenceText(judged, language)}
     </Text>
   );

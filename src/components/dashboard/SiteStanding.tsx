@@ -7,17 +7,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Fence, Standing } from '@/lib/fence';
 import { standingText } from '@/lib/fenceText';
 import { scaledSize, theme } from '@/theme';
+import { namedColors } from '@/theme/namedColors';
 
 const ICONS: Record<Fence, typeof MapPin> = {
   inside: MapPinCheck,
   outside: MapPin,
   uncertain: LocateFixed,
-};
-
-const COLORS: Record<Fence, string> = {
-  inside: theme.colors.success[700],
-  outside: theme.colors.text.secondary,
-  uncertain: theme.colors.status.pending.main,
 };
 
 type SiteStandingProps = { standing: Standing; language: string };
@@ -31,7 +26,7 @@ export function SiteStanding({ standing, language }: SiteStandingProps) {
   const Icon = ICONS[standing.fence];
   return (
     <View style={styles.row} testID="site-standing">
-      <Icon size={16} color={COLORS[standing.fence]} />
+      <Icon size={16} color={namedColors.fence[standing.fence]} />
       <Text style={styles.text}>
         {standingText(standing, language)}
         {standing.fence === 'uncertain' ? (
