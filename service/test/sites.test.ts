@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { addSeedSites } from '../src/seed.ts';
 import { NOW, startService, type Harness } from './harness.ts';
 
 // Metres per degree along a meridian, on the sphere the service measures on.
@@ -76,6 +77,23 @@ describe('office sites', () => {
     const { fence } = await fences('2026-03-18');
     assert.equal(fence.check_in_fence, 'uncertain');
     assert.equal(fence.check_out_fence, 'outside');
+  });
+
+  it('gives a database seeded before sites existed the seed sites, once', async () => {
+    const { db, config } = svc.app.ctx;
+    const sites = async () =>
+      (await svc.call('GET', 'profile', { token: asha })).body.data.organization.sites;
+    db.exec("DELETE FROM sites; DELETE FROM meta WHERE key = 'sites_seeded'");
+    assert.deepEqual(await sites(), []);
+    addSeedSites(db, config.seed);
+    assert.deepEqual(
+      (await sites()).map((site: { name: string }) => site.name),
+      ['Head Office', 'Hinjewadi Works'],
+    );
+    // Sites taken away afterwards stay away.
+    db.exec('DELETE FROM sites');
+    addSeedSites(db, config.seed);
+    assert.deepEqual(await sites(), []);
   });
 
   it('judges nothing for a day before any punch', async () => {
