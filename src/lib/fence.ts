@@ -5,13 +5,13 @@ import type { OfficeSite, TodayAttendance } from './records';
 
 export type Fence = 'inside' | 'outside' | 'uncertain';
 
-export const FENCES: readonly Fence[] = ['inside', 'outside', 'uncertain'];
+const FENCES: readonly Fence[] = ['inside', 'outside', 'uncertain'];
 
 export const isFence = (value: unknown): value is Fence =>
   (FENCES as readonly unknown[]).includes(value);
 
 /** A site's fence is at least this wide and at most this wide, in metres. */
-export const SITE_RADIUS = { min: 25, max: 5000 } as const;
+const SITE_RADIUS = { min: 25, max: 5000 } as const;
 
 /** Whether a site read from the service can be judged: a radius in range and a place on the globe. */
 export function isUsableSite(site: { lat: number; lng: number; radius_m: number }): boolean {
@@ -26,7 +26,7 @@ export function isUsableSite(site: { lat: number; lng: number; radius_m: number 
 }
 
 /** A fix to judge; an accuracy of null is one the platform did not tell. */
-export type SiteFix = { lat: number; lng: number; accuracy: number | null };
+type SiteFix = { lat: number; lng: number; accuracy: number | null };
 
 // The mean radius of the Earth, in metres.
 const EARTH_RADIUS_M = 6371008.8;
