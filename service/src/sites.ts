@@ -50,6 +50,16 @@ export const sitesOf = (db: Db, organizationId: number): SiteRow[] =>
     .prepare('SELECT * FROM sites WHERE organization_id = ? ORDER BY id')
     .all(organizationId) as SiteRow[];
 
+/** The organization's sites as the profile returns them. */
+export const siteRecords = (db: Db, employee: { organization_id: number }) =>
+  sitesOf(db, employee.organization_id).map(({ id, name, lat, lng, radius_m }) => ({
+    id,
+    name,
+    lat,
+    lng,
+    radius_m,
+  }));
+
 /**
  * Where a punch stood. The service cannot tell a browser from a phone, so a punch without an
  * accuracy is judged as a phone's that told none.

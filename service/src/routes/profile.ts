@@ -5,7 +5,7 @@ import { STATE_NAMES } from '../catalogue.ts';
 import type { Context } from '../context.ts';
 import { isMobileNumber, normaliseMobile, type EmployeeRow } from '../db.ts';
 import { invalid } from '../errors.ts';
-import { sitesOf } from '../sites.ts';
+import { siteRecords } from '../sites.ts';
 import { bodyRecord, nameText, singleScript, text, visibleText } from '../validate.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -31,16 +31,7 @@ export function profileRecord(ctx: Context, employee: EmployeeRow) {
     state: employee.state,
     city: employee.city,
     photo: employee.photo,
-    organization: {
-      name: organization?.name ?? '',
-      sites: sitesOf(ctx.db, employee.organization_id).map(({ id, name, lat, lng, radius_m }) => ({
-        id,
-        name,
-        lat,
-        lng,
-        radius_m,
-      })),
-    },
+    organization: { name: organization?.name ?? '', sites: siteRecords(ctx.db, employee) },
     mpin_set: employee.mpin_hash !== null,
     is_profile_completed: complete,
     profile_completed: complete,
