@@ -15,13 +15,18 @@ const ICONS: Record<Fence, typeof MapPin> = {
   uncertain: LocateFixed,
 };
 
-type SiteStandingProps = { standing: Standing; language: string };
+type SiteStandingProps = {
+  standing: Standing;
+  language: string;
+  /** Whether a rough fix gets the hint; the notice after a rough punch gives it already. */
+  withHint: boolean;
+};
 
 /**
  * Where the person stands against the office's sites before a punch. One text, so a screen reader
  * reads it whole, hint and all; it never holds the punch back.
  */
-export function SiteStanding({ standing, language }: SiteStandingProps) {
+export function SiteStanding({ standing, language, withHint }: SiteStandingProps) {
   const { t } = useTranslation();
   const Icon = ICONS[standing.fence];
   return (
@@ -29,7 +34,7 @@ export function SiteStanding({ standing, language }: SiteStandingProps) {
       <Icon size={16} color={namedColors.fence[standing.fence]} />
       <Text style={styles.text}>
         {standingText(standing, language)}
-        {standing.fence === 'uncertain' ? (
+        {withHint && standing.fence === 'uncertain' ? (
           <Text style={styles.hint}>{`\n${t('position.roughHint')}`}</Text>
         ) : null}
       </Text>

@@ -79,7 +79,9 @@ export function TodayStatusCard({
           testID="check-button"
         />
       )}
-      {standing && !checkedOut && <SiteStanding standing={standing} language={language} />}
+      {standing && !checkedOut && (
+        <SiteStanding standing={standing} language={language} withHint={notice?.kind !== 'rough'} />
+      )}
       {notice && <LocationNotice notice={notice} language={language} onClose={onCloseNotice} />}
       <View style={[cardStyles.row, styles.clockRow]}>
         <Clock size={16} color={theme.colors.text.secondary} />

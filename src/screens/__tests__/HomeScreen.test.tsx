@@ -758,6 +758,19 @@ describe('HomeScreen office sites', () => {
     await waitFor(() => expect(checkIn).toHaveBeenCalledWith(PUNE_BODY));
   });
 
+  it('gives the rough-fix hint once when the notice after a rough punch gives it too', async () => {
+    fix = { lat: 18.5204, lng: 73.8567, accuracy: 350 };
+    punchPosition.mockResolvedValue({ ...PUNE, fix: { ...PUNE.fix, accuracy: 350 } });
+    renderHome();
+    await waitFor(() =>
+      expect(standing()).toHaveTextContent(en.position.roughHint, { exact: false }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await screen.findByTestId('location-notice');
+    expect(standing()).toHaveTextContent("Can't tell from here: the position is rough (±350 m)");
+    expect(screen.getAllByText(en.position.roughHint)).toHaveLength(1);
+  });
+
   it.each<[string, ProfileAnswer, DashboardAnswer, string]>([
     ['without sites', PROFILE, NOT_IN, 'Not Checked In'],
     [
