@@ -149,6 +149,7 @@ export async function resetToSeed(
       'one_time_codes',
       'unknown_codes',
       'tokens',
+      'punch_answers',
       'attendance',
       'employees',
       'sites',

@@ -115,6 +115,8 @@ describe('attendance', () => {
       check_out_site: null,
       check_out_distance_m: null,
       check_out_fence: null,
+      check_in_sent_late: false,
+      check_out_sent_late: false,
       attendance_type: '0',
       mark: 'Marked',
     });

@@ -47,6 +47,7 @@ describe('profile', () => {
           { id: 1, name: 'Head Office', lat: 18.5204, lng: 73.8567, radius_m: 200 },
           { id: 2, name: 'Hinjewadi Works', lat: 18.5913, lng: 73.7389, radius_m: 300 },
         ],
+        late_punch_hours: 12,
       },
       mpin_set: true,
       is_profile_completed: true,

@@ -49,7 +49,10 @@ export const ProfileRecordSchema = record({
   city: formText,
   photo: nullable(anyText),
   // A site that cannot be judged is left out; without sites nothing of the fence shows.
-  organization: field(record({ name: text, sites: field(kept(OfficeSiteSchema)) })),
+  // `late_punch_hours`: how long after a punch the service still takes it; absent or 0, none.
+  organization: field(
+    record({ name: text, sites: field(kept(OfficeSiteSchema)), late_punch_hours: field(number) }),
+  ),
   mpin_set: flag,
   is_profile_completed: flag,
   profile_completed: flag,
@@ -85,6 +88,9 @@ export const TodayAttendanceSchema = record({
   check_out_site: punchSite,
   check_out_distance_m: nullable(number),
   check_out_fence: fence,
+  // Punches the phone kept and sent later.
+  check_in_sent_late: nullable(boolean),
+  check_out_sent_late: nullable(boolean),
   attendance_type: typeCode,
   mark: nullable(anyText),
 });
@@ -131,6 +137,16 @@ export type PunchBody = {
   position_time?: string;
   position_source?: PositionSource;
   mocked?: boolean;
+} & PunchIdentity;
+
+/**
+ * The punch's own id, made at the press and the same on every try; for a punch kept on the phone
+ * and sent later, the phone's clock at the press and how long before sending it was made.
+ */
+export type PunchIdentity = {
+  client_punch_id?: string;
+  punched_at?: string;
+  age_ms?: number;
 };
 
 export type OtpPurpose = 'forgot_password' | 'forgot_mpin';

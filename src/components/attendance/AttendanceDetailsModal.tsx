@@ -107,6 +107,7 @@ export function AttendanceDetailsModal({
                 accuracy={accuracyMetres(day?.check_in_accuracy)}
                 fence={punchFence(day, 'check_in')}
                 mapLabel="Check In"
+                note={day?.check_in_sent_late === true ? t('keptPunch.sentLater') : undefined}
                 testID="details-check-in"
               />
               <LogCard
@@ -122,6 +123,7 @@ export function AttendanceDetailsModal({
                 accuracy={accuracyMetres(day?.check_out_accuracy)}
                 fence={punchFence(day, 'check_out')}
                 mapLabel="Check Out"
+                note={day?.check_out_sent_late === true ? t('keptPunch.sentLater') : undefined}
                 testID="details-check-out"
               />
             </View>

@@ -35,6 +35,8 @@ type LogCardProps = {
   fence: PunchFence | null;
   /** The place's name in the maps app. */
   mapLabel: string;
+  /** A line under the time, such as "sent later". */
+  note?: string;
   testID: string;
 };
 
@@ -52,6 +54,7 @@ export function LogCard({
   accuracy,
   fence,
   mapLabel,
+  note,
   testID,
 }: LogCardProps) {
   return (
@@ -63,6 +66,11 @@ export function LogCard({
       <Text style={styles.logTime} testID={`${testID}-time`}>
         {time}
       </Text>
+      {note ? (
+        <Text style={styles.note} testID={`${testID}-note`}>
+          {note}
+        </Text>
+      ) : null}
       {showLocation ? (
         <View style={styles.locationLine}>
           <Pressable
@@ -110,6 +118,11 @@ const styles = StyleSheet.create({
     fontSize: theme.typography.fontSizes['2xl'],
     fontWeight: '800',
     color: colors.text.primary,
+  },
+  note: {
+    fontSize: theme.typography.fontSizes.sm,
+    fontStyle: 'italic',
+    color: colors.text.secondary,
   },
   // On a narrow card the accuracy goes under the link.
   locationLine: {

@@ -24,6 +24,8 @@ type TodayStatusCardProps = {
   checkedIn: boolean;
   checkedOut: boolean;
   onPunch: () => void;
+  /** The punches kept on the phone, each as one line: waiting, or not confirmed yet. */
+  kept: { id: string; text: string }[];
   /** What to tell of the last punch's position, if anything. */
   notice: PunchNotice | null;
   onCloseNotice: () => void;
@@ -38,6 +40,7 @@ export function TodayStatusCard({
   checkedIn,
   checkedOut,
   onPunch,
+  kept,
   notice,
   onCloseNotice,
   standing = null,
@@ -62,6 +65,11 @@ export function TodayStatusCard({
           <Text style={styles.statusText} testID="today-status">
             {status}
           </Text>
+          {kept.map((line) => (
+            <Text key={line.id} style={styles.keptText} testID="kept-punch">
+              {line.text}
+            </Text>
+          ))}
         </View>
       </View>
       {checkedOut ? (
@@ -103,6 +111,12 @@ const styles = StyleSheet.create({
     fontSize: scaledSize(17),
     fontWeight: '700',
     color: theme.colors.text.primary,
+  },
+  keptText: {
+    marginTop: 2,
+    fontSize: scaledSize(13),
+    fontWeight: '600',
+    color: theme.colors.text.secondary,
   },
   checkButton: { marginTop: theme.spacing[4] },
   doneBadge: {
