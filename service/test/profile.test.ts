@@ -48,6 +48,7 @@ describe('profile', () => {
           { id: 2, name: 'Hinjewadi Works', lat: 18.5913, lng: 73.7389, radius_m: 300 },
         ],
         late_punch_hours: 12,
+        corrections: { days_back: 7, per_month: 5 },
       },
       mpin_set: true,
       is_profile_completed: true,
