@@ -5,8 +5,10 @@ import {
   clearCachedLocation,
   getLatLong,
   getPunchPosition,
+  latestFix,
   openAppSettings,
   openLocationSettings,
+  subscribeLatestFix,
 } from '@/services/location';
 
 const platform = jest.mocked(Location);
@@ -190,6 +192,34 @@ describe('getLatLong', () => {
     expect(position).toEqual({ latitude, longitude });
     expect(Number(position?.latitude)).toBe(lat);
     expect(Number(position?.longitude)).toBe(lng);
+  });
+});
+
+describe('latestFix', () => {
+  it("follows the headers' and the punch's reads, with their accuracy, until a clearing", async () => {
+    const told = jest.fn();
+    const stop = subscribeLatestFix(told);
+    arrange({
+      current: {
+        ...fix(18.5204, 73.8567),
+        coords: { latitude: 18.5204, longitude: 73.8567, accuracy: 350 },
+      },
+    });
+    await getLatLong();
+    expect(latestFix()).toEqual({ lat: 18.5204, lng: 73.8567, accuracy: 350 });
+    // A cached answer reads nothing new.
+    await getLatLong();
+    expect(told).toHaveBeenCalledTimes(1);
+
+    arrange({ current: fix(18.6, 73.7) });
+    await getPunchPosition();
+    expect(latestFix()).toEqual({ lat: 18.6, lng: 73.7, accuracy: null });
+    clearCachedLocation();
+    expect(latestFix()).toBeNull();
+    expect(told).toHaveBeenCalledTimes(3);
+    stop();
+    await getLatLong();
+    expect(told).toHaveBeenCalledTimes(3);
   });
 });
 
