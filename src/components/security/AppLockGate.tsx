@@ -3,9 +3,10 @@ import { useTranslation } from '@/i18n';
 import { AppState, Modal, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { momentNow, type Moment } from '@/lib/clock';
 import { mustRelock } from '@/lib/security';
 import { handleUnauthorized } from '@/services/api/client';
-import { authenticate, canAuthenticate, isPrompting } from '@/services/deviceAuth';
+import { authenticate, canAuthenticate } from '@/services/deviceAuth';
 import { onSecuritySettingsChange, readSecuritySettings } from '@/services/securitySettings';
 import { theme } from '@/theme';
 
@@ -27,7 +28,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const [covered, setCovered] = useState(false);
   const lockOn = useRef(false);
   const locked = useRef(false);
-  const leftAt = useRef<number | null>(null);
+  const leftAt = useRef<Moment | null>(null);
 
   const unlock = useCallback(async () => {
     if (await authenticate(i18n.t('security.unlock'))) setPhase('open');
@@ -66,14 +67,14 @@ export function AppLockGate({ children }: { children: ReactNode }) {
     let active = true;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') {
-        // Android reports only "background", also for the trip to the phone's own prompt: a
-        // departure is kept then too (two minutes outlast the prompt), only the cover is not
-        // drawn over the app's own question.
-        leftAt.current ??= Date.now();
-        if (lockOn.current && !isPrompting()) setCovered(true);
+        // The phone's own prompt is a system window from Android 9 on and pauses nothing; the
+        // device PIN screen up to Android 9 and the permission dialogs do, and the cover
+        // beneath them is unseen. Two minutes outlast such a trip.
+        leftAt.current ??= momentNow();
+        if (lockOn.current) setCovered(true);
         return;
       }
-      const due = mustRelock(leftAt.current, Date.now());
+      const due = mustRelock(leftAt.current, momentNow());
       leftAt.current = null;
       if (!lockOn.current || (!due && !locked.current)) {
         setCovered(false);

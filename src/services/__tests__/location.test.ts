@@ -300,6 +300,8 @@ describe('getLatLong time limits', () => {
   it.each<[string, Location.LocationObject | null, boolean]>([
     ['a last known fix of 1:59 ago', fix(28.6139, 77.209, 119_000), false],
     ['a last known fix of 2:01 ago', fix(28.6139, 77.209, 121_000), true],
+    // The clock set back an hour after an old fix: its age reads negative.
+    ['a last known fix from an hour ahead', fix(28.6139, 77.209, -3_600_000), true],
     ['no last known fix', null, true],
   ])('a forced refresh with %s asks for a current fix: %p', async (_case, lastKnown, asks) => {
     arrange({ lastKnown, current: fix(19.076, 72.8777) });
