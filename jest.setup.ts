@@ -83,6 +83,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The library's own mock: the insets its provider is given (none without one), as the
+// provider reports them before the native view measures.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -13,6 +13,7 @@ import {
   View,
   type ColorValue,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/i18n';
 import Toast from 'react-native-toast-message';
 
@@ -54,6 +55,9 @@ const TABS: { name: string; titleKey: TranslationKey; Icon: ComponentType<IconPr
 
 const ignoreClose = () => undefined;
 
+/** The floating bar's distance from the bottom edge of the safe area. */
+const TAB_BAR_GAP = spacing[5];
+
 // Below this width the bar keeps less room at its sides, so each tab has room for its label.
 const NARROW_WIDTH = 360;
 
@@ -77,6 +81,9 @@ function TabLabel({ color, children }: TabLabelProps) {
 export function TabLayout() {
   const { t } = useTranslation();
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  // Drawn edge to edge, the window runs under the navigation bar; the bar's own style replaces
+  // the navigator's inset, so it stands its distance above the inset itself.
+  const barBottom = { bottom: TAB_BAR_GAP + useSafeAreaInsets().bottom };
   const { showLoader, hideLoader } = useLoader();
   const profile = useProfile() ?? null;
   const fetchProfile = useCoveredProfileLoad();
@@ -161,7 +168,7 @@ export function TabLayout() {
           tabBarActiveTintColor: colors.primary[500],
           tabBarInactiveTintColor: colors.text.tertiary,
           tabBarLabel: TabLabel,
-          tabBarStyle: [styles.bar, narrow && styles.barNarrow],
+          tabBarStyle: [styles.bar, barBottom, narrow && styles.barNarrow],
           tabBarItemStyle: styles.item,
           tabBarIconStyle: styles.icon,
         }}
@@ -199,7 +206,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: spacing[5],
     right: spacing[5],
-    bottom: spacing[5],
     height: 70,
     borderRadius: borderRadius.xl,
     backgroundColor: colors.background.light,
