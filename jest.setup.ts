@@ -253,7 +253,7 @@ jest.mock('expo-screen-capture', () => {
 // channels, the permission's answers, taps, and delivery. A notification due while the app is
 // in front goes to the handler (none set: never shown); in the background it is shown.
 type MockRequest = { identifier: string; content: { data?: unknown } };
-type MockResponse = { notification: { request: MockRequest } };
+type MockResponse = { notification: { request: MockRequest; date: number } };
 type MockResponseListener = (response: MockResponse) => void;
 type MockBehavior = { shouldShowBanner: boolean; shouldShowList: boolean };
 type MockHandler = {
@@ -267,6 +267,9 @@ jest.mock('@/services/notifications/expoNotifications', () => {
   const granted = { granted: true, canAskAgain: true, status: 'granted' };
   let handler: MockHandler | null = null;
   let lastResponse: MockResponse | null = null;
+  // NotificationManager's taps heard before any listener: never cleared, handed to each new one.
+  let fromStart: MockResponse | null = null;
+  const respond = (request: MockRequest) => ({ notification: { request, date: Date.now() } });
   return {
     __scheduled: scheduled,
     __channels: channels,
@@ -276,15 +279,27 @@ jest.mock('@/services/notifications/expoNotifications', () => {
       channels.clear();
       shown.length = 0;
       lastResponse = null;
+      fromStart = null;
     },
     /** A tap while the app runs: kept as the last response and told to the listeners. */
     __tap(request: MockRequest) {
-      lastResponse = { notification: { request } };
-      listeners.forEach((listener) => listener({ notification: { request } }));
+      lastResponse = respond(request);
+      listeners.forEach((listener) => listener(lastResponse as MockResponse));
     },
     /** A tap that starts the app: kept before any script runs, so no listener hears it. */
     __tapToStart(request: MockRequest) {
-      lastResponse = { notification: { request } };
+      fromStart = respond(request);
+      lastResponse = fromStart;
+    },
+    /** The script reloaded: the new emitter is handed the tap that started the app again. */
+    __reloadScript() {
+      listeners.clear();
+      lastResponse = fromStart;
+    },
+    /** The person switches the channel off in the phone's settings. */
+    __blockChannel(id: string) {
+      const channel = channels.get(id);
+      if (channel) channel.importance = 2;
     },
     /** A scheduled notification falls due. */
     async __deliver(request: MockRequest) {
@@ -292,14 +307,16 @@ jest.mock('@/services/notifications/expoNotifications', () => {
         shown.push(request);
         return;
       }
-      const behavior = await handler?.handleNotification({ request });
+      const behavior = await handler?.handleNotification({ request, date: Date.now() });
       if (behavior?.shouldShowBanner || behavior?.shouldShowList) shown.push(request);
     },
-    AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+    AndroidImportance: { NONE: 2, DEFAULT: 5, HIGH: 6 },
     SchedulableTriggerInputTypes: { DATE: 'date' },
     setNotificationChannelAsync: jest.fn(
+      // An existing channel takes the new name; its importance stays the person's.
       async (id: string, options: { name: string; importance: number }) => {
-        channels.set(id, { id, ...options });
+        const importance = channels.get(id)?.importance ?? options.importance;
+        channels.set(id, { id, ...options, importance });
         return channels.get(id);
       },
     ),

@@ -1,16 +1,27 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
 import {
   nameChannelInLanguage,
   showRemindersInFront,
   watchReminders,
 } from '@/services/notifications/localNotifications';
+import { replanFromLastAnswer } from '@/services/reminders';
 
-/** From the start: a reminder arriving while the app is open shows, on a channel in its language. */
+/**
+ * From the start: a reminder arriving while the app is open shows, on a channel in its language,
+ * and each return to the foreground plans the reminders again (nearer alarms, a new time zone).
+ */
 export function useReminderDisplay(): void {
   useEffect(() => showRemindersInFront(), []);
   useEffect(() => nameChannelInLanguage(), []);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void replanFromLastAnswer();
+    });
+    return () => subscription.remove();
+  }, []);
 }
 
 /** Once the tabs are up: a tapped reminder opens the dashboard, the tap that started the app too. */
