@@ -26,6 +26,9 @@ export function RootLayout() {
   useReminderDisplay();
   return (
     <AppProviders>
+      {/* Dark icons on the app's light screens whatever the phone's theme. First in the tree, so
+          it mounts first and the lock covers' light bar, mounted later, stands above it. */}
+      <StatusBar style="dark" />
       <Stack screenOptions={{ headerShown: false }} initialRouteName="index">
         <Stack.Screen name="index" />
         <Stack.Screen name="(auth)" />
@@ -33,7 +36,6 @@ export function RootLayout() {
         <Stack.Screen name="+not-found" />
       </Stack>
       <AppVersionManager />
-      <StatusBar style="auto" />
     </AppProviders>
   );
 }
