@@ -267,7 +267,8 @@ function checkMergedPermissions(permissions, removed) {
   }
   check(
     'merged manifest',
-    JSON.stringify(added) === JSON.stringify(LIBRARY_PERMISSIONS),
+    JSON.stringify(Object.entries(added).sort()) ===
+      JSON.stringify(Object.entries(LIBRARY_PERMISSIONS).sort()),
     `the libraries add ${JSON.stringify(added)}`,
   );
   const merged = [...new Set([...permissions, ...Object.values(added).flat()])].sort();
