@@ -29,6 +29,9 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const lockOn = useRef(false);
   const locked = useRef(false);
   const leftAt = useRef<Moment | null>(null);
+  // Locked while not in front (a start behind another activity): a prompt asked for then would
+  // never show, so it is asked for on the return.
+  const askOnReturn = useRef(false);
 
   const unlock = useCallback(async () => {
     if (await authenticate(i18n.t('security.unlock'))) setPhase('open');
@@ -37,7 +40,8 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const lock = useCallback(() => {
     Toast.hide();
     setPhase('locked');
-    void unlock();
+    askOnReturn.current = AppState.currentState !== 'active';
+    if (!askOnReturn.current) void unlock();
   }, [unlock]);
 
   useEffect(() => {
@@ -85,7 +89,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
         if (!active) return;
         setCovered(false);
         if (!able) setPhase('open');
-        else if (due) lock();
+        else if (due || askOnReturn.current) lock();
       });
     });
     return () => {

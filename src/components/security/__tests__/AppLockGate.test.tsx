@@ -105,6 +105,20 @@ describe('AppLockGate at start', () => {
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(3);
   });
 
+  // Started behind another activity: React Native reports "background" until `onHostResume`.
+  it('started while not in front, asks only once the app is in front', async () => {
+    await saveSecuritySettings(LOCK_ON);
+    android.__move('background');
+    await renderSignedIn();
+    expect(lockShown()).toBe(true);
+    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+
+    await moveTo('active');
+    expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
+    expect(lockShown()).toBe(false);
+    expect(signedInDrawn()).toBe(true);
+  });
+
   it('"Sign in again" signs out on the device and clears the switches', async () => {
     await saveSecuritySettings(LOCK_ON);
     auth.__promptAnswer.mockResolvedValue(CANCELLED);
