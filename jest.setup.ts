@@ -3,7 +3,7 @@
 // AppState as React Native's AppStateModule on Android reports it: "active" on each
 // `onHostResume` and "background" on each `onHostPause`, nothing else (no "inactive"). What
 // pauses the app is another activity over it: the permission and location-accuracy dialogs and,
-// up to Android 9, the device PIN screen. The fingerprint and PIN prompt of later versions is a
+// before Android 11, the device PIN screen. The fingerprint and PIN prompt of later versions is a
 // system window that pauses nothing (`pauses` false). Home pressed pauses the app (unless
 // something had already) and saves the activity's state; a prompt up meanwhile is cancelled.
 type AppStateName = 'active' | 'background';
@@ -187,7 +187,7 @@ jest.mock('expo-clipboard', () => ({
 // "not_enrolled" at once. Else one call at a time: a second while one is open answers
 // "app_cancel". The prompt waits for `__promptAnswer`; Home pressed meanwhile cancels it
 // ("user_cancel"). It is a system window that pauses nothing unless `__device.pinScreen` (the
-// device PIN screen up to Android 9, an activity of its own). Asked for once the activity's
+// device PIN screen before Android 11, an activity of its own). Asked for once the activity's
 // state is saved, androidx's BiometricPrompt shows nothing and calls nothing back: the call stays
 // open until `cancelAuthenticate`.
 type PromptResult = { success: boolean; error?: string };

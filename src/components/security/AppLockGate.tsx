@@ -71,8 +71,8 @@ export function AppLockGate({ children }: { children: ReactNode }) {
     let active = true;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') {
-        // The phone's own prompt is a system window from Android 9 on and pauses nothing; the
-        // device PIN screen up to Android 9 and the permission dialogs do, and the cover
+        // The phone's own prompt is a system window from Android 11 on and pauses nothing; the
+        // device PIN screen before Android 11 and the permission dialogs do, and the cover
         // beneath them is unseen. Two minutes outlast such a trip.
         leftAt.current ??= momentNow();
         if (lockOn.current) setCovered(true);

@@ -180,8 +180,8 @@ describe('AppLockGate in the background', () => {
     expect(lockShown()).toBe(true);
   });
 
-  // From Android 9 the prompt is a system window and the app stays "active"; up to Android 9 the
-  // device PIN screen is an activity that pauses it.
+  // From Android 11 the prompt is a system window and the app stays "active"; before 11 the
+  // device PIN screen is the keyguard's activity, which pauses it.
   it.each([
     ['the system prompt', false, 'active'],
     ['the device PIN screen', true, 'background'],
