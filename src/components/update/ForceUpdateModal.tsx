@@ -85,7 +85,10 @@ export function ForceUpdateModal({
         // Drawn edge to edge: the card keeps clear of the status and navigation bars.
         contentContainerStyle={[
           styles.backdropContent,
-          { paddingTop: EDGE_ROOM + insets.top, paddingBottom: EDGE_ROOM + insets.bottom },
+          {
+            paddingTop: Math.max(theme.spacing[12], EDGE_ROOM + insets.top),
+            paddingBottom: EDGE_ROOM + insets.bottom,
+          },
         ]}
         showsVerticalScrollIndicator={false}
       >
