@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalToastHost, type ToastPlacement } from '@/components/ui/ToastHosts';
+import { useKeyboardShown } from '@/hooks/useKeyboardShown';
 import { useLargeText } from '@/hooks/useLargeText';
 import { useDialogFade } from '@/hooks/useReducedMotion';
 import { useSheetSlide, type SheetSlide } from '@/hooks/useSheetSlide';
@@ -57,6 +58,8 @@ export function BottomSheet({
   // The modal window is drawn edge to edge: the sheet runs on under the navigation bar, its
   // last button above it.
   const { bottom } = useSafeAreaInsets();
+  // The keyboard covers the navigation bar: above it the sheet needs no room for the bar.
+  const keyboardUp = useKeyboardShown(avoidKeyboard);
   const sheet = (
     <Animated.View
       style={[styles.sheet, sheetStyle, { transform: [{ translateY: offset }] }]}
@@ -64,7 +67,7 @@ export function BottomSheet({
     >
       {handle ? <View style={styles.handle} /> : null}
       {children}
-      <View style={{ height: bottom }} testID="sheet-bottom-inset" />
+      <View style={{ height: keyboardUp ? 0 : bottom }} testID="sheet-bottom-inset" />
     </Animated.View>
   );
   const backdrop = [styles.backdrop, { backgroundColor: backdropColor }];

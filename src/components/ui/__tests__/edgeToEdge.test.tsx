@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { EmployeeEditModal } from '@/components/admin/EmployeeEditModal';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
@@ -18,8 +18,17 @@ describe('drawn edge to edge', () => {
     });
     await act(async () => {});
     expect(style(screen.getByTestId('sheet-bottom-inset'))).toMatchObject({ height: 48 });
-    // Android no longer shrinks an edge-to-edge window for the keyboard: the sheet pads itself.
+    // Android no longer shrinks an edge-to-edge window for the keyboard: the sheet pads itself,
+    // and the keyboard, which covers the navigation bar, then takes the bar's room too.
     expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenY: 300, height: 292 } });
+    });
+    expect(style(screen.getByTestId('sheet-bottom-inset'))).toMatchObject({ height: 0 });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenY: 640, height: 0 } });
+    });
+    expect(style(screen.getByTestId('sheet-bottom-inset'))).toMatchObject({ height: 48 });
   });
 
   it("the staff form's last button stands above the navigation bar", () => {
