@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
 
 import {
   nameChannelInLanguage,
   showRemindersInFront,
   watchReminders,
 } from '@/services/notifications/localNotifications';
+import { onAppMove } from '@/services/appState';
 import { replanFromLastAnswer } from '@/services/reminders';
 
 /**
@@ -16,12 +16,13 @@ import { replanFromLastAnswer } from '@/services/reminders';
 export function useReminderDisplay(): void {
   useEffect(() => showRemindersInFront(), []);
   useEffect(() => nameChannelInLanguage(), []);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void replanFromLastAnswer();
-    });
-    return () => subscription.remove();
-  }, []);
+  useEffect(
+    () =>
+      onAppMove((move) => {
+        if (move === 'return') void replanFromLastAnswer();
+      }),
+    [],
+  );
 }
 
 /** Once the tabs are up: a tapped reminder opens the dashboard, the tap that started the app too. */

@@ -1,7 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
-import { AppState } from 'react-native';
 
 import { logDebug } from '@/lib/log';
+import { inFront, onAppMove } from '@/services/appState';
 
 /** The longest a prompt is waited on; an answer still missing then counts as cancelled. */
 export const PROMPT_LIMIT_MS = 60_000;
@@ -38,8 +38,8 @@ function unanswered(onGiveUp: () => void): () => void {
   let left = false;
   let grace: ReturnType<typeof setTimeout> | undefined;
   const limit = setTimeout(onGiveUp, PROMPT_LIMIT_MS);
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') {
+  const stopHearing = onAppMove((move) => {
+    if (move === 'departure') {
       left = true;
       return;
     }
@@ -50,7 +50,7 @@ function unanswered(onGiveUp: () => void): () => void {
   return () => {
     clearTimeout(limit);
     clearTimeout(grace);
-    subscription.remove();
+    stopHearing();
   };
 }
 
@@ -59,7 +59,7 @@ function unanswered(onGiveUp: () => void): () => void {
  * already up, or the app is not in front (a prompt asked for then would never show).
  */
 export async function authenticate(promptMessage: string): Promise<boolean> {
-  if (prompting || AppState.currentState !== 'active') return false;
+  if (prompting || !inFront()) return false;
   prompting = true;
   let stop: () => void = () => undefined;
   const givenUp = new Promise<null>((resolve) => {

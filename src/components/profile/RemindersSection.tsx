@@ -2,7 +2,7 @@ import Bell from 'lucide-react-native/icons/bell';
 import BellRing from 'lucide-react-native/icons/bell-ring';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '@/i18n';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import {
@@ -16,6 +16,7 @@ import {
   type ReminderSettings,
 } from '@/lib/reminderPlan';
 import type { Identifier } from '@/services/api/contract';
+import { onAppMove } from '@/services/appState';
 import {
   allowNotifications,
   checkReminderBlock,
@@ -71,13 +72,13 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
       });
     read();
     const stop = watchReminderBlock(setBlock);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') read();
+    const stopHearing = onAppMove((move) => {
+      if (move === 'return') read();
     });
     return () => {
       active = false;
       stop();
-      subscription.remove();
+      stopHearing();
     };
   }, []);
 

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '@/i18n';
-import { AppState, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { momentNow, type Moment } from '@/lib/clock';
 import { mustRelock } from '@/lib/security';
-import { handleUnauthorized } from '@/services/api/client';
+import { inFront, onAppMove } from '@/services/appState';
 import { authenticate, canAuthenticate } from '@/services/deviceAuth';
 import { onSecuritySettingsChange, readSecuritySettings } from '@/services/securitySettings';
+import { signOutOnDevice } from '@/services/signOut';
 import { theme } from '@/theme';
 
 import { AppLockScreen } from './AppLockScreen';
@@ -40,7 +41,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const lock = useCallback(() => {
     Toast.hide();
     setPhase('locked');
-    askOnReturn.current = AppState.currentState !== 'active';
+    askOnReturn.current = !inFront();
     if (!askOnReturn.current) void unlock();
   }, [unlock]);
 
@@ -69,8 +70,8 @@ export function AppLockGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let active = true;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') {
+    const stop = onAppMove((move) => {
+      if (move === 'departure') {
         // The phone's own prompt is a system window from Android 11 on and pauses nothing; the
         // device PIN screen before Android 11 and the permission dialogs do, and the cover
         // beneath them is unseen. Two minutes outlast such a trip.
@@ -94,14 +95,16 @@ export function AppLockGate({ children }: { children: ReactNode }) {
     });
     return () => {
       active = false;
-      subscription.remove();
+      stop();
     };
   }, [lock]);
 
   if (phase === 'reading') return <View style={styles.cover} testID="app-cover" />;
   if (phase === 'locked') {
     // The same sign-out on the device as a refused session.
-    return <AppLockScreen onUnlock={unlock} onSignInAgain={() => void handleUnauthorized()} />;
+    return (
+      <AppLockScreen onUnlock={unlock} onSignInAgain={() => void signOutOnDevice('refused')} />
+    );
   }
   return (
     <>
