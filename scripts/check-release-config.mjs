@@ -281,7 +281,13 @@ function checkMergedPermissions(permissions, removed) {
 // The adaptive icon's mark inside the circle every launcher mask keeps: 66 of its 108 units.
 function checkAdaptiveIcon(config) {
   const { foregroundImage } = config.android.adaptiveIcon;
-  const { width, height, alpha } = readPngAlpha(readFileSync(foregroundImage));
+  const png = readFileSync(foregroundImage);
+  // Without transparency the launcher's mask cuts into whatever the foreground fills.
+  if (png[24] !== 8 || png[25] !== 6 || png[28] !== 0) {
+    failures.push('icon: the adaptive icon is not an 8-bit RGBA image with its mark alone');
+    return;
+  }
+  const { width, height, alpha } = readPngAlpha(png);
   const radius = (width * 33) / 108;
   let outside = 0;
   for (let y = 0; y < height; y++) {
@@ -297,7 +303,6 @@ function checkAdaptiveIcon(config) {
 function readPngAlpha(png) {
   const width = png.readUInt32BE(16);
   const height = png.readUInt32BE(20);
-  if (png[24] !== 8 || png[25] !== 6 || png[28] !== 0) throw new Error('not an 8-bit RGBA PNG');
   const chunks = [];
   for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
