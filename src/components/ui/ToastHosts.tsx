@@ -11,8 +11,9 @@ import { toastConfig } from './toastConfig';
 export type ToastPlacement = Pick<ToastShowParams, 'position' | 'topOffset' | 'bottomOffset'>;
 
 const TOP: ToastPlacement = { position: 'top' };
-/** A top toast's distance below the status bar. */
-export const TOAST_TOP_GAP = 20;
+// A top toast stands 44 below the top of the screen, and at least this far below the status bar.
+const TOAST_TOP = 44;
+const TOAST_TOP_GAP = 20;
 // The host's own time on screen for a toast that names none.
 const VISIBLE_MS = 4000;
 const INSTANT: ToastTimingAnimationConfig = { type: 'timing', duration: 0 };
@@ -73,7 +74,11 @@ function useEdgePlacement(placement: ToastPlacement): ToastPlacement {
     return { ...placement, bottomOffset: (placement.bottomOffset ?? 0) + insets.bottom };
   }
   const top = Math.max(insets.top, StatusBar.currentHeight ?? 0);
-  return { ...placement, topOffset: (placement.topOffset ?? TOAST_TOP_GAP) + top };
+  const topOffset =
+    placement.topOffset === undefined
+      ? Math.max(TOAST_TOP, top + TOAST_TOP_GAP)
+      : placement.topOffset + top;
+  return { ...placement, topOffset };
 }
 
 function ToastHost({ lowest, placement: asked }: { lowest: boolean; placement: ToastPlacement }) {

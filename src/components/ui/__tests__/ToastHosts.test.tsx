@@ -93,4 +93,12 @@ describe('toast hosts', () => {
     await show();
     expect(inDialog().UNSAFE_getByType(AnimatedContainer).props).toMatchObject(where);
   });
+
+  // No inset above (the web, or a status bar that the window is not drawn under): 44 from the top.
+  it('place a top toast 44 below the top without a status bar over the window', async () => {
+    renderWithProviders(<Dialog open />);
+    await wait(FRAME_MS);
+    await show();
+    expect(inDialog().UNSAFE_getByType(AnimatedContainer).props).toMatchObject({ topOffset: 44 });
+  });
 });
