@@ -9,8 +9,21 @@ import { FIXED_CONTROL_TEXT_SCALE, scaledSize, theme } from '@/theme';
 
 const PRIMARY = theme.colors.primary[500];
 
-// A day's mark as the view carries it: under a key of its own, clear of the view's flags.
-export type CellMarking = MarkedDates[string] & { attendance: DayMark };
+export const CORRECTION_MARK = {
+  position: 'absolute',
+  top: -3,
+  right: -3,
+  width: 11,
+  height: 11,
+  borderRadius: 6,
+  borderWidth: 2,
+  borderColor: theme.colors.background.light,
+  backgroundColor: theme.colors.primary[600],
+} as const;
+
+// A day's mark as the view carries it: under a key of its own, clear of the view's flags. A day
+// with a correction waiting carries its spoken name too.
+export type CellMarking = MarkedDates[string] & { attendance?: DayMark; correction?: string };
 
 type DayCellProps = {
   date?: DateData;
@@ -32,6 +45,7 @@ export const DayCell = memo(function DayCell({
   onPress,
 }: DayCellProps) {
   const marking = (cellMarking as CellMarking | undefined)?.attendance;
+  const correction = (cellMarking as CellMarking | undefined)?.correction;
   const fill = getStatusColor(marking?.status);
   const today = !fill && date?.dateString === localDateText();
   const numberColor = fill
@@ -42,7 +56,9 @@ export const DayCell = memo(function DayCell({
         ? theme.colors.calendarDay.outside
         : theme.colors.calendarDay.plain;
   // The visible number and label come first, then the full date in the calendar's language.
-  const label = [date?.day, marking?.label, accessibilityLabel?.trim()].filter(Boolean).join(', ');
+  const label = [date?.day, marking?.label, correction, accessibilityLabel?.trim()]
+    .filter(Boolean)
+    .join(', ');
 
   return (
     <Pressable
@@ -66,6 +82,9 @@ export const DayCell = memo(function DayCell({
         >
           {date?.day}
         </Text>
+        {correction ? (
+          <View style={styles.correction} testID={testID && `${testID}.correction`} />
+        ) : null}
       </View>
       {marking?.label ? (
         <Text
@@ -81,8 +100,19 @@ export const DayCell = memo(function DayCell({
   );
 });
 
-export const cellMarkings = (marks: Record<string, DayMark>): Record<string, CellMarking> =>
-  Object.fromEntries(Object.entries(marks).map(([date, mark]) => [date, { attendance: mark }]));
+/** The cells' markings: each day's mark, and the spoken name of a correction waiting on it. */
+export function cellMarkings(
+  marks: Record<string, DayMark>,
+  corrections?: { dates: ReadonlySet<string>; label: string },
+): Record<string, CellMarking> {
+  const cells: Record<string, CellMarking> = Object.fromEntries(
+    Object.entries(marks).map(([date, mark]) => [date, { attendance: mark }]),
+  );
+  for (const date of corrections?.dates ?? []) {
+    cells[date] = { ...cells[date], correction: corrections?.label };
+  }
+  return cells;
+}
 
 const styles = StyleSheet.create({
   cell: { width: '100%', minHeight: 48, alignItems: 'center' },
@@ -94,6 +124,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   todayBox: { borderWidth: 2, borderColor: PRIMARY },
+  // A correction waiting: a small ring on the box's corner, apart from the fill's colours.
+  correction: CORRECTION_MARK,
   // A cell of the month's grid is a control of fixed size: its text grows no further.
   dayNumber: { fontSize: scaledSize(14, FIXED_CONTROL_TEXT_SCALE), fontWeight: '600' },
   dayLabel: {
