@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
+import { wallAge } from '@/lib/clock';
 import type { PositionFix, PunchReading } from '@/lib/punchPosition';
 
 import { requestLocationPermission } from './locationPermission';
@@ -77,8 +78,11 @@ function hasCoords(position: Location.LocationObject | null): position is Locati
   );
 }
 
+// A fix carries only its wall-clock time (the library hands on `Location.getTime()`, never the
+// elapsed-realtime one), and the library's own `maxAge` passes a fix from the future: a clock set
+// back makes a fix look newer than it is, so one from the future counts as too old.
 const isRecent = (position: Location.LocationObject) =>
-  Number.isFinite(position.timestamp) && Date.now() - position.timestamp <= RECENT_FIX_MS;
+  wallAge(position.timestamp, Date.now()) <= RECENT_FIX_MS;
 
 // The shortest text that reads back to the same number. Below 1e-6 JavaScript writes an
 // exponent ("1.5e-7"); the service expects plain decimals, so the digits are shifted instead.

@@ -331,6 +331,8 @@ describe('getLatLong time limits', () => {
   it.each<[string, number | null, boolean]>([
     ['a last known fix of 1:59 ago', 119_000, false],
     ['a last known fix of 2:01 ago', 121_000, true],
+    // The clock set back an hour after an old fix: its age reads negative.
+    ['a last known fix from an hour ahead', -3_600_000, true],
     ['no last known fix', null, true],
   ])('a forced refresh with %s asks for a current fix: %p', async (_case, age, asks) => {
     const lastKnown = age === null ? null : fix(28.6139, 77.209, age);
