@@ -18,7 +18,6 @@ import {
   NO_CONNECTION,
   NOT_JSON,
   overlay,
-  PARSE_ERROR,
   runFaults,
   settled,
   STALLED,
@@ -149,7 +148,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: { toast: ['Server down'] } },
         { name: '500 without a message', fault: BARE_500, outcome: { toast: ['API Error'] } },
-        { name: 'not JSON', fault: NOT_JSON, outcome: { toast: [PARSE_ERROR] } },
+        { name: 'not JSON', fault: NOT_JSON, outcome: { toast: ['API Error'] } },
         {
           name: 'success as a text',
           fault: { body: { success: 'true', message: 'Sent' } },
@@ -180,7 +179,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: failed('Server down') },
         { name: '500 without a message', fault: BARE_500, outcome: failed('API Error') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: failed(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: failed('API Error') },
         { name: 'a list for the record', fault: { body: [] }, outcome: 'silent' },
         { name: 'success as a text', fault: { body: { success: 'true' } }, outcome: 'silent' },
         { name: 'a dropped connection', fault: DROPPED, outcome: failed(NO_CONNECTION) },
@@ -203,7 +202,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: refused('Server down') },
         { name: '500 without a message', fault: BARE_500, outcome: refused('API Error') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: refused(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: refused('API Error') },
         {
           name: 'success as a text, a very long message',
           fault: { body: { success: 'true', message: LONG_TEXT } },
@@ -361,7 +360,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: failed('Server down') },
         { name: '500 without a message', fault: BARE_500, outcome: failed('API Error') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: failed(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: failed('API Error') },
         {
           name: 'refused with a message',
           fault: { body: { success: false, message: 'Mobile number taken' } },
@@ -404,7 +403,7 @@ test.describe('hostile and failing answers', () => {
     const cases: FaultCase[] = [
       { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
       { name: '500 without a message', fault: BARE_500, outcome: apiError('API Error') },
-      { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+      { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
       { name: 'past the time limit', fault: STALLED, outcome: apiError(TIMED_OUT) },
       { name: 'a dropped connection', fault: DROPPED, outcome: apiError(NO_CONNECTION) },
       // No record in the answer: the layout holds none, as for a failure but without a toast.
@@ -460,7 +459,7 @@ test.describe('hostile and failing answers', () => {
       'profile',
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
         { name: 'a dropped connection', fault: DROPPED, outcome: apiError(NO_CONNECTION) },
         {
           name: 'records where texts belong',
@@ -511,7 +510,7 @@ test.describe('hostile and failing answers', () => {
       'app/dashboard',
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
         { name: 'past the time limit', fault: STALLED, outcome: apiError(TIMED_OUT) },
         { name: 'a dropped connection', fault: DROPPED, outcome: apiError(NO_CONNECTION) },
         {
@@ -594,7 +593,7 @@ test.describe('hostile and failing answers', () => {
     const common: FaultCase[] = [
       { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
       { name: '500 without a message', fault: BARE_500, outcome: apiError('API Error') },
-      { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+      { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
       {
         name: 'success as a text, a number for the message',
         fault: { body: { success: 'true', message: 5 } },
@@ -661,7 +660,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
         { name: '500 without a message', fault: BARE_500, outcome: apiError('API Error') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
         { name: 'a dropped connection', fault: DROPPED, outcome: apiError(NO_CONNECTION) },
         {
           name: 'records where texts belong',
@@ -751,7 +750,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: { toast: ['Server down'] } },
         { name: '500 without a message', fault: BARE_500, outcome: { toast: ['API Error'] } },
-        { name: 'not JSON', fault: NOT_JSON, outcome: { toast: [PARSE_ERROR] } },
+        { name: 'not JSON', fault: NOT_JSON, outcome: { toast: ['API Error'] } },
         { name: 'a dropped connection', fault: DROPPED, outcome: { toast: [NO_CONNECTION] } },
       ],
       () => firstDay.click(),
@@ -801,7 +800,7 @@ test.describe('hostile and failing answers', () => {
       'profile',
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
         { name: 'a dropped connection', fault: DROPPED, outcome: apiError(NO_CONNECTION) },
         {
           name: 'records where texts belong',
@@ -846,7 +845,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
         { name: '500 without a message', fault: BARE_500, outcome: apiError('API Error') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
         {
           name: 'refused with a message that is no text',
           fault: { body: { success: false, message: { text: 'odd' } } },
@@ -875,7 +874,7 @@ test.describe('hostile and failing answers', () => {
       'reset-mpin',
       [
         { name: '500 without a message', fault: BARE_500, outcome: { toast: ['API Error'] } },
-        { name: 'not JSON', fault: NOT_JSON, outcome: { toast: [PARSE_ERROR] } },
+        { name: 'not JSON', fault: NOT_JSON, outcome: { toast: ['API Error'] } },
         {
           name: 'refused with a message that is no text',
           fault: { body: { success: false, message: { text: 'odd' } } },
@@ -895,7 +894,7 @@ test.describe('hostile and failing answers', () => {
     // Logout: whatever the service answers, the device signs out.
     const logoutCases: FaultCase[] = [
       { name: '500 with a message', fault: SERVER_DOWN, outcome: { toast: ['Server down'] } },
-      { name: 'not JSON', fault: NOT_JSON, outcome: { toast: [PARSE_ERROR] } },
+      { name: 'not JSON', fault: NOT_JSON, outcome: { toast: ['API Error'] } },
       {
         name: 'a list for the record',
         fault: { body: [] },
