@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AttendanceGuideCard } from '@/components/attendance/AttendanceGuideCard';
@@ -7,14 +7,13 @@ import { MonthSummaryCard } from '@/components/dashboard/MonthSummaryCard';
 import { OrganizationCard } from '@/components/dashboard/OrganizationCard';
 import { TodayStatusCard } from '@/components/dashboard/TodayStatusCard';
 import { useHomeData } from '@/hooks/queries/useHomeData';
+import { useMinuteClock } from '@/hooks/useNow';
 import { usePunch } from '@/hooks/usePunch';
 import { EMPTY_ATTENDANCE_STATS } from '@/lib/attendanceStats';
 import { monthTitle } from '@/lib/dates';
 import { phrasesFor } from '@/i18n/phrases';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { theme } from '@/theme';
-
-const CLOCK_INTERVAL_MS = 60000;
 
 // Answers come from outside: only a non-empty text is drawn, never a record or a list.
 const textOf = (value: unknown): string | undefined =>
@@ -26,7 +25,7 @@ const idText = (value: unknown) =>
 export function HomeScreen() {
   const { language } = useLanguage();
   const { dashboard: texts } = phrasesFor(language);
-  const [now, setNow] = useState(() => new Date());
+  const now = useMinuteClock();
   const { profile, dashboard, stats, checkedIn, shownIn, shownOut, reloadAfterPunch } =
     useHomeData();
   const { punch, notice, closeNotice } = usePunch({
@@ -36,16 +35,10 @@ export function HomeScreen() {
     onPunched: reloadAfterPunch,
   });
 
-  const updateTime = useCallback(() => setNow(new Date()), []);
   // The guide lies below the first screenful: it is drawn as a transition after the rest, so the
   // first drawing of the dashboard is smaller and the name shows sooner.
   const [guideShown, setGuideShown] = useState(false);
   useEffect(() => startTransition(() => setGuideShown(true)), []);
-
-  useEffect(() => {
-    const timer = setInterval(updateTime, CLOCK_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [updateTime]);
 
   const month = textOf(dashboard?.monthly_summary?.month);
 

@@ -15,6 +15,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { useCalendarMonth } from '@/hooks/queries/useCalendarMonth';
 import { useDayDetails } from '@/hooks/queries/useDayDetails';
+import { useLocalDate } from '@/hooks/useNow';
 import { calendarLocaleName, hazriBanner } from '@/lib/attendanceDisplay';
 import type { Identifier } from '@/services/api/contract';
 import { useLanguage } from '@/providers/LanguageProvider';
@@ -52,7 +53,8 @@ export function AttendanceCalendar({
   const month = useCalendarMonth(employeeId, reloadOnReconnect);
   const { opening, dayMarks, stats, unavailable, loading, refreshing, changeMonth } = month;
   const { sheetVisible, dayResponse, selectedDay, openDay, closeSheet } = useDayDetails();
-  const markedDates = useMemo(() => cellMarkings(dayMarks), [dayMarks]);
+  const today = useLocalDate();
+  const markedDates = useMemo(() => cellMarkings(dayMarks, today), [dayMarks, today]);
 
   const locale = calendarLocaleName(language);
   setupCalendarLocale(locale);

@@ -4,13 +4,13 @@ import type { DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { getStatusColor, type DayMark } from '@/lib/attendanceDisplay';
-import { localDateText } from '@/lib/dates';
 import { FIXED_CONTROL_TEXT_SCALE, scaledSize, theme } from '@/theme';
 
 const PRIMARY = theme.colors.primary[500];
 
-// A day's mark as the view carries it: under a key of its own, clear of the view's flags.
-export type CellMarking = MarkedDates[string] & { attendance: DayMark };
+// A day's mark as the view carries it: under keys of its own, clear of the view's flags. Today is
+// a marking too, so the view redraws the two cells concerned when the date moves on.
+export type CellMarking = MarkedDates[string] & { attendance?: DayMark; today?: boolean };
 
 type DayCellProps = {
   date?: DateData;
@@ -31,9 +31,10 @@ export const DayCell = memo(function DayCell({
   testID,
   onPress,
 }: DayCellProps) {
-  const marking = (cellMarking as CellMarking | undefined)?.attendance;
+  const cell = cellMarking as CellMarking | undefined;
+  const marking = cell?.attendance;
   const fill = getStatusColor(marking?.status);
-  const today = !fill && date?.dateString === localDateText();
+  const today = !fill && cell?.today === true;
   const numberColor = fill
     ? theme.colors.calendarDay.marked
     : today
@@ -81,8 +82,16 @@ export const DayCell = memo(function DayCell({
   );
 });
 
-export const cellMarkings = (marks: Record<string, DayMark>): Record<string, CellMarking> =>
-  Object.fromEntries(Object.entries(marks).map(([date, mark]) => [date, { attendance: mark }]));
+export function cellMarkings(
+  marks: Record<string, DayMark>,
+  today: string,
+): Record<string, CellMarking> {
+  const cells: Record<string, CellMarking> = Object.fromEntries(
+    Object.entries(marks).map(([date, mark]) => [date, { attendance: mark }]),
+  );
+  cells[today] = { ...cells[today], today: true };
+  return cells;
+}
 
 const styles = StyleSheet.create({
   cell: { width: '100%', minHeight: 48, alignItems: 'center' },
