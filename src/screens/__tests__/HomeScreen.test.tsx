@@ -247,33 +247,31 @@ describe('HomeScreen loading', () => {
     // Waiting would move the fake clock on: the loads are flushed in place.
     await act(async () => {});
     const clock = () => screen.getByTestId('clock');
-    expect(clock()).toHaveTextContent(/^0?6:00|^18:00/);
-    await act(async () => {
-      jest.advanceTimersByTime(24999);
-    });
-    expect(clock()).toHaveTextContent(/^0?6:00|^18:00/);
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(clock()).toHaveTextContent(/^0?6:01|^18:01/);
-    await act(async () => {
-      jest.advanceTimersByTime(59999);
-    });
-    expect(clock()).toHaveTextContent(/^0?6:01|^18:01/);
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(clock()).toHaveTextContent(/^0?6:02|^18:02/);
+    const shows = (minute: string) => new RegExp(`^0?6:${minute}|^18:${minute}`);
+    // Each step: how long the fake clock runs on, and the minute shown after it.
+    const steps: [number, string][] = [
+      [0, '00'],
+      [24999, '00'],
+      [1, '01'],
+      [59999, '01'],
+      [1, '02'],
+    ];
+    for (const [ms, minute] of steps) {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      expect(clock()).toHaveTextContent(shows(minute));
+    }
 
     // Timers held back while away: the clock is right as soon as the app is back.
     await act(async () => focusManager.setFocused(false));
     jest.setSystemTime(new Date(2025, 2, 14, 18, 7, 10));
     await act(async () => focusManager.setFocused(true));
-    expect(clock()).toHaveTextContent(/^0?6:07|^18:07/);
+    expect(clock()).toHaveTextContent(shows('07'));
     await act(async () => {
       jest.advanceTimersByTime(50000);
     });
-    expect(clock()).toHaveTextContent(/^0?6:08|^18:08/);
+    expect(clock()).toHaveTextContent(shows('08'));
     focusManager.setFocused(undefined);
   });
 
