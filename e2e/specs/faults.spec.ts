@@ -346,10 +346,10 @@ test.describe('hostile and failing answers', () => {
 
     await expect(app.getByText('Complete Your Profile')).toBeVisible();
     await app.getByRole('combobox', { name: 'State' }).click();
-    await app.getByPlaceholder('Type something...').fill('goa');
+    await app.getByPlaceholder('Search state').fill('goa');
     await app.getByText('Goa', { exact: true }).last().click();
     await app.getByRole('combobox', { name: 'City' }).click();
-    await app.getByPlaceholder('Type something...').fill('pan');
+    await app.getByPlaceholder('Search city').fill('pan');
     await app.getByText('Panaji', { exact: true }).last().click();
     const complete = app.getByRole('button', { name: 'Complete Profile' });
 
