@@ -96,8 +96,16 @@ for (const language of LANGUAGES) {
             nodes.some((node) => node.startsWith(name)),
             `${name} in ${screen.name}`,
           ).toBe(true);
-        if (screen.name === 'calendar')
-          expect(nodes.filter((node) => CALENDAR_DAY.test(node)).length).toBeGreaterThan(0);
+        if (screen.name === 'calendar') {
+          // Last month is seeded whole; the current one has no marked day on its first.
+          const title = app.getByTestId('attendance-calendar.header.title');
+          const current = await title.textContent();
+          await app.getByTestId('attendance-calendar.header.previous').click();
+          await expect(title).not.toHaveText(current ?? '');
+          await settle(app);
+          const marked = (await walk(app)).filter((node) => CALENDAR_DAY.test(node));
+          expect(marked.length, 'calendar days named with their mark').toBeGreaterThan(0);
+        }
       });
     }
 
