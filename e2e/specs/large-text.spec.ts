@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+
+import { phrasesFor } from '../../src/i18n/phrases';
+import { accounts } from '../harness/accounts';
+import { button, tab, TEXTS } from '../harness/controls';
+import { expect, test } from '../harness/fixtures';
+import {
+  LANGUAGES,
+  SCREENS,
+  settle,
+  signInOnSmallPhone,
+  storeFontScale,
+  storeLanguage,
+} from '../harness/screens';
+import { ZONE } from '../harness/zone';
+
+// Android's largest text on a phone of the common size: rows of texts stack from 1.5 times on.
+test.use({
+  timezoneId: ZONE,
+  viewport: { width: 360, height: 640 },
+  permissions: ['geolocation'],
+  geolocation: { latitude: 18.5204, longitude: 73.8567 },
+});
+test.beforeEach(({ app }) => storeFontScale(app, '2.0'));
+
+const TABS = ['dashboard', 'today', 'calendar', 'profile'];
+
+// Every word drawn on the page (hidden screens, icons and faded-out layers left out) whose
+// letters lie on two lines: a Range over the word gives one client rect per line it spans.
+// Words are runs of letters, marks and digits, so a break after a hyphen or a slash is allowed.
+function splitWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const drawn = (element: Element) => {
+      if (element.closest('[aria-hidden="true"]')) return false;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0')
+          return false;
+      }
+      return true;
+    };
+    const split: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      if (!text.parentElement || !drawn(text.parentElement)) continue;
+      for (const word of text.data.matchAll(/[\p{L}\p{M}\p{N}]+/gu)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        const [first] = rects;
+        if (first && rects.some((rect) => rect.top >= first.top + first.height / 2))
+          split.push(`"${word[0]}" in "${text.data.trim().slice(0, 60)}"`);
+      }
+    }
+    return split;
+  });
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`text 2.0, ${language}`, () => {
+    for (const screen of SCREENS.filter(({ name }) => TABS.includes(name))) {
+      test(`${screen.name}: no word is split across lines`, async ({ app, service }) => {
+        await storeLanguage(app, language);
+        await screen.open(app, service, language);
+        await settle(app);
+        expect(await splitWords(app)).toEqual([]);
+      });
+    }
+
+    test("a toast shows its whole text, and the login's language chip covers no control", async ({
+      app,
+      service,
+    }) => {
+      await signInOnSmallPhone(app, service, language, accounts.asha);
+      await expect(app.getByText(accounts.asha.name).first()).toBeVisible();
+      await settle(app);
+      await app.getByTestId('check-button').click();
+      const toast = app.getByRole('alert').last();
+      await expect(toast).toBeInViewport();
+      // Nothing of the card's texts is cut off by its own box or by the card's.
+      const cut = await toast.evaluate((card) => {
+        const outer = card.getBoundingClientRect();
+        return [...card.querySelectorAll<HTMLElement>('*')]
+          .filter((node) => node.childElementCount === 0 && node.innerText?.trim())
+          .filter((node) => {
+            const box = node.getBoundingClientRect();
+            return (
+              node.scrollHeight > node.clientHeight + 1 ||
+              node.scrollWidth > node.clientWidth + 1 ||
+              box.bottom > outer.bottom + 1 ||
+              box.right > outer.right + 1
+            );
+          })
+          .map((node) => node.innerText);
+      });
+      expect(cut).toEqual([]);
+      await expect(toast).toContainText(/Checked (in|out) successfully/);
+
+      await tab(app, 'Profile', language).click();
+      await button(app, TEXTS[language].profile.logout).click();
+      await expect(app.getByTestId('login-identifier')).toBeVisible();
+      await settle(app);
+      const chip = app.getByRole('button', {
+        name: new RegExp(phrasesFor(language).otherLanguage),
+      });
+      const mpin = app.getByText(TEXTS[language].auth.mpin, { exact: true }).first();
+      // The form scrolls under the top of the screen: at no point of it may the chip cover the
+      // mode selector.
+      for (const offset of [0, 40, 80, 120, 160, 240]) {
+        await app.evaluate((y) => {
+          const scroller = [...document.querySelectorAll<HTMLElement>('*')].find(
+            (node) =>
+              /auto|scroll/.test(getComputedStyle(node).overflowY) &&
+              node.scrollHeight > node.clientHeight,
+          );
+          scroller?.scrollTo(0, y);
+        }, offset);
+        const [a, b] = [(await chip.boundingBox())!, await mpin.boundingBox()];
+        if (!b) continue;
+        const overlap =
+          a.x < b.x + b.width &&
+          b.x < a.x + a.width &&
+          a.y < b.y + b.height &&
+          b.y < a.y + a.height;
+        expect(overlap, `chip over the MPIN tab at ${offset}`).toBe(false);
+      }
+    });
+  });
+}
