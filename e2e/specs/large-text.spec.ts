@@ -105,25 +105,31 @@ for (const language of LANGUAGES) {
       const chip = app.getByRole('button', {
         name: new RegExp(phrasesFor(language).otherLanguage),
       });
-      const mpin = app.getByText(TEXTS[language].auth.mpin, { exact: true }).first();
+      const mpin = app.getByRole('tab', { name: TEXTS[language].auth.mpin, exact: true });
+      await mpin.evaluate((element) => element.setAttribute('data-mode-tab', ''));
       // The form scrolls under the top of the screen: at no point of it may the chip cover the
-      // mode selector.
-      for (const offset of [0, 40, 80, 120, 160, 240]) {
-        await app.evaluate((y) => {
-          const scroller = [...document.querySelectorAll<HTMLElement>('*')].find(
-            (node) =>
-              /auto|scroll/.test(getComputedStyle(node).overflowY) &&
-              node.scrollHeight > node.clientHeight,
-          );
-          scroller?.scrollTo(0, y);
+      // part of the mode selector's MPIN tab that the scroll view shows.
+      for (let offset = 0; offset <= 480; offset += 40) {
+        const shown = await app.evaluate((y) => {
+          const tab = document.querySelector('[data-mode-tab]')!;
+          let view = tab.parentElement;
+          while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY))
+            view = view.parentElement;
+          view!.style.scrollBehavior = 'auto';
+          view!.scrollTop = y;
+          const box = tab.getBoundingClientRect();
+          const clip = view!.getBoundingClientRect();
+          const top = Math.max(box.top, clip.top);
+          const bottom = Math.min(box.bottom, clip.bottom);
+          return { x: box.left, y: top, width: box.width, height: Math.max(0, bottom - top) };
         }, offset);
-        const [a, b] = [(await chip.boundingBox())!, await mpin.boundingBox()];
-        if (!b) continue;
+        const chipBox = (await chip.boundingBox())!;
         const overlap =
-          a.x < b.x + b.width &&
-          b.x < a.x + a.width &&
-          a.y < b.y + b.height &&
-          b.y < a.y + a.height;
+          shown.height > 0 &&
+          chipBox.x < shown.x + shown.width &&
+          shown.x < chipBox.x + chipBox.width &&
+          chipBox.y < shown.y + shown.height &&
+          shown.y < chipBox.y + chipBox.height;
         expect(overlap, `chip over the MPIN tab at ${offset}`).toBe(false);
       }
     });
