@@ -6,12 +6,14 @@ import { button, tab, TEXTS } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
 import {
   LANGUAGES,
+  postToService,
   SCREENS,
   settle,
   signInOnSmallPhone,
   storeFontScale,
   storeLanguage,
 } from '../harness/screens';
+import { serviceToken } from '../harness/session';
 import { ZONE } from '../harness/zone';
 
 // Android's largest text on a phone of the common size: rows of texts stack from 1.5 times on.
@@ -24,6 +26,7 @@ test.use({
 test.beforeEach(({ app }) => storeFontScale(app, '2.0'));
 
 const TABS = ['dashboard', 'today', 'calendar', 'profile'];
+const PUNE = { lat: '18.5204', lng: '73.8567' };
 
 // Every word drawn on the page (hidden screens, icons and faded-out layers left out) whose
 // letters lie on two lines: a Range over the word gives one client rect per line it spans.
@@ -62,6 +65,10 @@ for (const language of LANGUAGES) {
   test.describe(`text 2.0, ${language}`, () => {
     for (const screen of SCREENS.filter(({ name }) => TABS.includes(name))) {
       test(`${screen.name}: no word is split across lines`, async ({ app, service }) => {
+        // A day with both punches, still pending: the timeline, the pending notice and badge.
+        const token = await serviceToken(service, accounts.asha);
+        for (const punch of ['checkin', 'checkout'])
+          await postToService(service, token, `attendance/${punch}`, PUNE);
         await storeLanguage(app, language);
         await screen.open(app, service, language);
         await settle(app);
