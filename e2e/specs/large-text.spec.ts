@@ -61,10 +61,30 @@ function splitWords(page: Page): Promise<string[]> {
   });
 }
 
+// Every drawn text cut short by its own box: an ellipsis at a line's end, or lines clamped away.
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((node) => node.childElementCount === 0 && node.innerText?.trim())
+      .filter((node) => {
+        if (
+          node.closest('[aria-hidden="true"]') ||
+          !node.checkVisibility({ opacityProperty: true })
+        )
+          return false;
+        return node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+      })
+      .map((node) => node.innerText.trim().slice(0, 60)),
+  );
+}
+
 for (const language of LANGUAGES) {
   test.describe(`text 2.0, ${language}`, () => {
     for (const screen of SCREENS.filter(({ name }) => TABS.includes(name))) {
-      test(`${screen.name}: no word is split across lines`, async ({ app, service }) => {
+      test(`${screen.name}: no word split across lines, no text cut short`, async ({
+        app,
+        service,
+      }) => {
         // A day with both punches, still pending: the timeline, the pending notice and badge.
         const token = await serviceToken(service, accounts.asha);
         for (const punch of ['checkin', 'checkout'])
@@ -73,6 +93,7 @@ for (const language of LANGUAGES) {
         await screen.open(app, service, language);
         await settle(app);
         expect(await splitWords(app)).toEqual([]);
+        expect(await cutTexts(app)).toEqual([]);
       });
     }
 
