@@ -40,6 +40,13 @@ export function issueToken(ctx: Context, employeeId: number): string {
   ctx.db
     .prepare('INSERT INTO tokens (hash, employee_id, expires_at) VALUES (?, ?, ?)')
     .run(hashToken(token), employeeId, expires);
+  // Past the cap the oldest sessions end: rows are numbered in the order they were written.
+  ctx.db
+    .prepare(
+      `DELETE FROM tokens WHERE employee_id = :employeeId AND rowid NOT IN (
+         SELECT rowid FROM tokens WHERE employee_id = :employeeId ORDER BY rowid DESC LIMIT :cap)`,
+    )
+    .run({ employeeId, cap: ctx.config.sessionsPerAccount });
   return token;
 }
 

@@ -3,9 +3,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { STATE_NAMES } from './catalogue.ts';
-import { HASHING_QUEUE } from './hashing.ts';
 import {
   DEFAULT_LIMITS,
+  HASHING_QUEUE,
   DEFAULT_RECOVERY,
   LIMIT_NAMES,
   limitSetting,
@@ -13,7 +13,7 @@ import {
   parseLimit,
   type Limits,
   type Recovery,
-} from './limits.ts';
+} from './settings.ts';
 import { assertTimeZone } from './time.ts';
 
 export const MODES = ['production', 'demo', 'test'] as const;
@@ -64,6 +64,8 @@ export interface Config {
   recovery: Recovery;
   /** Password and MPIN hashes that may wait for a worker. */
   hashingQueue: number;
+  /** Live sessions an account may hold; a new one ends the oldest past it. */
+  sessionsPerAccount: number;
 }
 
 export const SERVICE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -212,6 +214,14 @@ function readHashingQueue(env: Env): number {
   return Number(queue);
 }
 
+function readSessionsPerAccount(env: Env): number {
+  const sessions = env.SESSIONS_PER_ACCOUNT ?? '10';
+  if (!/^\d{1,4}$/.test(sessions) || Number(sessions) < 1) {
+    fail('SESSIONS_PER_ACCOUNT', 'must be a whole number from 1');
+  }
+  return Number(sessions);
+}
+
 // The demo's browser runs on the same machine: by default both count days in its zone.
 const machineTimeZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 
@@ -253,5 +263,6 @@ export function loadConfig(env: Env = process.env): Config {
     limits: readLimits(env),
     recovery: readRecovery(env),
     hashingQueue: readHashingQueue(env),
+    sessionsPerAccount: readSessionsPerAccount(env),
   };
 }

@@ -3,9 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { revokeAll } from './auth.ts';
 import { ATTENDANCE_TYPES, MARKS } from './catalogue.ts';
 import { today, type Context } from './context.ts';
-import { findEmployee } from './db.ts';
+import { findEmployee, normaliseEmail } from './db.ts';
 import { HttpError, invalid } from './errors.ts';
-import { clearThrottles, LIMIT_NAMES, parseLimit, type Limits } from './limits.ts';
+import { clearThrottles } from './limits.ts';
+import { LIMIT_NAMES, parseLimit, type Limits } from './settings.ts';
 import { resetToSeed } from './seed.ts';
 import type { Fault } from './state.ts';
 import { parseDay } from './time.ts';
@@ -36,7 +37,7 @@ export const operationOf = (value: string): string =>
 function employeeByEmail(ctx: Context, fields: Fields) {
   const email = text(fields, 'email', { max: 254, trim: true });
   const employee = findEmployee(ctx.db, email);
-  if (!employee || employee.email.toLowerCase() !== email.toLowerCase()) {
+  if (!employee || employee.email !== normaliseEmail(email)) {
     throw new HttpError(404, 'No employee has this email address.');
   }
   return employee;

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import type { Mode } from './config.ts';
+
 export type Db = Database.Database;
 
 export interface EmployeeRow {
@@ -116,6 +118,11 @@ CREATE TABLE IF NOT EXISTS throttles (
   window_end INTEGER NOT NULL,
   locked_until INTEGER NOT NULL
 );
+-- The clean-ups run on every request that counts or signs in: each reads its rows by index.
+CREATE INDEX IF NOT EXISTS throttles_expiry ON throttles (max(window_end, locked_until));
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens (expires_at);
+CREATE INDEX IF NOT EXISTS tokens_employee ON tokens (employee_id);
+CREATE INDEX IF NOT EXISTS unknown_codes_expiry ON unknown_codes (expires_at);
 `;
 
 const FIX_COLUMNS = ['check_in', 'check_out'].flatMap((punch) => [
@@ -140,14 +147,19 @@ function upgrade(db: Db): void {
   for (const [column, kind] of FIX_COLUMNS) {
     if (!dayColumns.has(column)) db.exec(`ALTER TABLE attendance ADD COLUMN ${column} ${kind}`);
   }
-  const employees = db.prepare('SELECT id, mobile_number FROM employees').all() as {
+  // Identifiers kept by earlier versions as typed take their one form; a row whose form another
+  // already holds keeps its own.
+  const employees = db.prepare('SELECT id, email, mobile_number FROM employees').all() as {
     id: number;
+    email: string;
     mobile_number: string;
   }[];
-  const rewrite = db.prepare('UPDATE OR IGNORE employees SET mobile_number = ? WHERE id = ?');
-  for (const { id, mobile_number } of employees) {
-    const canonical = normaliseMobile(mobile_number);
-    if (canonical !== mobile_number) rewrite.run(canonical, id);
+  const rewrite = db.prepare(
+    'UPDATE OR IGNORE employees SET email = ?, mobile_number = ? WHERE id = ?',
+  );
+  for (const { id, email, mobile_number } of employees) {
+    const [mail, mobile] = [normaliseEmail(email), normaliseMobile(mobile_number)];
+    if (mail !== email || mobile !== mobile_number) rewrite.run(mail, mobile, id);
   }
 }
 
@@ -166,13 +178,66 @@ export function openDb(dataDir: string): Db {
 export const isSeeded = (db: Db): boolean =>
   db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_on'").get() !== undefined;
 
-/** Whether the data holds the demo accounts; a database of before the mark always does. */
-export const holdsDemoData = (db: Db): boolean =>
-  isSeeded(db) &&
+/** A seeded demo account, as a data folder may hold it. */
+export interface DemoAccount {
+  id: number;
+  user_name: string;
+  email: string;
+}
+
+const demoMark = (db: Db): string | undefined =>
   (
     db.prepare("SELECT value FROM meta WHERE key = 'demo_data'").get() as
       { value: string } | undefined
-  )?.value !== 'no';
+  )?.value;
+
+const storedAccounts = (db: Db) =>
+  db.prepare('SELECT id, user_name, email FROM employees').all() as DemoAccount[];
+
+const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+
+/**
+ * Whether the data holds demo accounts: by its mark (a database of before the mark always
+ * does), or by an employee with a demo account's e-mail address. A user name alone proves
+ * nothing: a real organization may well have its own "ravi".
+ */
+export function holdsDemoData(db: Db, demo: readonly DemoAccount[]): boolean {
+  if (isSeeded(db) && demoMark(db) !== 'no') return true;
+  const demoEmails = new Set(demo.map((account) => normaliseEmail(account.email)));
+  return storedAccounts(db).some((row) => demoEmails.has(normaliseEmail(row.email)));
+}
+
+/**
+ * Whether the data is a real organization's: by its mark, or by an employee who is none of the
+ * demo accounts, since nothing but the seed writes employees in demo and test mode.
+ */
+export function holdsProductionData(db: Db, demo: readonly DemoAccount[]): boolean {
+  if (demoMark(db) === 'no') return true;
+  return storedAccounts(db).some(
+    (row) =>
+      !demo.some((account) => account.id === row.id && sameName(row.user_name, account.user_name)),
+  );
+}
+
+/**
+ * Why the service must not start (or reset) on this data in this mode: the demo accounts'
+ * secrets are published, and the demo sign-ins and test controls would reach real employees.
+ */
+export function dataRefusal(
+  db: Db,
+  mode: Mode,
+  demo: readonly DemoAccount[],
+  dataDir: string,
+): string | undefined {
+  if (mode === 'production') {
+    return holdsDemoData(db, demo)
+      ? `${dataDir} holds the demo accounts; production mode needs a data folder of its own (DATA_DIR).`
+      : undefined;
+  }
+  return holdsProductionData(db, demo)
+    ? `${dataDir} holds the data of a production service; ${mode} mode needs a data folder of its own (DATA_DIR).`
+    : undefined;
+}
 
 /** Finds an employee by e-mail, user name or mobile number (in any of its spellings). */
 export function findEmployee(db: Db, credential: string): EmployeeRow | undefined {
@@ -181,11 +246,19 @@ export function findEmployee(db: Db, credential: string): EmployeeRow | undefine
   return db
     .prepare(
       `SELECT * FROM employees
-       WHERE email = :typed OR user_name = :typed OR mobile_number = :mobile
+       WHERE email = :email OR user_name = :typed OR mobile_number = :mobile
        ORDER BY id LIMIT 1`,
     )
-    .get({ typed, mobile: normaliseMobile(typed) }) as EmployeeRow | undefined;
+    .get({ typed, email: normaliseEmail(typed), mobile: normaliseMobile(typed) }) as
+    EmployeeRow | undefined;
 }
+
+/**
+ * One spelling for each e-mail address: Unicode NFC (an accent typed apart joins its letter) and
+ * lower case, letters beyond ASCII included.
+ */
+export const normaliseEmail = (value: string): string =>
+  value.trim().normalize('NFC').toLowerCase().normalize('NFC');
 
 const INDIA = '91';
 

@@ -12,3 +12,13 @@ export class HttpError extends Error {
 export const UNAUTHENTICATED = 'Unauthenticated.';
 
 export const invalid = (message: string): HttpError => new HttpError(422, message);
+
+/** A refusal for too many attempts, with the time until the next one is taken. */
+export class TooManyAttempts extends HttpError {
+  readonly retryAfterSeconds: number;
+
+  constructor(message: string, retryMs: number) {
+    super(429, message);
+    this.retryAfterSeconds = Math.max(1, Math.ceil(retryMs / 1000));
+  }
+}

@@ -1,78 +1,7 @@
 import type { Context } from './context.ts';
 import type { Db } from './db.ts';
-import { HttpError } from './errors.ts';
-
-/** At most `count` events within `windowMs`; the event that reaches it locks for `lockMs`. */
-export interface Limit {
-  count: number;
-  windowMs: number;
-  lockMs: number;
-}
-
-export const LIMIT_NAMES = [
-  'password',
-  'mpin',
-  'signInAddress',
-  'codeSends',
-  'codeSendsAddress',
-  'wrongCodes',
-  'wrongCodesAddress',
-] as const;
-export type LimitName = (typeof LIMIT_NAMES)[number];
-export type Limits = Record<LimitName, Limit>;
-
-/** The limits as settings write them: count/window, or count/window/lock, as in "5/15m". */
-export const DEFAULT_LIMITS: Readonly<Record<LimitName, string>> = {
-  password: '5/15m',
-  mpin: '5/15m',
-  // Sized for a whole office behind one address.
-  signInAddress: '100/15m',
-  codeSends: '3/10m',
-  codeSendsAddress: '50/10m',
-  wrongCodes: '10/1h',
-  wrongCodesAddress: '50/15m',
-};
-
-export interface Recovery {
-  /** Wrong tries after which a code is void. */
-  codeTries: number;
-  codeLifetimeMs: number;
-  permitLifetimeMs: number;
-}
-
-export const DEFAULT_RECOVERY = { codeTries: '5', codeLifetime: '10m', permitLifetime: '10m' };
-
-const UNIT_MS: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000 };
-
-/** "90s", "15m" or "1h" in milliseconds; undefined for anything else. */
-export function parseDuration(text: string): number | undefined {
-  const match = /^(\d{1,6})([smh])$/.exec(text.trim());
-  const ms = match ? Number(match[1]) * UNIT_MS[match[2]] : 0;
-  return ms > 0 ? ms : undefined;
-}
-
-export function parseLimit(text: string): Limit | undefined {
-  const [count, window, lock, ...rest] = text.split('/');
-  const windowMs = window === undefined ? undefined : parseDuration(window);
-  const lockMs = lock === undefined ? windowMs : parseDuration(lock);
-  if (rest.length || !/^\d{1,6}$/.test(count.trim()) || !windowMs || !lockMs) return undefined;
-  const limit = { count: Number(count), windowMs, lockMs };
-  return limit.count > 0 ? limit : undefined;
-}
-
-/** The setting that holds a limit: signInAddress is LIMIT_SIGN_IN_ADDRESS. */
-export const limitSetting = (name: LimitName): string =>
-  `LIMIT_${name.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`;
-
-/** A refusal for too many attempts, with the time until the next one is taken. */
-export class TooManyAttempts extends HttpError {
-  readonly retryAfterSeconds: number;
-
-  constructor(message: string, retryMs: number) {
-    super(429, message);
-    this.retryAfterSeconds = Math.max(1, Math.ceil(retryMs / 1000));
-  }
-}
+import { TooManyAttempts } from './errors.ts';
+import type { Limit, LimitName, Limits } from './settings.ts';
 
 /** "1 minute", "15 minutes": the wait rounded up to whole minutes. */
 export function minutesText(ms: number): string {
@@ -98,10 +27,20 @@ export function lockedFor(ctx: Context, key: string): number {
   return Math.max(0, (row?.locked_until ?? 0) - ctx.now().getTime());
 }
 
+/** Whether the key holds a count within its window, or a lock. */
+export function hasCounted(ctx: Context, key: string): boolean {
+  const now = ctx.now().getTime();
+  const row = ctx.db
+    .prepare('SELECT count, window_end, locked_until FROM throttles WHERE key = ?')
+    .get(key) as ThrottleRow | undefined;
+  return row !== undefined && ((row.count > 0 && row.window_end > now) || row.locked_until > now);
+}
+
 /** Counts one event of the key; true when it reached the limit and so locked the key. */
 export function countEvent(ctx: Context, key: string, limit: Limit): boolean {
   const now = ctx.now().getTime();
-  ctx.db.prepare('DELETE FROM throttles WHERE window_end <= ? AND locked_until <= ?').run(now, now);
+  // Written as the index is, so that the clean-up reads only the rows it ends.
+  ctx.db.prepare('DELETE FROM throttles WHERE max(window_end, locked_until) <= ?').run(now);
   const row = ctx.db
     .prepare('SELECT count, window_end, locked_until FROM throttles WHERE key = ?')
     .get(key) as ThrottleRow | undefined;

@@ -1,7 +1,7 @@
 import { buildApp } from './app.ts';
 import { loadConfig, type Config } from './config.ts';
 import { resetService } from './controls.ts';
-import { holdsDemoData, isSeeded, openDb } from './db.ts';
+import { dataRefusal, isSeeded, openDb } from './db.ts';
 
 let config: Config;
 try {
@@ -12,12 +12,10 @@ try {
 }
 
 const db = openDb(config.dataDir);
-// The demo accounts' secrets are published: a production start never serves them.
-if (config.mode === 'production' && holdsDemoData(db)) {
+const refusal = dataRefusal(db, config.mode, config.seed.employees, config.dataDir);
+if (refusal) {
   db.close();
-  console.error(
-    `Cannot start: ${config.dataDir} holds the demo accounts; production mode needs a data folder of its own (DATA_DIR).`,
-  );
+  console.error(`Cannot start: ${refusal}`);
   process.exit(1);
 }
 const { server, ctx } = buildApp({ config, db });

@@ -1,4 +1,4 @@
-import type { Limits } from './limits.ts';
+import type { Limits } from './settings.ts';
 
 /** What a fault does to one call of an operation. */
 export interface Fault {

@@ -100,3 +100,26 @@ export function monthBounds(year: number, month: number): { from: string; until:
     until: formatDay({ ...next, day: 1 }),
   };
 }
+
+// ISO 8601 with seconds and an offset ("Z" or ±HH:MM), as the phone writes a fix's time.
+const INSTANT =
+  /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,3})?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+/** Earth's offsets run from -12:00 to +14:00. */
+const MAX_OFFSET_MINUTES = 14 * 60;
+
+/** The instant of a time written as the phone writes a fix's, if it names a real one. */
+export function parseInstant(value: string): number | undefined {
+  const match = INSTANT.exec(value);
+  if (!match || !parseDay(match[1])) return undefined;
+  const [hour, minute, second, offsetHours, offsetMinutes] = match.slice(2).map(Number);
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (
+    match[5] !== undefined &&
+    (offsetMinutes > 59 || offsetHours * 60 + offsetMinutes > MAX_OFFSET_MINUTES)
+  ) {
+    return undefined;
+  }
+  const instant = Date.parse(value);
+  return Number.isFinite(instant) ? instant : undefined;
+}

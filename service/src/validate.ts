@@ -100,6 +100,25 @@ export function visibleText(value: string, name: string): string {
   return value;
 }
 
+// Code points that show nothing or vary another (the joiners, variation selectors, the Hangul
+// fillers, tags...), and the blank Braille pattern, which shows as a space.
+const IGNORABLE = /[\p{Default_Ignorable_Code_Point}\u2800]/u;
+
+/**
+ * True when the text holds a letter in disguise: one that shows nothing, a compatibility form
+ * that reads as a plain letter (fullwidth "ａ", mathematical "𝐚"), or a sign that is another
+ * letter once normalized (the Kelvin sign is "K"). An address written with them would pass for
+ * another person's.
+ */
+export function disguisedLetters(value: string): boolean {
+  if (IGNORABLE.test(value)) return true;
+  if (value.normalize('NFKC') !== value.normalize('NFC')) return true;
+  return [...value].some((c) => {
+    const normal = c.normalize('NFC');
+    return normal !== c && [...normal].length === 1;
+  });
+}
+
 /** A name of a person or place: visible, with at least one letter. */
 export function nameText(value: string, name: string): string {
   if (!/\p{L}/u.test(visibleText(value, name))) {

@@ -208,6 +208,20 @@ describe('attendance', () => {
     });
   });
 
+  it('takes a fix time up to a day off the clock, in any real offset', async () => {
+    const ravi = await svc.login('ravi');
+    for (const [token, position_time] of [
+      [asha, '2026-03-17T06:00:00Z'],
+      [ravi, '2026-03-18T17:59:59-12:00'],
+    ]) {
+      const answer = await svc.call('POST', 'attendance/checkin', {
+        token,
+        body: { lat: '18.5', lng: '73.8', position_time },
+      });
+      assert.equal(answer.status, 200, position_time);
+    }
+  });
+
   it('keeps a false mocked flag apart from an unknown one', async () => {
     await svc.call('POST', 'attendance/checkin', {
       token: asha,
@@ -226,6 +240,14 @@ describe('attendance', () => {
       { ...at, position_time: '2026-03-18 11:29:40' },
       { ...at, position_time: '2026-03-18T11:29:40' },
       { ...at, position_time: '2026-02-30T11:29:40+05:30' },
+      // No such time of day or offset, and times more than a day off the service's clock.
+      { ...at, position_time: '2026-12-31T99:99:99+99:99' },
+      { ...at, position_time: '2026-03-18T24:00:00+05:30' },
+      { ...at, position_time: '2026-03-18T11:60:00+05:30' },
+      { ...at, position_time: '2026-03-18T06:00:00+14:30' },
+      { ...at, position_time: '9999-03-18T11:29:40+05:30' },
+      { ...at, position_time: '2026-03-17T05:59:59Z' },
+      { ...at, position_time: '2026-03-19T11:30:01+05:30' },
       { ...at, position_source: 'gps' },
       { ...at, mocked: 'false' },
       { lat: '', lng: '', accuracy: 25 },

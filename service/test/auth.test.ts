@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { loadConfig } from '../src/config.ts';
 import { startService, type Harness } from './harness.ts';
 
 describe('sign-in and tokens', () => {
@@ -118,6 +119,27 @@ describe('sign-in and tokens', () => {
       svc.logs.map((line) => line.replace(/\d+ms$/, 'ms')),
       ['POST /api/v1/user-login 200 ms', 'GET /api/v1/profile 200 ms'],
     );
+  });
+});
+
+describe('sessions per account', () => {
+  it("ends the oldest session past the cap, and only that account's", async () => {
+    const svc = await startService({ env: { SESSIONS_PER_ACCOUNT: '3' } });
+    try {
+      const meera = await svc.login('meera');
+      const asha = [];
+      for (let i = 0; i < 5; i++) asha.push(await svc.login('asha', '1234', 'mpin'));
+      const statuses = [];
+      for (const token of [meera, ...asha]) {
+        statuses.push((await svc.call('GET', 'profile', { token })).status);
+      }
+      assert.deepEqual(statuses, [200, 401, 401, 200, 200, 200]);
+    } finally {
+      await svc.close();
+    }
+    for (const SESSIONS_PER_ACCOUNT of ['0', 'ten', '-1']) {
+      assert.throws(() => loadConfig({ SESSIONS_PER_ACCOUNT }), /SESSIONS_PER_ACCOUNT: must be/);
+    }
   });
 });
 

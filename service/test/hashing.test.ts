@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { BUSY_MESSAGE, HashingPool } from '../src/hashing.ts';
-import { TooManyAttempts } from '../src/limits.ts';
+import { BUSY_MESSAGE, HASHING_WORKERS, HashingPool } from '../src/hashing.ts';
+import { TooManyAttempts } from '../src/errors.ts';
 import { startService, type Harness } from './harness.ts';
 
 // A job the test ends by hand.
@@ -17,6 +17,9 @@ function job(name: string, started: string[]) {
 }
 
 const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+// Another machine, as loopback allows.
+const FLOODER = '127.0.0.9';
 
 describe('the hashing pool', () => {
   it('runs as many jobs as it has workers, queues a few more and turns the next away at once', async () => {
@@ -51,6 +54,24 @@ describe('the hashing pool', () => {
   });
 });
 
+describe('the places kept for addresses without a recent failure', () => {
+  it('turns away a request from a failing address while a clean one still gets in', async () => {
+    // One worker and 8 places, the last of which only a clean request may take.
+    const pool = new HashingPool(1, 8);
+    const started: string[] = [];
+    const jobs = Array.from({ length: 10 }, (_, i) => job(`j${i}`, started));
+    const done = jobs.slice(0, 8).map((j) => pool.run(j.run, false));
+    assert.throws(() => pool.run(jobs[8].run, false), TooManyAttempts);
+    const clean = pool.run(jobs[8].run, true);
+    assert.throws(() => pool.run(jobs[9].run, true), TooManyAttempts);
+    for (let i = 0; i < 9; i++) {
+      jobs[i].end();
+      await turn();
+    }
+    assert.deepEqual(await Promise.all([...done, clean]), started);
+  });
+});
+
 describe('sign-ins under a flood of wrong ones', () => {
   let svc: Harness;
   before(async () => {
@@ -79,26 +100,71 @@ describe('sign-ins under a flood of wrong ones', () => {
     }
   });
 
-  it('counts a sign-in turned away as no attempt', async () => {
-    await svc.call('POST', '/__test/limits', { body: { password: '2/15m' } });
-    // Every worker busy, and no room to wait.
+  // Every worker busy, and no room to wait, while the test runs.
+  async function whileBusy(test: () => Promise<void>): Promise<void> {
     const held: (() => void)[] = [];
-    const holding = Array.from({ length: 4 }, () =>
+    const holding = Array.from({ length: HASHING_WORKERS }, () =>
       svc.app.ctx.hashing.run(() => new Promise<void>((resolve) => held.push(resolve))),
     );
     try {
-      for (let i = 0; i < 3; i++) {
-        const answer = await svc.call('POST', 'user-login', {
-          body: { credential: 'asha', value: 'Wrong@1234', type: 'password' },
-        });
-        assert.deepEqual([answer.status, answer.body.message], [429, BUSY_MESSAGE]);
-      }
+      await test();
     } finally {
       held.forEach((resolve) => resolve());
       await Promise.all(holding);
     }
-    // Two counted wrong passwords would have locked it.
-    await svc.login('asha');
-    await svc.call('POST', '/__test/limits', { body: { reset: true } });
+  }
+
+  it('counts a sign-in turned away against its address, never against the account', async () => {
+    await svc.call('POST', '/__test/reset');
+    await svc.call('POST', '/__test/limits', {
+      body: { password: '2/15m', signInAddress: '3/15m' },
+    });
+    const signIn = (value: string, from: string) =>
+      svc.call('POST', 'user-login', {
+        body: { credential: 'asha', value, type: 'password' },
+        from,
+      });
+    await whileBusy(async () => {
+      const answers = [];
+      for (let i = 0; i < 3; i++) answers.push(await signIn('Wrong@1234', FLOODER));
+      assert.deepEqual(
+        answers.map((answer) => [answer.status, answer.body.message]),
+        [
+          [429, BUSY_MESSAGE],
+          [429, BUSY_MESSAGE],
+          [429, 'Too many failed sign-ins from this network. Try again in 15 minutes.'],
+        ],
+      );
+      assert.equal(answers[2].headers.get('retry-after'), '900');
+    });
+    assert.equal((await signIn('Demo@1234', FLOODER)).status, 429, 'the address is locked');
+    // Two counted wrong passwords would have locked the account.
+    assert.equal((await signIn('Demo@1234', '127.0.0.1')).status, 200);
+  });
+
+  it('keeps a verified permit through a busy refusal', async () => {
+    await svc.call('POST', '/__test/reset');
+    await svc.call('POST', 'send-otp', {
+      body: { credential: 'meera', purpose: 'forgot_password', otp_type: 'email' },
+    });
+    const { code } = (await svc.call('GET', '/__test/otp?credential=meera')).body;
+    const verified = await svc.call('POST', 'verify-otp', {
+      body: { credential: 'meera', otp: code, purpose: 'forgot_password' },
+    });
+    assert.equal(verified.status, 200);
+    const reset = () =>
+      svc.call('POST', 'reset-password', {
+        body: {
+          credential: 'meera',
+          password: 'Fresh@Pass1',
+          password_confirmation: 'Fresh@Pass1',
+        },
+      });
+    await whileBusy(async () => {
+      const busy = await reset();
+      assert.deepEqual([busy.status, busy.headers.get('retry-after')], [429, '1']);
+    });
+    assert.equal((await reset()).status, 200);
+    await svc.login('meera', 'Fresh@Pass1');
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { loadConfig } from '../src/config.ts';
-import { NOW, startService, type Harness } from './harness.ts';
+import { NOW, startService, type Answer, type Harness } from './harness.ts';
 
 const MINUTE = 60 * 1000;
 const STRANGER = '127.0.0.2';
@@ -95,6 +95,74 @@ describe('throttling and lockout', () => {
       assert.equal(elsewhere.status, 200);
     } finally {
       await office.close();
+    }
+  });
+
+  it('tells in Retry-After how long each refusal lasts', async () => {
+    const sendOtp = (credential: string) =>
+      svc.call('POST', 'send-otp', {
+        body: { credential, purpose: 'forgot_mpin', otp_type: 'email' },
+      });
+    const wrongCode = async (credential: string) => {
+      const code = (await svc.call('GET', `/__test/otp?credential=${credential}`)).body.code;
+      const otp = String((Number(code ?? 0) + 1) % 10000).padStart(4, '0');
+      return svc.call('POST', 'verify-otp', { body: { credential, otp, purpose: 'forgot_mpin' } });
+    };
+    const last = async (times: number, attempt: () => Promise<Answer>) => {
+      let answer = await attempt();
+      for (let i = 1; i < times; i++) answer = await attempt();
+      return answer;
+    };
+    const refusals: [string, () => Promise<Answer>, string][] = [
+      ['wrong MPINs', () => last(5, () => signIn('asha', '0000')), '900'],
+      ['wrong passwords', () => last(5, () => signIn('meera', 'Wrong@123', 'password')), '900'],
+      ['codes sent', () => last(4, () => sendOtp('ravi')), '600'],
+      [
+        'a code tried 5 times, with codes still to send',
+        async () => {
+          await sendOtp('asha');
+          return last(5, () => wrongCode('asha'));
+        },
+        '1',
+      ],
+      [
+        'a code tried 5 times, with no code left to send for 10 minutes',
+        async () => {
+          await last(3, () => sendOtp('meera'));
+          later(4);
+          return last(5, () => wrongCode('meera'));
+        },
+        '360',
+      ],
+      [
+        'wrong codes of an account, over two codes',
+        async () => {
+          await sendOtp('nobody@veltrona.test');
+          await last(5, () => wrongCode('nobody@veltrona.test'));
+          await sendOtp('nobody@veltrona.test');
+          return last(5, () => wrongCode('nobody@veltrona.test'));
+        },
+        '3600',
+      ],
+      [
+        'failed sign-ins from one address',
+        async () => {
+          await svc.call('POST', '/__test/limits', { body: { signInAddress: '2/15m' } });
+          const guess = (credential: string) =>
+            svc.call('POST', 'user-login', {
+              body: { credential, value: '0000', type: 'mpin' },
+              from: STRANGER,
+            });
+          assert.equal((await guess('nobody@veltrona.test')).status, 422);
+          return guess('someone@veltrona.test');
+        },
+        '900',
+      ],
+    ];
+    for (const [refusal, reach, retryAfter] of refusals) {
+      const answer = await reach();
+      assert.equal(answer.status, 429, refusal);
+      assert.equal(answer.headers.get('retry-after'), retryAfter, refusal);
     }
   });
 

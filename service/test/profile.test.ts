@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
+import { DB_FILE } from '../src/db.ts';
 import { startService, type Harness } from './harness.ts';
 
 const COMPLETE = {
@@ -130,7 +134,6 @@ describe('profile', () => {
       ['city', 'Pu\u00ADne'],
       ['city', '\u3164'],
       ['city', 'Pu\u2028ne'],
-      ['email', 'ravi\u200E@veltrona.test'],
     ]) {
       const answer = await update({ [field]: value });
       assert.equal(answer.status, 422, JSON.stringify(value));
@@ -169,6 +172,46 @@ describe('profile', () => {
     }
   });
 
+  it('keeps an e-mail address in one form and refuses letters in disguise', async () => {
+    const meera = await svc.login('meera');
+    const asMeera = (email: string) =>
+      svc.call('POST', 'profile/update', {
+        token: meera,
+        body: { ...COMPLETE, name: 'Meera Iyer', mobile_number: '9876500003', email },
+      });
+    assert.equal((await update({ email: 'R\u00C1VI@Veltrona.test' })).status, 200);
+    assert.equal((await profile(ravi)).email, 'r\u00E1vi@veltrona.test');
+    // The accent typed apart from its letter, and capitals beyond ASCII, name the same address.
+    for (const spelling of ['ra\u0301vi@veltrona.test', 'RA\u0301VI@VELTRONA.TEST']) {
+      const taken = await asMeera(spelling);
+      assert.equal(taken.body.message, 'This email address is already in use.', spelling);
+      const signIn = await svc.call('POST', 'user-login', {
+        body: { credential: spelling, value: 'Demo@1234', type: 'password' },
+      });
+      assert.equal(signIn.status, 200, spelling);
+    }
+
+    for (const disguised of [
+      'asha\u200D@veltrona.test', // zero-width joiner
+      'asha\u200C@veltrona.test', // zero-width non-joiner
+      'asha\uFE0F@veltrona.test', // variation selector
+      'as\u2800ha@veltrona.test', // blank Braille pattern
+      'ravi\u200E@veltrona.test', // left-to-right mark
+      '\uFF41sha@veltrona.test', // fullwidth a
+      '\u{1D41A}sha@veltrona.test', // mathematical bold a
+      '\u212Aavya@veltrona.test', // Kelvin sign, a K once normalized
+      'asha@veltrona.tes\uFF54', // fullwidth t in the domain
+    ]) {
+      const answer = await asMeera(disguised);
+      assert.deepEqual(
+        [answer.status, answer.body.message],
+        [422, 'Please enter a valid email address.'],
+        JSON.stringify(disguised),
+      );
+    }
+    assert.equal((await profile(meera)).email, 'meera@veltrona.test');
+  });
+
   it('refuses an e-mail address whose letters mix scripts', async () => {
     const cases: [string, number][] = [
       ['\u0430sha@veltrona.test', 422], // a Cyrillic "а" among Latin letters
@@ -182,6 +225,25 @@ describe('profile', () => {
       if (status === 422) {
         assert.equal(answer.body.message, 'The email address mixes letters of different scripts.');
       }
+    }
+  });
+});
+
+describe('e-mail addresses kept by an earlier version', () => {
+  it('take their one form when the data is opened', async () => {
+    const first = await startService();
+    await first.stop();
+    const db = new Database(path.join(first.dataDir, DB_FILE));
+    db.prepare('UPDATE employees SET email = ? WHERE id = 102').run('RA\u0301VI@Veltrona.test');
+    db.close();
+
+    const svc = await startService({ dataDir: first.dataDir });
+    try {
+      const token = await svc.login('r\u00E1vi@veltrona.test');
+      const { email } = (await svc.call('GET', 'profile', { token })).body.data;
+      assert.equal(email, 'r\u00E1vi@veltrona.test');
+    } finally {
+      await svc.close();
     }
   });
 });

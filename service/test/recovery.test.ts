@@ -100,7 +100,8 @@ describe('one-time codes and resets', () => {
     const known = await answers('meera@veltrona.test');
     assert.deepEqual(known.slice(4, 7), [
       [422, { success: false, message: 'The code is not correct.' }, null],
-      [429, { success: false, message: 'Too many wrong codes. Please request a new code.' }, null],
+      // A new code may be asked for at once: the shortest wait a header can tell.
+      [429, { success: false, message: 'Too many wrong codes. Please request a new code.' }, '1'],
       [
         422,
         {
@@ -295,6 +296,92 @@ describe('one-time codes and resets', () => {
     await permit('meera@veltrona.test');
     await resetPassword('meera@veltrona.test');
     await svc.login('meera', NEW_PASSWORD.password);
+  });
+
+  it('resets a password only through a verified code, never with a token alone', async () => {
+    const token = await svc.login('asha');
+    for (const credential of ['asha@veltrona.test', 'asha']) {
+      const answer = await resetPassword(credential, { token });
+      assert.deepEqual(
+        [answer.status, answer.body.message],
+        [403, 'Please verify the one-time code first.'],
+      );
+    }
+    await svc.login('asha', 'Demo@1234');
+  });
+
+  describe("a takeover with a stolen token ends with the owner's fix", () => {
+    const ASHA = {
+      name: 'Asha Verma',
+      email: 'asha@veltrona.test',
+      mobile_number: '9876500001',
+      state: 'Maharashtra',
+      city: 'Pune',
+    };
+    const THIEF = 'thief@evil.test';
+    const asThief = { from: STRANGER };
+    const setEmail = (token: string, email: string, from?: string) =>
+      svc.call('POST', 'profile/update', { token, from, body: { ...ASHA, email } });
+
+    // What the owner, still knowing the password, does on finding the e-mail changed.
+    const fixes: [string, (owner: string) => Promise<unknown>][] = [
+      ['sets the e-mail back', (owner) => setEmail(owner, ASHA.email)],
+      [
+        'changes the mobile number',
+        (owner) =>
+          svc.call('POST', 'profile/update', {
+            token: owner,
+            body: { ...ASHA, email: THIEF, mobile_number: '9876500077' },
+          }),
+      ],
+      [
+        'resets the password by a code to the mobile number',
+        async (owner) => {
+          await permit('9876500001');
+          assert.equal((await resetPassword('9876500001', { token: owner })).status, 200);
+        },
+      ],
+      [
+        'changes the MPIN',
+        (owner) => svc.call('POST', 'reset-mpin', { token: owner, body: { mpin: '8642' } }),
+      ],
+    ];
+
+    for (const [fix, ownerFix] of fixes) {
+      for (const taken of ['a code', 'a permit'] as const) {
+        it(`voids ${taken} the thief held when the owner ${fix}`, async () => {
+          const stolen = await svc.login('asha');
+          assert.equal((await setEmail(stolen, THIEF, STRANGER)).status, 200);
+          await svc.call('POST', 'send-otp', {
+            ...asThief,
+            body: { credential: THIEF, purpose: 'forgot_mpin', otp_type: 'email' },
+          });
+          const code = await codeFor(THIEF);
+          // Under a name of the account the owner's fix leaves in place.
+          const verifyAsThief = () =>
+            svc.call('POST', 'verify-otp', {
+              ...asThief,
+              body: { credential: 'asha', otp: code, purpose: 'forgot_mpin' },
+            });
+          if (taken === 'a permit') assert.equal((await verifyAsThief()).status, 200);
+
+          const owner = await svc.login('asha');
+          await ownerFix(owner);
+
+          if (taken === 'a code') assert.equal((await verifyAsThief()).status, 422);
+          const takeover = await svc.call('POST', 'reset-mpin', {
+            ...asThief,
+            body: { credential: 'asha', mpin: '0000' },
+          });
+          assert.equal(takeover.status, 403);
+          assert.equal(await profileStatus(owner), 200, 'the owner stays signed in');
+          const wrongMpin = await svc.call('POST', 'user-login', {
+            body: { credential: 'asha', value: '0000', type: 'mpin' },
+          });
+          assert.equal(wrongMpin.status, 422);
+        });
+      }
+    }
   });
 
   it('ends only the session that logs out', async () => {

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { loadConfig, SERVICE_DIR } from '../src/config.ts';
+import { dataRefusal, DB_FILE, openDb } from '../src/db.ts';
 import { startService, type Harness } from './harness.ts';
 
 const DEFAULT_VERSION = {
@@ -20,6 +24,32 @@ const DEFAULT_VERSION = {
   },
 };
 const VERSION_CHECK = 'app/version-check?platform=android&current_version=1.0.0';
+
+/** Runs a script of the service as `npm start` would, with the settings given over none. */
+const runService = (script: string, env: Record<string, string>) =>
+  spawnSync(process.execPath, ['--import', 'tsx', script], {
+    cwd: SERVICE_DIR,
+    env: { ...process.env, NODE_ENV: '', SERVICE_MODE: '', PORT: '0', ...env },
+    encoding: 'utf8',
+    timeout: 20_000,
+  });
+
+function editData(dataDir: string, edit: (db: Database.Database) => void): void {
+  const db = new Database(path.join(dataDir, DB_FILE));
+  try {
+    edit(db);
+  } finally {
+    db.close();
+  }
+}
+
+const addEmployee = (db: Database.Database, id: number, userName: string, email: string) =>
+  db
+    .prepare(
+      `INSERT INTO employees (id, organization_id, name, user_name, email, mobile_number,
+         password_hash) VALUES (?, (SELECT id FROM organizations), ?, ?, ?, ?, 'scrypt$x')`,
+    )
+    .run(id, userName, userName, email, `98000000${String(id).padStart(2, '0')}`);
 
 describe('the HTTP surface', () => {
   let svc: Harness;
@@ -365,31 +395,57 @@ describe('modes and storage', () => {
     }
   });
 
-  it('does not start on an unknown mode, nor in production mode on the demo data', async () => {
+  it('does not start on an unknown mode, nor on data of the other kind', async () => {
     const demo = await startService();
     await demo.stop();
+    const production = await startService({ mode: 'production' });
+    await production.stop();
+    // A production folder whose mark was lost, and one that took in a demo account.
+    const unmarked = await startService({ mode: 'production' });
+    await unmarked.stop();
+    const copied = await startService({ mode: 'production' });
+    await copied.stop();
+    editData(unmarked.dataDir, (db) => {
+      db.prepare("DELETE FROM meta WHERE key = 'demo_data'").run();
+      addEmployee(db, 7, 'priya', 'priya@example.in');
+    });
+    editData(copied.dataDir, (db) => addEmployee(db, 8, 'Asha', 'ASHA@veltrona.test'));
+    // A real employee who shares a demo account's user name is no demo account.
+    editData(production.dataDir, (db) => addEmployee(db, 9, 'ravi', 'ravi@example.in'));
+    const notDemo = /holds the data of a production service; (demo|test) mode needs a data folder/;
     try {
       for (const [env, says] of [
         [
-          { NODE_ENV: 'Production' },
+          { NODE_ENV: 'Production', DATA_DIR: demo.dataDir },
           /Cannot start: NODE_ENV: must be one of development, test, production/,
         ],
         [
           { NODE_ENV: 'production', DATA_DIR: demo.dataDir },
           /Cannot start: .* holds the demo accounts/,
         ],
+        [{ DATA_DIR: copied.dataDir, SERVICE_MODE: 'production' }, /holds the demo accounts/],
+        // Demo and test mode, however they are reached.
+        [{ DATA_DIR: production.dataDir }, notDemo],
+        [{ DATA_DIR: production.dataDir, NODE_ENV: 'development', SERVICE_MODE: 'test' }, notDemo],
+        [{ DATA_DIR: production.dataDir, NODE_ENV: 'test', SERVICE_MODE: 'demo' }, notDemo],
+        [{ DATA_DIR: unmarked.dataDir }, notDemo],
       ] as const) {
-        const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-          cwd: SERVICE_DIR,
-          env: { ...process.env, SERVICE_MODE: '', PORT: '0', DATA_DIR: demo.dataDir, ...env },
-          encoding: 'utf8',
-          timeout: 20_000,
-        });
-        assert.equal(started.status, 1, started.stderr);
+        const started = runService('src/main.ts', env);
+        assert.equal(started.status, 1, `${JSON.stringify(env)}: ${started.stderr}`);
         assert.match(started.stderr, says);
       }
+      const reset = runService('src/reset.ts', { DATA_DIR: production.dataDir });
+      assert.equal(reset.status, 1, reset.stderr);
+      assert.match(reset.stderr, /Cannot reset: .*holds the data of a production service/);
+      const real = openDb(production.dataDir);
+      try {
+        const { employees } = loadConfig({}).seed;
+        assert.equal(dataRefusal(real, 'production', employees, production.dataDir), undefined);
+      } finally {
+        real.close();
+      }
     } finally {
-      await demo.close();
+      await Promise.all([demo, production, unmarked, copied].map((svc) => svc.close()));
     }
   });
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { isRecord } from '@/lib/answers';
 import type { ReleaseNotes } from '@/lib/updatePrompt';
 import { checkUpdateRequirement } from '@/lib/version';
+import { onAppMove } from '@/services/appState';
 import { getCurrentAppVersion } from '@/services/appVersion';
 import type { VersionCheckAnswer } from '@/services/api/contract';
 import { checkAppVersionApi } from '@/services/api/version';
@@ -89,10 +89,9 @@ export function useAppVersionCheck() {
 
   useEffect(() => {
     void checkVersion();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void checkVersion();
+    return onAppMove((move) => {
+      if (move === 'return') void checkVersion();
     });
-    return () => subscription.remove();
   }, [checkVersion]);
 
   const { isForce } = offer;

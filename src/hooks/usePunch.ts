@@ -2,7 +2,6 @@ import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { showApiError, showOfflineToast } from '@/hooks/apiErrorToast';
 import { isRecord } from '@/lib/answers';
 import { buildPunchBody, punchNotice, type PunchNotice } from '@/lib/punchPosition';
 import { usePunchConfirmation, type Punch } from '@/hooks/usePunchConfirmation';
@@ -10,7 +9,7 @@ import { useLoader } from '@/providers/LoadingProvider';
 import { CheckInApi, CheckOutApi } from '@/services/api/attendance';
 import { ApiError } from '@/services/api/client';
 import type { Identifier, PunchBody } from '@/services/api/contract';
-import { isOffline } from '@/services/connection';
+import { offlineStops } from '@/services/cache/failures';
 import { getPunchPosition } from '@/services/location';
 
 type PunchOptions = {
@@ -40,10 +39,7 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
   const run = async () => {
     const punch: Punch = checkedIn ? 'checkOut' : 'checkIn';
     // The service stamps the time of a punch: none is sent or queued offline.
-    if (await isOffline()) {
-      showOfflineToast(shownIn ? 'checkOut' : 'checkIn');
-      return;
-    }
+    if (await offlineStops(shownIn ? 'checkOut' : 'checkIn')) return;
     // Refused on the phone's own prompt: nothing is sent.
     if (!(await confirmPunch(punch))) return;
     setNotice(null);
@@ -62,8 +58,8 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
         Toast.show({ type: 'success', text1: answer.message });
       }
     } catch (error) {
+      // The cache tells the failure ("Api Error").
       reached = error instanceof ApiError;
-      showApiError(error);
     } finally {
       hideLoader();
       setNotice(reached ? told : null);

@@ -1,19 +1,12 @@
-import { router } from 'expo-router';
+import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { answerMessage } from '@/lib/answers';
-import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
 import { logOutApi } from '@/services/api/auth';
-import { errorMessage, isUnauthorizedError } from '@/services/api/client';
-import { isOffline } from '@/services/connection';
-import { getGoogleSignIn } from '@/services/googleSignIn';
-import { clearCachedLocation } from '@/services/location';
-import { clearReminders } from '@/services/reminders';
-import { clearSecuritySettings } from '@/services/securitySettings';
-import { removeToken } from '@/services/tokenStore';
+import { API_ERROR_FALLBACK, offlineStops } from '@/services/cache/failures';
+import { signOutOnDevice } from '@/services/signOut';
 
 /** The profile tab's sign-out: the service is told when it can be, the device forgets always. */
 export function useSignOut() {
@@ -21,33 +14,19 @@ export function useSignOut() {
   const [loggingOut, setLoggingOut] = useState(false);
   // Two presses in one frame both see the old state; the ref stops the second at once.
   const logoutRunning = useRef(false);
-
-  // The device forgets the sign-in whatever the service answered.
-  const signOutOnDevice = async () => {
-    try {
-      await removeToken();
-    } catch (error) {
-      logDebug('Token removal error:', error);
-    }
-    clearCachedLocation();
-    await clearSecuritySettings();
-    void clearReminders();
-    // No Google session stays behind on the phone.
-    getGoogleSignIn()
-      ?.signOut()
-      .catch((error: unknown) => logDebug('Google sign out error:', error));
-    router.replace('/(auth)/login');
-  };
+  // A failure's message is the toast's title.
+  const { mutateAsync } = useMutation({
+    mutationFn: logOutApi,
+    meta: { fallback: API_ERROR_FALLBACK },
+  });
 
   const callLogout = async () => {
     showLoader();
     try {
-      const answer = await logOutApi();
+      const answer = await mutateAsync();
       Toast.show({ type: 'success', text1: answerMessage(answer) ?? 'Logout Successfully' });
-    } catch (error) {
-      if (!isUnauthorizedError(error)) {
-        Toast.show({ type: 'error', text1: errorMessage(error, 'Something went wrong!') });
-      }
+    } catch {
+      // The cache tells the failure; the device signs out all the same.
     } finally {
       hideLoader();
     }
@@ -59,10 +38,9 @@ export function useSignOut() {
     setLoggingOut(true);
     try {
       // Offline nothing can reach the service; the device signs out all the same.
-      if (await isOffline()) showOfflineToast();
-      else await callLogout();
+      if (!(await offlineStops())) await callLogout();
     } finally {
-      await signOutOnDevice();
+      await signOutOnDevice('logout');
       logoutRunning.current = false;
       setLoggingOut(false);
     }

@@ -6,11 +6,12 @@ import { AppToastHost } from '@/components/ui/ToastHosts';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { LanguageProvider } from '@/providers/LanguageProvider';
 import { LoadingProvider } from '@/providers/LoadingProvider';
-import { reportSignOutsTo } from '@/services/api/client';
+import { reportNoticesTo } from '@/services/cache/failures';
 import { keepAnswers } from '@/services/cache/keptAnswers';
 import { queryClient } from '@/services/cache/queryClient';
+import { reportSignOutsTo } from '@/services/signOut';
 
-import { signOutReporter } from './signOutReporter';
+import { showNotice, signOutReporter } from './reporters';
 
 /**
  * The app-wide providers, outermost first, with the toast host beside what they hold; around
@@ -18,6 +19,7 @@ import { signOutReporter } from './signOutReporter';
  */
 export function AppProviders({ children }: { children: ReactNode }) {
   useEffect(() => reportSignOutsTo(signOutReporter), []);
+  useEffect(() => reportNoticesTo(showNotice), []);
   useEffect(() => keepAnswers(queryClient), []);
   return (
     <QueryClientProvider client={queryClient}>

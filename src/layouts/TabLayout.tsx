@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { Tabs } from 'expo-router';
 import CalendarDays from 'lucide-react-native/icons/calendar-days';
 import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
@@ -14,24 +13,23 @@ import {
   type ColorValue,
 } from 'react-native';
 import { useTranslation } from '@/i18n';
-import Toast from 'react-native-toast-message';
 
 import { OfflineFrame } from '@/components/offline/OfflineFrame';
 import { EditProfileModal } from '@/components/profile/editProfileForm';
 import { SetupMPINCard } from '@/components/profile/setupMpinGate';
-import { showOfflineToast } from '@/hooks/apiErrorToast';
-import { useCoveredProfileLoad, useProfile } from '@/hooks/queries/useProfileQuery';
+import {
+  useLoadProfile,
+  useProfile,
+  useSaveProfile,
+  type ProfileSaveTexts,
+} from '@/hooks/queries/useProfile';
 import { AppLoader } from '@/components/ui/AppLoader';
+import { TabBarClearance } from '@/components/ui/TabScreen';
 import { usePrefetchRoutes } from '@/hooks/usePrefetchRoutes';
 import { useReminderTaps } from '@/hooks/useReminderTaps';
 import { useReconnect } from '@/hooks/useConnection';
 import type { TranslationKey } from '@/i18n/en';
 import { isProfileComplete } from '@/lib/profileCompleteness';
-import { useLoader } from '@/providers/LoadingProvider';
-import { errorMessage, responseMessage } from '@/services/api/client';
-import type { ProfileUpdateBody } from '@/services/api/contract';
-import { profileApiUpdate } from '@/services/api/profile';
-import { isOffline } from '@/services/connection';
 import {
   borderRadius,
   colors,
@@ -41,7 +39,6 @@ import {
   spacing,
   typography,
 } from '@/theme';
-import { answerMessage } from '@/lib/answers';
 
 type IconProps = { color: ColorValue; size: number; strokeWidth?: number };
 
@@ -54,8 +51,21 @@ const TABS: { name: string; titleKey: TranslationKey; Icon: ComponentType<IconPr
 
 const ignoreClose = () => undefined;
 
+const FORCED_FORM_SAVE: ProfileSaveTexts = {
+  saved: 'Profile updated successfully!',
+  refused: 'Failed to update profile',
+  failure: { title: 'Error', fallback: 'Failed to update profile', messageFrom: 'answer' },
+  waitForReload: true,
+};
+
 // Below this width the bar keeps less room at its sides, so each tab has room for its label.
 const NARROW_WIDTH = 360;
+
+const BAR_HEIGHT = 70;
+const BAR_INSET = spacing[5];
+
+/** The bar floats over the tab screens: each leaves this much room at its foot, 10 above the bar. */
+export const TAB_BAR_CLEARANCE = BAR_INSET + BAR_HEIGHT + 10;
 
 type TabLabelProps = { color: ColorValue; children: string };
 
@@ -77,12 +87,9 @@ function TabLabel({ color, children }: TabLabelProps) {
 export function TabLayout() {
   const { t } = useTranslation();
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
-  const { showLoader, hideLoader } = useLoader();
   const profile = useProfile() ?? null;
-  const fetchProfile = useCoveredProfileLoad();
-  const saveProfile = useMutation({
-    mutationFn: (body: ProfileUpdateBody) => profileApiUpdate(body),
-  });
+  const fetchProfile = useLoadProfile(true);
+  const handleProfileUpdate = useSaveProfile(FORCED_FORM_SAVE);
   useReminderTaps();
   // Started signed in, the tabs' code is fetched while the profile loads: a tab whose code
   // arrives after the tabs show draws late, and a press meanwhile is lost.
@@ -101,37 +108,7 @@ export function TabLayout() {
     }, [profile, fetchProfile]),
   );
 
-  const handleProfileUpdate = async (body: ProfileUpdateBody): Promise<boolean> => {
-    if (await isOffline()) {
-      showOfflineToast();
-      return false;
-    }
-    showLoader();
-    try {
-      const answer = await saveProfile.mutateAsync(body);
-      if (answer?.success !== true) {
-        Toast.show({ type: 'error', text1: answerMessage(answer) ?? 'Failed to update profile' });
-        return false;
-      }
-      Toast.show({
-        type: 'success',
-        text1: answerMessage(answer) ?? 'Profile updated successfully!',
-      });
-      await fetchProfile();
-      return true;
-    } catch (error) {
-      Toast.show({
-        type: 'error',
-        text1: 'Error',
-        text2: responseMessage(error) ?? errorMessage(error, 'Failed to update profile'),
-      });
-      return false;
-    } finally {
-      hideLoader();
-    }
-  };
-
-  const handleSuccess = () => {
+  const reloadAfterMpinSet = () => {
     void fetchProfile();
   };
 
@@ -148,35 +125,37 @@ export function TabLayout() {
   if (profile.mpin_set === false) {
     return (
       <OfflineFrame>
-        <SetupMPINCard onSuccess={handleSuccess} />
+        <SetupMPINCard onSuccess={reloadAfterMpinSet} />
       </OfflineFrame>
     );
   }
 
   return (
     <OfflineFrame>
-      <Tabs
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: colors.primary[500],
-          tabBarInactiveTintColor: colors.text.tertiary,
-          tabBarLabel: TabLabel,
-          tabBarStyle: [styles.bar, narrow && styles.barNarrow],
-          tabBarItemStyle: styles.item,
-          tabBarIconStyle: styles.icon,
-        }}
-      >
-        {TABS.map(({ name, titleKey, Icon }) => (
-          <Tabs.Screen
-            key={name}
-            name={name}
-            options={{
-              title: t(titleKey),
-              tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
-            }}
-          />
-        ))}
-      </Tabs>
+      <TabBarClearance.Provider value={TAB_BAR_CLEARANCE}>
+        <Tabs
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: colors.primary[500],
+            tabBarInactiveTintColor: colors.text.tertiary,
+            tabBarLabel: TabLabel,
+            tabBarStyle: [styles.bar, narrow && styles.barNarrow],
+            tabBarItemStyle: styles.item,
+            tabBarIconStyle: styles.icon,
+          }}
+        >
+          {TABS.map(({ name, titleKey, Icon }) => (
+            <Tabs.Screen
+              key={name}
+              name={name}
+              options={{
+                title: t(titleKey),
+                tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
+              }}
+            />
+          ))}
+        </Tabs>
+      </TabBarClearance.Provider>
       <EditProfileModal
         visible={!isProfileComplete(profile)}
         profileData={profile}
@@ -197,10 +176,10 @@ const styles = StyleSheet.create({
   },
   bar: {
     position: 'absolute',
-    left: spacing[5],
-    right: spacing[5],
-    bottom: spacing[5],
-    height: 70,
+    left: BAR_INSET,
+    right: BAR_INSET,
+    bottom: BAR_INSET,
+    height: BAR_HEIGHT,
     borderRadius: borderRadius.xl,
     backgroundColor: colors.background.light,
     borderTopWidth: 0,

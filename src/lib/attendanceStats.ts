@@ -108,21 +108,30 @@ export function formatAttendanceCount(value: unknown): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
+const isEntry = (entry: unknown): entry is MonthlyAttendanceEntry =>
+  entry !== null && typeof entry === 'object';
+
 /**
- * The employee's entry of a month's answer: the first whose `user_id` or `id` is strictly the
- * employee's id (a number never matches a text of the same digits), else the first entry.
+ * The employee's own entry of a month's answer: the first whose `user_id` or `id` is strictly the
+ * employee's id (a number never matches a text of the same digits), or none.
  */
+export function findOwnEntry(
+  entries: unknown,
+  employeeId: Identifier,
+): MonthlyAttendanceEntry | undefined {
+  if (!Array.isArray(entries)) return undefined;
+  return entries
+    .filter(isEntry)
+    .find((entry) => entry.user_id === employeeId || entry.id === employeeId);
+}
+
+/** The entry a month's figures are drawn from: the employee's own, else the first entry. */
 export function pickEmployeeEntry(
   entries: unknown,
   employeeId?: Identifier | null,
 ): MonthlyAttendanceEntry | undefined {
   if (!Array.isArray(entries)) return undefined;
-  const list = entries.filter(
-    (entry): entry is MonthlyAttendanceEntry => entry !== null && typeof entry === 'object',
-  );
-  const known = employeeId !== undefined && employeeId !== null;
-  const match = known
-    ? list.find((entry) => entry.user_id === employeeId || entry.id === employeeId)
-    : undefined;
-  return match ?? list[0];
+  const own =
+    employeeId === undefined || employeeId === null ? undefined : findOwnEntry(entries, employeeId);
+  return own ?? entries.find(isEntry);
 }

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { useTranslation } from '@/i18n';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLargeText } from '@/hooks/useLargeText';
 import { RenderCircle } from '@/components/attendance/StatusCircle';
 import { RenderLogItem } from '@/components/attendance/TimelineItem';
 import { RenderFooter } from '@/components/attendance/TodayFooter';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { TabScreen } from '@/components/ui/TabScreen';
 import { useTodayRecord } from '@/hooks/queries/useTodayRecord';
 import {
   buildTimelineEntries,
@@ -73,31 +73,30 @@ export function AttendanceScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID="attendance-screen">
-      <FlatList
-        data={entries}
-        keyExtractor={(entry) => entry.id}
-        renderItem={({ item, index }) => (
+    <TabScreen
+      background={colors.surface.muted}
+      testID="attendance-screen"
+      list={{
+        data: entries,
+        keyExtractor: (entry) => entry.id,
+        renderItem: ({ item, index }) => (
           <RenderLogItem
             item={item}
             index={index}
             count={entries.length}
             title={t(item.titleKey)}
           />
-        )}
-        ListHeaderComponent={header}
-        ListFooterComponent={<RenderFooter data={data} />}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-      />
-    </SafeAreaView>
+        ),
+        ListHeaderComponent: header,
+        ListFooterComponent: <RenderFooter data={data} />,
+        contentContainerStyle: styles.content,
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.surface.muted },
-  // Room below for the floating tab bar.
-  content: { padding: theme.layout.screenPadding, paddingBottom: 120 },
+  content: { padding: theme.layout.screenPadding },
   title: { ...theme.typography.variants.h1, color: colors.text.primary },
   dateLine: {
     marginTop: theme.spacing[1],

@@ -1,10 +1,9 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AttendanceCalendar } from '@/components/attendance/AttendanceCalendar';
-import { useProfile } from '@/hooks/queries/useProfileQuery';
+import { TabScreen } from '@/components/ui/TabScreen';
+import { useProfile } from '@/hooks/queries/useProfile';
 import { useScreenLoad } from '@/hooks/useScreenLoad';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { theme } from '@/theme';
@@ -23,20 +22,14 @@ export function CalendarScreen() {
     null,
   );
 
-  return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      {/* Nothing before the first focus, so the first showing loads the month only once. */}
-      {focusCount > 0 ? (
-        <AttendanceCalendar
-          key={`${focusCount}-${language}`}
-          employeeId={employeeId}
-          reloadOnReconnect={focused}
-        />
-      ) : null}
-    </SafeAreaView>
+  // Nothing but the frame before the first focus, so the first showing loads the month only once.
+  return focusCount > 0 ? (
+    <AttendanceCalendar
+      key={`${focusCount}-${language}`}
+      employeeId={employeeId}
+      reloadOnReconnect={focused}
+    />
+  ) : (
+    <TabScreen background={theme.colors.surface.muted} />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.surface.muted },
-});

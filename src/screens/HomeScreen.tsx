@@ -1,11 +1,12 @@
 import { startTransition, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AttendanceGuideCard } from '@/components/attendance/AttendanceGuideCard';
 import { DashboardHeader } from '@/components/dashboard/DashboardHeader';
 import { MonthSummaryCard } from '@/components/dashboard/MonthSummaryCard';
 import { OrganizationCard } from '@/components/dashboard/OrganizationCard';
 import { TodayStatusCard } from '@/components/dashboard/TodayStatusCard';
+import { TabScreen } from '@/components/ui/TabScreen';
 import { useHomeData } from '@/hooks/queries/useHomeData';
 import { useMinuteClock } from '@/hooks/useNow';
 import { usePunch } from '@/hooks/usePunch';
@@ -15,7 +16,10 @@ import { phrasesFor } from '@/i18n/phrases';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { theme } from '@/theme';
 
-// Answers come from outside: only a non-empty text is drawn, never a record or a list.
+// The dashboard ends with 150 of empty room, more than the other tabs.
+const HOME_EXTRA_ROOM = 50;
+
+// The readers keep an empty text as it came: only a non-empty one is drawn.
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
@@ -43,7 +47,12 @@ export function HomeScreen() {
   const month = textOf(dashboard?.monthly_summary?.month);
 
   return (
-    <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="home-screen">
+    <TabScreen
+      background={theme.colors.surface.dashboard}
+      safeTop={false}
+      extraRoom={HOME_EXTRA_ROOM}
+      scrollTestID="home-screen"
+    >
       <DashboardHeader now={now} name={textOf(profile?.name)} />
       <View style={styles.body}>
         <OrganizationCard
@@ -67,14 +76,11 @@ export function HomeScreen() {
           texts={texts}
         />
         {guideShown ? <AttendanceGuideCard language={language} /> : null}
-        <View style={styles.tabBarRoom} />
       </View>
-    </ScrollView>
+    </TabScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.surface.dashboard },
   body: { marginTop: -theme.spacing[8], paddingHorizontal: theme.spacing[4] },
-  tabBarRoom: { height: 150 },
 });

@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import Camera from 'lucide-react-native/icons/camera';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import Lock from 'lucide-react-native/icons/lock';
@@ -8,11 +7,9 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import MapPinned from 'lucide-react-native/icons/map-pinned';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/i18n';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { EditProfileModal } from '@/components/profile/editProfileForm';
 import { ProfileRow, type Icon } from '@/components/profile/ProfileRow';
@@ -21,15 +18,17 @@ import { sectionTitle } from '@/components/profile/sectionTitle';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
 import { SecuritySection } from '@/components/security/SecuritySection';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
-import { API_ERROR_FALLBACK, showApiError, showOfflineToast } from '@/hooks/apiErrorToast';
-import { useProfileRecord } from '@/hooks/queries/useProfileRecord';
+import { TabScreen } from '@/components/ui/TabScreen';
+import {
+  useLoadProfile,
+  useProfile,
+  useSaveProfile,
+  type ProfileSaveTexts,
+} from '@/hooks/queries/useProfile';
+import { useScreenLoad } from '@/hooks/useScreenLoad';
 import { useSignOut } from '@/hooks/useSignOut';
-import { useLoader } from '@/providers/LoadingProvider';
-import type { ProfileUpdateBody } from '@/services/api/contract';
-import { profileApiUpdate } from '@/services/api/profile';
-import { isOffline } from '@/services/connection';
+import { API_ERROR, API_ERROR_FALLBACK } from '@/services/cache/failures';
 import { borderRadius, colors, spacing, theme, typography } from '@/theme';
-import { answerMessage } from '@/lib/answers';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -37,41 +36,28 @@ function text(value: unknown): string {
 
 const doNothing = () => undefined;
 
+const EDIT_SHEET_SAVE: ProfileSaveTexts = {
+  saved: 'Profile Update Success',
+  refused: API_ERROR_FALLBACK,
+  failure: API_ERROR,
+  waitForReload: false,
+};
+
 export function ProfileScreen() {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  const { showLoader, hideLoader } = useLoader();
-  const { profile, fetchProfile } = useProfileRecord();
-  const saveProfile = useMutation({
-    mutationFn: (body: ProfileUpdateBody) => profileApiUpdate(body),
-  });
+  const profile = useProfile() ?? null;
+  const loadProfile = useLoadProfile(true);
+  // Every focus loads the record under the overlay.
+  useScreenLoad(
+    useCallback(() => {
+      void loadProfile();
+    }, [loadProfile]),
+  );
+  // Answers false for a failed or refused save, so the sheet keeps what was typed.
+  const saveEdits = useSaveProfile(EDIT_SHEET_SAVE);
   const [editOpen, setEditOpen] = useState(false);
   const [mpinOpen, setMpinOpen] = useState(false);
   const { loggingOut, handleLogout } = useSignOut();
-
-  // Answers false for a failed or refused save, so the sheet keeps what was typed.
-  const handleSuccess = async (body: ProfileUpdateBody): Promise<boolean> => {
-    if (await isOffline()) {
-      showOfflineToast();
-      return false;
-    }
-    showLoader();
-    try {
-      const answer = await saveProfile.mutateAsync(body);
-      if (answer?.success === true) {
-        Toast.show({ type: 'success', text1: answerMessage(answer) ?? 'Profile Update Success' });
-        void fetchProfile();
-        return true;
-      }
-      Toast.show({ type: 'error', text1: answerMessage(answer) ?? API_ERROR_FALLBACK });
-      return false;
-    } catch (error) {
-      showApiError(error);
-      return false;
-    } finally {
-      hideLoader();
-    }
-  };
 
   const notSet = (value: unknown) => text(value) || 'Not set';
   const credential = typeof profile?.email === 'string' ? profile.email : undefined;
@@ -100,105 +86,105 @@ export function ProfileScreen() {
   ];
 
   return (
-    <View style={styles.screen} testID="profile-screen">
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[4] }]}
-        showsVerticalScrollIndicator={false}
+    <TabScreen
+      background={theme.colors.surface.profile}
+      testID="profile-screen"
+      contentContainerStyle={styles.content}
+      overlays={
+        <>
+          <EditProfileModal
+            visible={editOpen}
+            profileData={profile}
+            onClose={() => setEditOpen(false)}
+            onSuccess={saveEdits}
+          />
+          <SetupMPINModal
+            visible={mpinOpen}
+            onClose={() => setMpinOpen(false)}
+            credential={credential}
+          />
+        </>
+      }
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {t('profile.title')}
+      </Text>
+
+      <AnimatedCard style={styles.profileCard}>
+        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
+          <User size={34} color={colors.text.inverse} strokeWidth={2} />
+          <View style={styles.cameraBadge}>
+            <Camera size={12} color={colors.text.inverse} strokeWidth={2.5} />
+          </View>
+        </View>
+        <View style={styles.identity}>
+          <Text style={styles.name} numberOfLines={2}>
+            {text(profile?.name)}
+          </Text>
+          <Text style={styles.organization}>{t('profile.personalInfo.organization')}</Text>
+        </View>
+      </AnimatedCard>
+
+      <Text style={sectionTitle} accessibilityRole="header">
+        {t('profile.personalInfo.sectionTitle')}
+      </Text>
+      <AnimatedCard style={styles.listCard}>
+        {personal.map((row, index) => (
+          <ProfileRow
+            key={row.title}
+            icon={row.icon}
+            title={row.title}
+            value={row.value}
+            onPress={doNothing}
+            last={index === personal.length - 1}
+          />
+        ))}
+      </AnimatedCard>
+
+      <Text style={sectionTitle} accessibilityRole="header">
+        {t('profile.account.sectionTitle')}
+      </Text>
+      <AnimatedCard style={styles.listCard}>
+        <ProfileRow
+          icon={User}
+          title={t('profile.account.editProfile')}
+          value={t('profile.account.editProfileSubtitle')}
+          onPress={() => setEditOpen(true)}
+          chevron
+        />
+        <ProfileRow
+          icon={Lock}
+          title={t('profile.account.changeMPIN')}
+          value={t('profile.account.changeMPINSubtitle')}
+          onPress={() => setMpinOpen(true)}
+          chevron
+          last
+        />
+      </AnimatedCard>
+
+      <SecuritySection employeeId={profile?.id} />
+      <RemindersSection employeeId={profile?.id} />
+
+      <Pressable
+        onPress={handleLogout}
+        accessibilityRole="button"
+        accessibilityLabel={t('profile.logout')}
+        aria-busy={loggingOut}
+        style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
       >
-        <Text style={styles.title} accessibilityRole="header">
-          {t('profile.title')}
-        </Text>
-
-        <AnimatedCard style={styles.profileCard}>
-          <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no">
-            <User size={34} color={colors.text.inverse} strokeWidth={2} />
-            <View style={styles.cameraBadge}>
-              <Camera size={12} color={colors.text.inverse} strokeWidth={2.5} />
-            </View>
-          </View>
-          <View style={styles.identity}>
-            <Text style={styles.name} numberOfLines={2}>
-              {text(profile?.name)}
-            </Text>
-            <Text style={styles.organization}>{t('profile.personalInfo.organization')}</Text>
-          </View>
-        </AnimatedCard>
-
-        <Text style={sectionTitle} accessibilityRole="header">
-          {t('profile.personalInfo.sectionTitle')}
-        </Text>
-        <AnimatedCard style={styles.listCard}>
-          {personal.map((row, index) => (
-            <ProfileRow
-              key={row.title}
-              icon={row.icon}
-              title={row.title}
-              value={row.value}
-              onPress={doNothing}
-              last={index === personal.length - 1}
-            />
-          ))}
-        </AnimatedCard>
-
-        <Text style={sectionTitle} accessibilityRole="header">
-          {t('profile.account.sectionTitle')}
-        </Text>
-        <AnimatedCard style={styles.listCard}>
-          <ProfileRow
-            icon={User}
-            title={t('profile.account.editProfile')}
-            value={t('profile.account.editProfileSubtitle')}
-            onPress={() => setEditOpen(true)}
-            chevron
-          />
-          <ProfileRow
-            icon={Lock}
-            title={t('profile.account.changeMPIN')}
-            value={t('profile.account.changeMPINSubtitle')}
-            onPress={() => setMpinOpen(true)}
-            chevron
-            last
-          />
-        </AnimatedCard>
-
-        <SecuritySection employeeId={profile?.id} />
-        <RemindersSection employeeId={profile?.id} />
-
-        <Pressable
-          onPress={handleLogout}
-          accessibilityRole="button"
-          accessibilityLabel={t('profile.logout')}
-          aria-busy={loggingOut}
-          style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
-        >
-          {loggingOut ? (
-            <ActivityIndicator color={colors.error[500]} />
-          ) : (
-            <LogOut size={20} color={colors.error[500]} strokeWidth={2} />
-          )}
-          <Text style={styles.logoutText}>{t('profile.logout')}</Text>
-        </Pressable>
-      </ScrollView>
-
-      <EditProfileModal
-        visible={editOpen}
-        profileData={profile}
-        onClose={() => setEditOpen(false)}
-        onSuccess={handleSuccess}
-      />
-      <SetupMPINModal
-        visible={mpinOpen}
-        onClose={() => setMpinOpen(false)}
-        credential={credential}
-      />
-    </View>
+        {loggingOut ? (
+          <ActivityIndicator color={colors.error[500]} />
+        ) : (
+          <LogOut size={20} color={colors.error[500]} strokeWidth={2} />
+        )}
+        <Text style={styles.logoutText}>{t('profile.logout')}</Text>
+      </Pressable>
+    </TabScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.surface.profile },
-  // The floating tab bar covers the last 90 of the screen.
-  content: { paddingHorizontal: spacing[4], paddingBottom: 100 },
+  content: { paddingHorizontal: spacing[4], paddingTop: spacing[4] },
   title: {
     fontSize: typography.fontSizes['3xl'],
     fontWeight: typography.fontWeights.bold,

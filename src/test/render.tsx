@@ -1,5 +1,6 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installToastFilter } from '@/components/ui/toastFilter';
 import { AppProviders } from '@/layouts/AppProviders';
@@ -15,8 +16,22 @@ installToastFilter();
  */
 export const Providers = AppProviders;
 
+// Outside the router, which provides the safe area, a phone without cut-outs.
+const NO_INSETS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function ProvidersWithSafeArea({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={NO_INSETS}>
+      <Providers>{children}</Providers>
+    </SafeAreaProvider>
+  );
+}
+
 export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
-  return render(ui, { ...options, wrapper: Providers });
+  return render(ui, { ...options, wrapper: ProvidersWithSafeArea });
 }
 
 /** Renders a screen that reads these route parameters (through `@/test/router`) and lets it settle. */

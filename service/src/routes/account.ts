@@ -6,20 +6,22 @@ import {
   hasBearer,
   issueToken,
   requireEmployee,
-  revokeOthers,
   revokeToken,
 } from '../auth.ts';
 import type { Context } from '../context.ts';
-import { findEmployee, normaliseMobile, type EmployeeRow } from '../db.ts';
-import { HttpError, invalid } from '../errors.ts';
+import { findEmployee, normaliseEmail, type EmployeeRow } from '../db.ts';
+import { HttpError, invalid, TooManyAttempts } from '../errors.ts';
 import {
   countAttempt,
   forget,
+  hasCounted,
+  lockedFor,
   lockRefusal,
   refuseWhileLocked,
   uncount,
   type Guard,
 } from '../limits.ts';
+import { accountChanged, credentialKey } from '../recovery.ts';
 import {
   hashCode,
   hashSecret,
@@ -38,12 +40,6 @@ const INVALID_CREDENTIALS = 'Invalid credentials';
 
 const credentialOf = (fields: Record<string, unknown>): string =>
   text(fields, 'credential', { max: 254, trim: true });
-
-/** The credential in one spelling: letter case and blanks aside, a mobile number canonical. */
-function credentialKey(credential: string): string {
-  const typed = credential.trim().toLowerCase();
-  return /^\+?[\d\s().-]+$/.test(typed) ? normaliseMobile(typed) : typed;
-}
 
 /**
  * Whom the counters of a request hold: the account, or for an unknown one the credential, so
@@ -169,8 +165,8 @@ function takePermit(
 }
 
 /**
- * Who a reset applies to: the holder of a fresh permit for the credential, else the signed-in
- * employee, and then only for the own account.
+ * Who a reset applies to: the holder of a fresh permit for the credential, else, where the
+ * operation allows it, the signed-in employee, and then only for the own account.
  */
 function resetTarget(
   ctx: Context,
@@ -180,7 +176,8 @@ function resetTarget(
 ): EmployeeRow {
   const permitted = takePermit(ctx, request, credential, purpose);
   if (permitted) return permitted;
-  if (!hasBearer(request)) {
+  // A password is reset by code alone: a token proves no knowledge of the account's secrets.
+  if (purpose === 'forgot_password' || !hasBearer(request)) {
     throw new HttpError(403, 'Please verify the one-time code first.');
   }
   const employee = requireEmployee(ctx, request);
@@ -191,8 +188,8 @@ function resetTarget(
 }
 
 /**
- * After a changed secret: every other session ends, and a lockout of that way of signing in
- * is lifted, since the owner has just proved to be the owner.
+ * After a changed secret: every other session, code and permit ends, and a lockout of that way
+ * of signing in is lifted, since the owner has just proved to be the owner.
  */
 function secretChanged(
   ctx: Context,
@@ -200,7 +197,7 @@ function secretChanged(
   employee: EmployeeRow,
   secret: 'password' | 'mpin',
 ): void {
-  revokeOthers(ctx, employee.id, request);
+  accountChanged(ctx, request, employee);
   forget(ctx, `${secret}#${employee.id}`);
 }
 
@@ -214,10 +211,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const [address, account] = signInGuards(request, type, subjectOf(employee, credential));
     refuseWhileLocked(ctx, [address, account]);
     const stored = type === 'password' ? employee?.password_hash : employee?.mpin_hash;
-    // Turned away while the hashing queue is full, before it is counted as an attempt.
-    const checking = ctx.hashing.run(() =>
-      stored ? verifySecret(value, stored) : verifyAgainstNothing(value),
-    );
+    let checking: Promise<boolean>;
+    try {
+      // The last places of a full queue are kept for addresses with nothing counted lately, so
+      // that a flood from elsewhere leaves a correct sign-in a way in.
+      checking = ctx.hashing.run(
+        () => (stored ? verifySecret(value, stored) : verifyAgainstNothing(value)),
+        !hasCounted(ctx, address.key),
+      );
+    } catch (busy) {
+      // Turned away unchecked: counted against the address alone, so that a flood locks itself
+      // out while the account it names stays open.
+      throw lockRefusal(ctx, countAttempt(ctx, [address])) ?? busy;
+    }
     const locked = countAttempt(ctx, [address, account]);
     const valid = await checking;
     if (!employee || !valid) throw lockRefusal(ctx, locked) ?? invalid(INVALID_CREDENTIALS);
@@ -236,7 +242,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const prefix = ctx.config.seed.googleDemoTokenPrefix;
     const email = accessToken.startsWith(prefix) ? accessToken.slice(prefix.length) : '';
     const employee = email.includes('@') ? findEmployee(ctx.db, email) : undefined;
-    if (!employee || employee.email.toLowerCase() !== email.trim().toLowerCase()) {
+    if (!employee || employee.email !== normaliseEmail(email)) {
       throw invalid('This Google account is not linked to any employee.');
     }
     return signedIn(ctx, employee);
@@ -307,7 +313,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const otp = fourDigits(fields, 'otp', 'code');
     const purpose = oneOf(fields, 'purpose', PURPOSES);
     const employee = findEmployee(ctx.db, credential);
-    const guards = codeGuards(request, subjectOf(employee, credential));
+    const subject = subjectOf(employee, credential);
+    const guards = codeGuards(request, subject);
     refuseWhileLocked(ctx, guards);
     const code = pendingCode(ctx, employee, credential, purpose);
     if (!code || code.expiresAt <= ctx.now().getTime()) {
@@ -320,7 +327,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const locked = lockRefusal(ctx, countAttempt(ctx, guards));
       if (locked || code.triesLeft <= 1) {
         code.forget();
-        throw locked ?? new HttpError(429, 'Too many wrong codes. Please request a new code.');
+        // The wait is the one for a new code, often none.
+        const wait = Math.max(
+          ...[...guards, ...sendGuards(request, subject)].map((g) => lockedFor(ctx, g.key)),
+        );
+        throw (
+          locked ?? new TooManyAttempts('Too many wrong codes. Please request a new code.', wait)
+        );
       }
       code.spendTry();
       throw invalid('The code is not correct.');

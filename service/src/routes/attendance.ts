@@ -5,7 +5,7 @@ import { ABSENT, MARKS, PENDING } from '../catalogue.ts';
 import { nowText, today, type Context } from '../context.ts';
 import { attendanceOn, type AttendanceRow } from '../db.ts';
 import { invalid } from '../errors.ts';
-import { monthBounds, monthLabel, parseDay } from '../time.ts';
+import { monthBounds, monthLabel, parseDay, parseInstant } from '../time.ts';
 import { bodyRecord, queryText, type Fields } from '../validate.ts';
 
 const DECIMAL = /^[+-]?\d{1,3}(\.\d{1,15})?$/;
@@ -24,9 +24,9 @@ function coordinate(fields: Fields, name: 'lat' | 'lng', limit: number): number 
 }
 
 const FIX_FIELDS = ['accuracy', 'position_time', 'position_source', 'mocked'] as const;
-// ISO 8601 with seconds and an offset ("Z" or ±HH:MM), as the phone writes the fix's time.
-const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?(Z|[+-]\d{2}:\d{2})$/;
 const MAX_ACCURACY = 1_000_000;
+/** How far a fix's time may lie from the service's clock: a phone's clock may be off, not a day. */
+const FIX_TIME_SPAN_MS = 24 * 60 * 60 * 1000;
 
 interface Fix {
   accuracy: number | null;
@@ -36,8 +36,20 @@ interface Fix {
   mocked: number | null;
 }
 
+/** A fix's time, if sent: a real time, and within a day of the service's clock. */
+function checkPositionTime(value: unknown, now: number): asserts value is string | undefined {
+  if (value === undefined) return;
+  const instant = typeof value === 'string' ? parseInstant(value) : undefined;
+  if (instant === undefined) {
+    throw invalid('The position_time field must be an ISO 8601 time with its offset.');
+  }
+  if (Math.abs(instant - now) > FIX_TIME_SPAN_MS) {
+    throw invalid("The position_time field must be within a day of the service's time.");
+  }
+}
+
 /** What the phone told of its fix; each part may be missing, none without a position. */
-function fixDetails(fields: Fields, hasPosition: boolean): Fix {
+function fixDetails(fields: Fields, hasPosition: boolean, now: number): Fix {
   const sent = FIX_FIELDS.filter((name) => fields[name] !== undefined);
   if (!hasPosition && sent.length) {
     throw invalid(`Send ${sent.join(', ')} only with a position.`);
@@ -49,16 +61,7 @@ function fixDetails(fields: Fields, hasPosition: boolean): Fix {
   ) {
     throw invalid(`The accuracy field must be a number of metres from 0 to ${MAX_ACCURACY}.`);
   }
-  if (
-    position_time !== undefined &&
-    !(
-      typeof position_time === 'string' &&
-      INSTANT.test(position_time) &&
-      parseDay(position_time.slice(0, 10)) !== null
-    )
-  ) {
-    throw invalid('The position_time field must be an ISO 8601 time with its offset.');
-  }
+  checkPositionTime(position_time, now);
   if (
     position_source !== undefined &&
     position_source !== 'current' &&
@@ -78,12 +81,15 @@ function fixDetails(fields: Fields, hasPosition: boolean): Fix {
 }
 
 /** The punch position: both coordinates, or none when both are empty, and its fix. */
-function position(body: unknown): { lat: number | null; lng: number | null; fix: Fix } {
+function position(
+  body: unknown,
+  now: number,
+): { lat: number | null; lng: number | null; fix: Fix } {
   const fields = bodyRecord(body);
   const lat = coordinate(fields, 'lat', 90);
   const lng = coordinate(fields, 'lng', 180);
   if ((lat === null) !== (lng === null)) throw invalid('Send both lat and lng, or neither.');
-  return { lat, lng, fix: fixDetails(fields, lat !== null) };
+  return { lat, lng, fix: fixDetails(fields, lat !== null, now) };
 }
 
 const flagOf = (stored: number | null | undefined) => (stored == null ? null : stored === 1);
@@ -198,7 +204,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/v1/attendance/checkin', async (request) => {
     const employee = requireEmployee(ctx, request);
-    const { lat, lng, fix } = position(request.body);
+    const { lat, lng, fix } = position(request.body, ctx.now().getTime());
     const date = today(ctx);
     const existing = attendanceOn(ctx.db, employee.id, date);
     if (existing?.check_in_time) throw invalid('You have already checked in today.');
@@ -216,7 +222,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/v1/attendance/checkout', async (request) => {
     const employee = requireEmployee(ctx, request);
-    const { lat, lng, fix } = position(request.body);
+    const { lat, lng, fix } = position(request.body, ctx.now().getTime());
     const date = today(ctx);
     const existing = attendanceOn(ctx.db, employee.id, date);
     if (!existing?.check_in_time) throw invalid('You have not checked in today.');

@@ -1,13 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireEmployee, revokeOthers } from '../auth.ts';
+import { requireEmployee } from '../auth.ts';
 import { STATE_NAMES } from '../catalogue.ts';
 import type { Context } from '../context.ts';
-import { isMobileNumber, normaliseMobile, type EmployeeRow } from '../db.ts';
+import { isMobileNumber, normaliseEmail, normaliseMobile, type EmployeeRow } from '../db.ts';
 import { invalid } from '../errors.ts';
-import { bodyRecord, nameText, singleScript, text, visibleText } from '../validate.ts';
+import { accountChanged } from '../recovery.ts';
+import {
+  bodyRecord,
+  disguisedLetters,
+  nameText,
+  singleScript,
+  text,
+  visibleText,
+} from '../validate.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MALFORMED_EMAIL = 'Please enter a valid email address.';
 
 const filled = (value: string | null): boolean => value !== null && value.trim() !== '';
 
@@ -47,8 +56,11 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const employee = requireEmployee(ctx, request);
     const fields = bodyRecord(request.body);
     const name = nameText(text(fields, 'name', { max: 100, trim: true }), 'name');
-    const email = visibleText(text(fields, 'email', { max: 254, trim: true }), 'email');
-    if (!EMAIL.test(email)) throw invalid('Please enter a valid email address.');
+    const typedEmail = text(fields, 'email', { max: 254, trim: true });
+    if (disguisedLetters(typedEmail)) throw invalid(MALFORMED_EMAIL);
+    // Stored and compared in one spelling, so that no address is taken twice.
+    const email = normaliseEmail(visibleText(typedEmail, 'email'));
+    if (!EMAIL.test(email)) throw invalid(MALFORMED_EMAIL);
     if (!singleScript(email)) {
       throw invalid('The email address mixes letters of different scripts.');
     }
@@ -74,9 +86,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .run(name, email, mobile, state, city, photo, employee.id);
     // Where codes go decides who can recover the account: a change of it ends every other
-    // session, as a change of secret does.
-    if (email.toLowerCase() !== employee.email.toLowerCase() || mobile !== employee.mobile_number) {
-      revokeOthers(ctx, employee.id, request);
+    // session and voids every code and permit, as a change of secret does.
+    if (email !== employee.email || mobile !== employee.mobile_number) {
+      accountChanged(ctx, request, employee, [email, mobile]);
     }
     return { success: true, message: 'Profile updated successfully' };
   });

@@ -1,18 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from '@/i18n';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 // The calendar alone: the package's index also pulls in its agenda and list views.
 import Calendar from 'react-native-calendars/src/calendar';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { TabScreen } from '@/components/ui/TabScreen';
 import { useCalendarMonth } from '@/hooks/queries/useCalendarMonth';
 import { useDayDetails } from '@/hooks/queries/useDayDetails';
 import { useLocalDate } from '@/hooks/useNow';
@@ -99,76 +93,76 @@ export function AttendanceCalendar({
   const guide = useMemo(() => <AttendanceGuideCard language={locale} />, [locale]);
 
   return (
-    <View style={styles.root}>
-      <ScrollView
-        testID="calendar-scroll"
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={month.refresh}
-            colors={[PRIMARY]}
-            tintColor={PRIMARY}
-          />
-        }
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {t('calendar.monthlyAttendance')}
-        </Text>
+    <TabScreen
+      background={colors.surface.muted}
+      scrollTestID="calendar-scroll"
+      extraRoom={GUIDE_END_ROOM}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={month.refresh}
+          colors={[PRIMARY]}
+          tintColor={PRIMARY}
+        />
+      }
+      overlays={
+        <AttendanceDetailsModal
+          visible={sheetVisible}
+          onClose={closeSheet}
+          data={dayResponse}
+          date={selectedDay}
+        />
+      }
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {t('calendar.monthlyAttendance')}
+      </Text>
 
-        <AnimatedCard style={styles.card}>
-          {calendar}
+      <AnimatedCard style={styles.card}>
+        {calendar}
 
-          {unavailable ? (
-            <MonthUnavailable />
-          ) : (
-            <>
-              <HazriBanner
-                summary={banner}
-                variant="calendar"
-                testID="hazri-banner"
-                countTestID="calendar-hazri-count"
-              >
-                {banner.pendingBadge ? (
-                  <View style={styles.pendingBadge}>
-                    <Text style={styles.pendingText}>{banner.pendingBadge}</Text>
-                  </View>
-                ) : null}
-              </HazriBanner>
+        {unavailable ? (
+          <MonthUnavailable />
+        ) : (
+          <>
+            <HazriBanner
+              summary={banner}
+              variant="calendar"
+              testID="hazri-banner"
+              countTestID="calendar-hazri-count"
+            >
+              {banner.pendingBadge ? (
+                <View style={styles.pendingBadge}>
+                  <Text style={styles.pendingText}>{banner.pendingBadge}</Text>
+                </View>
+              ) : null}
+            </HazriBanner>
 
-              <View style={styles.breakdown}>
-                <Text style={styles.breakdownHeading}>{banner.breakdownHeading}</Text>
-                {pills}
-              </View>
-            </>
-          )}
-
-          {loading && !refreshing ? (
-            <View style={styles.loadingLayer} testID="calendar-loading">
-              <ActivityIndicator size="small" color={PRIMARY} />
+            <View style={styles.breakdown}>
+              <Text style={styles.breakdownHeading}>{banner.breakdownHeading}</Text>
+              {pills}
             </View>
-          ) : null}
-        </AnimatedCard>
+          </>
+        )}
 
-        {guide}
-        <View style={styles.spacer} />
-      </ScrollView>
+        {loading && !refreshing ? (
+          <View style={styles.loadingLayer} testID="calendar-loading">
+            <ActivityIndicator size="small" color={PRIMARY} />
+          </View>
+        ) : null}
+      </AnimatedCard>
 
-      <AttendanceDetailsModal
-        visible={sheetVisible}
-        onClose={closeSheet}
-        data={dayResponse}
-        date={selectedDay}
-      />
-    </View>
+      {guide}
+    </TabScreen>
   );
 }
 
+// The guide card ends the month with this much empty room beyond the tab bar's.
+const GUIDE_END_ROOM = 40;
+
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  // Room below for the floating tab bar.
-  content: { padding: theme.layout.screenPadding, paddingBottom: 80, gap: theme.spacing[4] },
+  content: { padding: theme.layout.screenPadding, gap: theme.spacing[4] },
   title: { ...theme.typography.variants.h1, color: colors.text.primary },
   card: { padding: theme.spacing[3], overflow: 'hidden' },
   pendingBadge: {
@@ -197,5 +191,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.colors.backdrop.calendarLoading,
   },
-  spacer: { height: 40 },
 });

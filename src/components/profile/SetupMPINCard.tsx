@@ -20,15 +20,21 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { useScreenCaptureBlockedWhile } from '@/hooks/useScreenCaptureBlocked';
 import { CustomInput } from '@/components/ui/CustomInput';
+import { MPIN_LENGTH } from '@/lib/credentialRules';
 import { setMpinApi } from '@/services/api/auth';
-import { responseMessage } from '@/services/api/client';
-import { isOffline } from '@/services/connection';
+import { offlineStops, type FailureMeta } from '@/services/cache/failures';
 import { borderRadius, colors, scaledSize, shadows, spacing, typography } from '@/theme';
 
 type Props = { onSuccess: () => void };
+
+// A failure names the service's message only, never the transport's.
+const SET_MPIN_FAILURE: FailureMeta = {
+  title: 'Error',
+  fallback: 'Failed to set MPIN',
+  messageFrom: 'answerOnly',
+};
 
 /** The first-MPIN gate: fills the screen until the service accepts an MPIN. */
 export function SetupMPINCard({ onSuccess }: Props) {
@@ -41,12 +47,13 @@ export function SetupMPINCard({ onSuccess }: Props) {
   const [busy, setBusy] = useState(false);
   const setMpinCall = useMutation({
     mutationFn: (body: Parameters<typeof setMpinApi>[0]) => setMpinApi(body),
+    meta: SET_MPIN_FAILURE,
   });
   // The first MPIN is typed here: no screenshot, as on the sign-in screens.
   useScreenCaptureBlockedWhile('mpin-set', true);
 
   const handleSetup = async () => {
-    if (mpin.length < 4) {
+    if (mpin.length < MPIN_LENGTH) {
       setMpinError('MPIN must be at least 4 digits');
       setConfirmationError(undefined);
       return;
@@ -56,10 +63,7 @@ export function SetupMPINCard({ onSuccess }: Props) {
       setConfirmationError('MPINs do not match');
       return;
     }
-    if (await isOffline()) {
-      showOfflineToast();
-      return;
-    }
+    if (await offlineStops()) return;
     setBusy(true);
     setMpinError(undefined);
     setConfirmationError(undefined);
@@ -69,12 +73,8 @@ export function SetupMPINCard({ onSuccess }: Props) {
         Toast.show({ type: 'success', text1: 'Success', text2: 'MPIN set successfully' });
         onSuccess();
       }
-    } catch (error) {
-      Toast.show({
-        type: 'error',
-        text1: 'Error',
-        text2: responseMessage(error) ?? 'Failed to set MPIN',
-      });
+    } catch {
+      // The cache tells the failure; the fields stay for another try.
     } finally {
       setBusy(false);
     }
@@ -116,7 +116,7 @@ export function SetupMPINCard({ onSuccess }: Props) {
                 value={mpin}
                 onChangeText={setMpin}
                 keyboardType="number-pad"
-                maxLength={4}
+                maxLength={MPIN_LENGTH}
                 secureTextEntry={!mpinShown}
                 error={mpinError}
                 iconStart={<Lock size={20} color={colors.primary[500]} />}
@@ -130,7 +130,7 @@ export function SetupMPINCard({ onSuccess }: Props) {
                 value={confirmation}
                 onChangeText={setConfirmation}
                 keyboardType="number-pad"
-                maxLength={4}
+                maxLength={MPIN_LENGTH}
                 secureTextEntry={!confirmationShown}
                 error={confirmationError}
                 iconStart={<Shield size={20} color={colors.primary[500]} />}

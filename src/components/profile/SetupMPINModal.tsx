@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { useScreenCaptureBlockedWhile } from '@/hooks/useScreenCaptureBlocked';
 import {
   BottomSheet,
@@ -12,12 +11,12 @@ import {
   BottomSheetHeader,
 } from '@/components/ui/BottomSheet';
 import type { ToastPlacement } from '@/components/ui/ToastHosts';
-import { errorMessage } from '@/services/api/client';
 import { resetMpinApi } from '@/services/api/auth';
 import type { ResetMpinBody } from '@/services/api/contract';
-import { isOffline } from '@/services/connection';
+import { API_ERROR_FALLBACK, offlineStops } from '@/services/cache/failures';
 import { borderRadius, colors, scaledSize, spacing, typography } from '@/theme';
 import { answerMessage } from '@/lib/answers';
+import { MPIN_LENGTH } from '@/lib/credentialRules';
 
 type Props = {
   visible: boolean;
@@ -57,13 +56,18 @@ function Input({ label, onFocus, onBlur, style, ...rest }: InputProps) {
   );
 }
 
-/** Replaces the account's MPIN; asks for no code and keeps nothing on the device. */
+/**
+ * Replaces the account's MPIN with the signed-in credential: no code and no current MPIN is
+ * asked for, though the sheet's fixed line speaks of an emailed OTP. Keeps nothing on the device.
+ */
 export function SetupMPINModal({ visible, onClose, credential }: Props) {
   const [mpin, setMpin] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
   const resetMpinCall = useMutation({
     mutationFn: (body: Parameters<typeof resetMpinApi>[0]) => resetMpinApi(body),
+    // A failure's message is the toast's title.
+    meta: { fallback: API_ERROR_FALLBACK },
   });
   const [shownFor, setShownFor] = useState(visible);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -88,15 +92,12 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
     if (DIGITS.test(value)) set(value);
   };
 
-  const mismatch = confirmation.length === 4 && confirmation !== mpin;
-  const valid = mpin.length === 4 && confirmation === mpin;
+  const mismatch = confirmation.length === MPIN_LENGTH && confirmation !== mpin;
+  const valid = mpin.length === MPIN_LENGTH && confirmation === mpin;
 
   const handleSetMpin = async () => {
     // Sends nothing offline; the sheet stays open with the entries.
-    if (await isOffline()) {
-      showOfflineToast();
-      return;
-    }
+    if (await offlineStops()) return;
     setBusy(true);
     const body: ResetMpinBody = credential ? { mpin, credential } : { mpin };
     try {
@@ -112,10 +113,10 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
         }, TOAST_DELAY_MS);
       } else {
         // A refused change keeps the sheet and its entries for another try.
-        Toast.show({ type: 'error', text1: answerMessage(answer) ?? 'Something went wrong!' });
+        Toast.show({ type: 'error', text1: answerMessage(answer) ?? API_ERROR_FALLBACK });
       }
-    } catch (error) {
-      Toast.show({ type: 'error', text1: errorMessage(error, 'Something went wrong!') });
+    } catch {
+      // The cache tells the failure; the sheet stays open with the entries.
     } finally {
       setBusy(false);
     }
@@ -146,7 +147,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
         value={mpin}
         onChangeText={digitsOnly(setMpin)}
         keyboardType="number-pad"
-        maxLength={4}
+        maxLength={MPIN_LENGTH}
         secureTextEntry
       />
       <Input
@@ -154,7 +155,7 @@ export function SetupMPINModal({ visible, onClose, credential }: Props) {
         value={confirmation}
         onChangeText={digitsOnly(setConfirmation)}
         keyboardType="number-pad"
-        maxLength={4}
+        maxLength={MPIN_LENGTH}
         secureTextEntry
       />
       {mismatch && (

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '@/i18n';
-import { AppState, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { mustRelock } from '@/lib/security';
-import { handleUnauthorized } from '@/services/api/client';
+import { onAppMove } from '@/services/appState';
 import { authenticate, canAuthenticate, isPrompting } from '@/services/deviceAuth';
 import { onSecuritySettingsChange, readSecuritySettings } from '@/services/securitySettings';
+import { signOutOnDevice } from '@/services/signOut';
 import { theme } from '@/theme';
 
 import { AppLockScreen } from './AppLockScreen';
@@ -64,8 +65,8 @@ export function AppLockGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let active = true;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') {
+    const stop = onAppMove((move) => {
+      if (move === 'departure') {
         // Android reports only "background", also for the trip to the phone's own prompt: a
         // departure is kept then too (two minutes outlast the prompt), only the cover is not
         // drawn over the app's own question.
@@ -89,14 +90,16 @@ export function AppLockGate({ children }: { children: ReactNode }) {
     });
     return () => {
       active = false;
-      subscription.remove();
+      stop();
     };
   }, [lock]);
 
   if (phase === 'reading') return <View style={styles.cover} testID="app-cover" />;
   if (phase === 'locked') {
     // The same sign-out on the device as a refused session.
-    return <AppLockScreen onUnlock={unlock} onSignInAgain={() => void handleUnauthorized()} />;
+    return (
+      <AppLockScreen onUnlock={unlock} onSignInAgain={() => void signOutOnDevice('refused')} />
+    );
   }
   return (
     <>

@@ -13,12 +13,8 @@ import { localMonthQuery } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
 import type { Identifier, MonthQuery } from '@/services/api/contract';
-import {
-  changedNothing,
-  loadAnswer,
-  monthQuery,
-  UnchangedAnswer,
-} from '@/services/cache/resources';
+import { endedWithoutNews, UnchangedAnswer } from '@/services/cache/failures';
+import { loadLatest, monthQuery } from '@/services/cache/resources';
 
 type MonthView = {
   dayMarks: Record<string, DayMark>;
@@ -42,9 +38,9 @@ export function useCalendarMonth(employeeId: Identifier | null, reloadOnReconnec
     async (query: MonthQuery, refresh: boolean) => {
       if (!refresh) showLoader();
       try {
-        await loadAnswer(client, monthQuery(query));
+        await loadLatest(client, monthQuery(query));
       } catch (error) {
-        if (!changedNothing(error)) logDebug('Calendar Fetch Error:', error);
+        if (!endedWithoutNews(error)) logDebug('Calendar Fetch Error:', error);
       } finally {
         if (!refresh) hideLoader();
       }

@@ -1,12 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
-import { showOfflineToast } from '@/hooks/apiErrorToast';
 import { useLoader } from '@/providers/LoadingProvider';
-import { errorMessage, isUnauthorizedError } from '@/services/api/client';
-import { isOffline } from '@/services/connection';
-import { changedNothing, dayQuery, loadAnswer } from '@/services/cache/resources';
+import { offlineStops } from '@/services/cache/failures';
+import { dayQuery, loadLatest } from '@/services/cache/resources';
 
 /** One pressed day's record for the details sheet, loaded under the overlay. */
 export function useDayDetails() {
@@ -20,20 +17,15 @@ export function useDayDetails() {
 
   const openDay = useCallback(
     async (date: string) => {
-      if (await isOffline()) {
-        showOfflineToast();
-        return;
-      }
+      if (await offlineStops()) return;
       setSelectedDay(date);
       showLoader();
       try {
-        await loadAnswer(client, dayQuery(date));
+        await loadLatest(client, dayQuery(date));
         setShownDay(date);
         setSheetVisible(true);
-      } catch (error) {
-        if (!changedNothing(error) && !isUnauthorizedError(error)) {
-          Toast.show({ type: 'error', text1: errorMessage(error, 'Something went wrong!') });
-        }
+      } catch {
+        // The cache tells the failure; the sheet does not open.
       } finally {
         hideLoader();
       }

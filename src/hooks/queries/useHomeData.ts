@@ -1,7 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { API_ERROR_FALLBACK, showLoadError } from '@/hooks/apiErrorToast';
 import { useScreenLoad } from '@/hooks/useScreenLoad';
 import { calculateAttendanceStats, pickEmployeeEntry } from '@/lib/attendanceStats';
 import { localDateText, localMonthQuery } from '@/lib/dates';
@@ -9,23 +8,14 @@ import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
 import type { Identifier, MonthQuery } from '@/services/api/contract';
 import { answerKeys } from '@/services/cache/keys';
-import {
-  changedNothing,
-  dashboardQuery,
-  loadAnswer,
-  monthQuery,
-  profileQuery,
-} from '@/services/cache/resources';
+import { endedWithoutNews } from '@/services/cache/failures';
+import { dashboardQuery, loadLatest, monthQuery, profileQuery } from '@/services/cache/resources';
 import { replanReminders } from '@/services/reminders';
 
-import { useProfile, useProfileLoad } from './useProfileQuery';
-
-// The dashboard's failure names only the error's own message.
-const ownMessage = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : API_ERROR_FALLBACK;
+import { useLoadProfile, useProfile } from './useProfile';
 
 // After a punch the month is picked by the profile held at that moment.
-const HELD = 'held';
+const BY_HELD_PROFILE = 'held';
 
 /**
  * The dashboard's three resources, loaded on every focus: the profile first, then the day and
@@ -35,23 +25,23 @@ export function useHomeData() {
   const client = useQueryClient();
   const { showLoader, hideLoader } = useLoader();
   const profile = useProfile();
-  const loadProfile = useProfileLoad();
+  const loadProfile = useLoadProfile();
   // The day and month of the last load: a new local day is a new record.
   const [date, setDate] = useState(localDateText);
   const [month, setMonth] = useState<MonthQuery>(localMonthQuery);
   // A focus load picks the month's entry by the profile it loaded, or by none after a failure.
-  const [pickBy, setPickBy] = useState<Identifier | null | typeof HELD>(HELD);
+  const [pickBy, setPickBy] = useState<Identifier | null | typeof BY_HELD_PROFILE>(BY_HELD_PROFILE);
   const day = useQuery(dashboardQuery(date));
   const entries = useQuery(monthQuery(month)).data;
 
   const fetchDay = useCallback(
     async (on: string) => {
       try {
-        const record = await loadAnswer(client, dashboardQuery(on));
+        const record = await loadLatest(client, dashboardQuery(on));
         const held = client.getQueryData(profileQuery().queryKey);
         void replanReminders(held?.id, record?.today_attendance);
-      } catch (error) {
-        if (!changedNothing(error)) await showLoadError(error, ownMessage(error));
+      } catch {
+        // The cache tells the failure; the day on hand stays.
       }
     },
     [client],
@@ -60,9 +50,9 @@ export function useHomeData() {
   const fetchMonth = useCallback(
     async (query: MonthQuery) => {
       try {
-        await loadAnswer(client, monthQuery(query));
+        await loadLatest(client, monthQuery(query));
       } catch (error) {
-        if (!changedNothing(error)) {
+        if (!endedWithoutNews(error)) {
           logDebug('Error fetching monthly attendance stats in dashboard:', error);
         }
       }
@@ -97,12 +87,12 @@ export function useHomeData() {
     const thisMonth = localMonthQuery();
     setDate(today);
     setMonth(thisMonth);
-    setPickBy(HELD);
+    setPickBy(BY_HELD_PROFILE);
     void fetchDay(today);
     void fetchMonth(thisMonth);
   }, [fetchDay, fetchMonth]);
 
-  const pickId = pickBy === HELD ? (profile?.id ?? null) : pickBy;
+  const pickId = pickBy === BY_HELD_PROFILE ? (profile?.id ?? null) : pickBy;
   const stats = useMemo(
     () =>
       entries

@@ -1,13 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { showLoadError } from '@/hooks/apiErrorToast';
 import { useScreenLoad } from '@/hooks/useScreenLoad';
 import { localDateText } from '@/lib/dates';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { useLoader } from '@/providers/LoadingProvider';
 import type { DashboardRecord } from '@/services/api/contract';
-import { changedNothing, dashboardQuery, loadAnswer } from '@/services/cache/resources';
+import { dashboardQuery, loadLatest } from '@/services/cache/resources';
 
 /** Today's record for the today tab: every focus and every language change while focused. */
 export function useTodayRecord(): DashboardRecord | null {
@@ -23,9 +22,9 @@ export function useTodayRecord(): DashboardRecord | null {
     try {
       const today = localDateText();
       setDate(today);
-      await loadAnswer(client, dashboardQuery(today));
-    } catch (error) {
-      if (!changedNothing(error)) await showLoadError(error);
+      await loadLatest(client, dashboardQuery(today));
+    } catch {
+      // The cache tells the failure; the record on hand stays.
     } finally {
       hideLoader();
     }

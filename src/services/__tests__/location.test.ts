@@ -297,11 +297,13 @@ describe('getLatLong time limits', () => {
     expect(platform.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, Location.LocationObject | null, boolean]>([
-    ['a last known fix of 1:59 ago', fix(28.6139, 77.209, 119_000), false],
-    ['a last known fix of 2:01 ago', fix(28.6139, 77.209, 121_000), true],
+  // Ages, not fixes: a fix made while the table is read would age before a slow run gets to it.
+  it.each<[string, number | null, boolean]>([
+    ['a last known fix of 1:59 ago', 119_000, false],
+    ['a last known fix of 2:01 ago', 121_000, true],
     ['no last known fix', null, true],
-  ])('a forced refresh with %s asks for a current fix: %p', async (_case, lastKnown, asks) => {
+  ])('a forced refresh with %s asks for a current fix: %p', async (_case, age, asks) => {
+    const lastKnown = age === null ? null : fix(28.6139, 77.209, age);
     arrange({ lastKnown, current: fix(19.076, 72.8777) });
     const position = await getLatLong(PUNCH);
     expect(platform.getCurrentPositionAsync).toHaveBeenCalledTimes(asks ? 1 : 0);

@@ -2,10 +2,9 @@ import Constants from 'expo-constants';
 
 import { answerMessage, isRecord, responseMessage } from '@/lib/answers';
 import { describeFault, logDebug } from '@/lib/log';
-import { clearCachedLocation, getLatLong } from '@/services/location';
-import { clearSecuritySettings } from '@/services/securitySettings';
-import { clearReminders } from '@/services/reminders';
-import { getToken, removeToken } from '@/services/tokenStore';
+import { getLatLong } from '@/services/location';
+import { signOutOnDevice } from '@/services/signOut';
+import { getToken } from '@/services/tokenStore';
 
 const DEFAULT_TIMEOUT_MS = 30000;
 const UNAUTHORIZED_LATCH_MS = 1500;
@@ -71,44 +70,17 @@ function isMultipart(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-/** What the app shows around a sign-out on the device; the client itself knows no screens. */
-export type SignOutReporter = {
-  /** Before anything is forgotten: hide what is showing. */
-  onStart: () => void;
-  /** Once the device has forgotten the sign-in: take the user to signing in. */
-  onSignedOut: () => void;
-};
-
-let signOutReporter: SignOutReporter | undefined;
-
-/** Sets who hears of sign-outs; answers the function that stops it hearing. */
-export function reportSignOutsTo(reporter: SignOutReporter): () => void {
-  signOutReporter = reporter;
-  return () => {
-    if (signOutReporter === reporter) signOutReporter = undefined;
-  };
-}
-
 let unauthorizedLatch = false;
 
 /** Signs the user out on the device; at most once per latch period. */
 export async function handleUnauthorized(): Promise<void> {
   if (unauthorizedLatch) return;
   unauthorizedLatch = true;
-  try {
-    signOutReporter?.onStart();
-    await removeToken();
-    clearCachedLocation();
-    await clearSecuritySettings();
-    void clearReminders();
-    signOutReporter?.onSignedOut();
-  } catch (error) {
-    logDebug('Error during auto logout:', error);
-  } finally {
-    setTimeout(() => {
-      unauthorizedLatch = false;
-    }, UNAUTHORIZED_LATCH_MS);
-  }
+  // Never fails: a step that fails is logged and ends the sign-out there.
+  await signOutOnDevice('refused');
+  setTimeout(() => {
+    unauthorizedLatch = false;
+  }, UNAUTHORIZED_LATCH_MS);
 }
 
 type Exchange = { status: number; data: unknown; unreadable?: SyntaxError };

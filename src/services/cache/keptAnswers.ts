@@ -9,6 +9,7 @@ import {
 } from '@tanstack/react-query';
 
 import { isRecord } from '@/lib/answers';
+import { findOwnEntry } from '@/lib/attendanceStats';
 import { localDateText } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
 import {
@@ -17,7 +18,6 @@ import {
   ProfileRecordSchema,
   readRecord,
   type Identifier,
-  type MonthlyAttendanceEntry,
 } from '@/services/api/contract';
 
 import { answerKeys } from './keys';
@@ -43,24 +43,16 @@ const isIdentifier = (value: unknown): value is Identifier =>
 
 const kind = (query: Pick<Query, 'queryKey'>) => query.queryKey[0];
 
-const ownEntry = (entries: unknown, owner: Identifier) =>
-  Array.isArray(entries)
-    ? entries.find(
-        (entry): entry is MonthlyAttendanceEntry =>
-          isRecord(entry) && (entry.user_id === owner || entry.id === owner),
-      )
-    : undefined;
-
 // What may be kept of the cache now: another employee's entry, another day's dashboard, the
 // day sheet and older months are not.
-function keepable(client: QueryClient): Kept | null {
+function answersToKeep(client: QueryClient): Kept | null {
   const owner = client.getQueryData<{ id?: unknown } | null>(answerKeys.profile)?.id;
   if (!isIdentifier(owner)) return null;
   const today = answerKeys.dashboard(localDateText())[1];
   const months = client
     .getQueryCache()
     .findAll({ queryKey: ['month'] })
-    .filter((query) => ownEntry(query.state.data, owner))
+    .filter((query) => findOwnEntry(query.state.data, owner))
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
     .slice(0, MONTHS_KEPT);
   const state = dehydrate(client, {
@@ -74,7 +66,7 @@ function keepable(client: QueryClient): Kept | null {
     ...query,
     state: {
       ...query.state,
-      data: kind(query) === 'month' ? [ownEntry(query.state.data, owner)] : query.state.data,
+      data: kind(query) === 'month' ? [findOwnEntry(query.state.data, owner)] : query.state.data,
       error: null,
       fetchFailureReason: null,
       status: 'success' as const,
@@ -98,7 +90,7 @@ async function write(kept: Kept | null, started: number): Promise<void> {
 /** Keeps what may be kept of the cache now; the writes go out in turn. */
 export function keepAnswersNow(client: QueryClient): Promise<void> {
   const started = generation;
-  const kept = closed ? null : keepable(client);
+  const kept = closed ? null : answersToKeep(client);
   writing = writing.then(() => write(kept, started));
   return writing;
 }
@@ -171,7 +163,7 @@ export function keepAnswers(client: QueryClient): () => void {
     if (event.type !== 'updated' || event.action.type !== 'success') return;
     if (kind(event.query) === 'profile') {
       const next = ownerOf(event.query.state.data);
-      if (isIdentifier(owner) && isIdentifier(next) && String(owner) !== String(next)) {
+      if (isIdentifier(owner) && isIdentifier(next) && owner !== next) {
         client.removeQueries({ predicate: (query) => kind(query) !== 'profile' });
       }
       if (isIdentifier(next)) owner = next;

@@ -1,14 +1,30 @@
-import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
-import { AppState, Platform } from 'react-native';
+import {
+  focusManager,
+  MutationCache,
+  notifyManager,
+  onlineManager,
+  QueryCache,
+  QueryClient,
+} from '@tanstack/react-query';
+import { Platform } from 'react-native';
 
+import { onAppMove } from '@/services/appState';
 import { watchConnection } from '@/services/connection';
+
+import { showFailure } from './failures';
 
 /**
  * The one home of the service's answers. Nothing loads by itself: each screen loads when its
  * focus, a return to the foreground or a returning connection says so, and every failure shows
- * at once, so there are no retries.
+ * at once, so there are no retries. Every failure is told by the one rule of `failures.ts`.
  */
 export const queryClient = new QueryClient({
+  queryCache: new QueryCache({
+    onError: (error, query) => void showFailure(error, query.meta, 'load'),
+  }),
+  mutationCache: new MutationCache({
+    onError: (error, _variables, _context, mutation) => showFailure(error, mutation.meta, 'write'),
+  }),
   defaultOptions: {
     queries: {
       enabled: false,
@@ -34,10 +50,7 @@ onlineManager.setEventListener((setOnline) => watchConnection((offline) => setOn
 
 // On the web the library follows the page's visibility by itself; on the phone, the app's state.
 if (Platform.OS !== 'web') {
-  focusManager.setEventListener((handleFocus) => {
-    const subscription = AppState.addEventListener('change', (state) =>
-      handleFocus(state === 'active'),
-    );
-    return () => subscription.remove();
-  });
+  focusManager.setEventListener((handleFocus) =>
+    onAppMove((move) => handleFocus(move === 'return')),
+  );
 }

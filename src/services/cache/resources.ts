@@ -1,5 +1,4 @@
 import {
-  isCancelledError,
   queryOptions,
   type FetchQueryOptions,
   type QueryClient,
@@ -17,18 +16,8 @@ import type {
 } from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
 
+import { API_ERROR, API_ERROR_FALLBACK, UnchangedAnswer } from './failures';
 import { answerKeys } from './keys';
-
-/**
- * An answer without `success` changes nothing the screens hold: the load fails with this, so
- * the answer before it stays.
- */
-export class UnchangedAnswer extends Error {
-  override readonly name = 'UnchangedAnswer';
-  constructor() {
-    super('The answer changes nothing.');
-  }
-}
 
 /**
  * The profile record. The gates, the dashboard and the profile tab share it, so an answer
@@ -37,6 +26,7 @@ export class UnchangedAnswer extends Error {
 export const profileQuery = () =>
   queryOptions<ProfileRecord>({
     queryKey: answerKeys.profile,
+    meta: API_ERROR,
     queryFn: async () => {
       const answer = await ProfileApi();
       if (!isRecord(answer.data)) throw new UnchangedAnswer();
@@ -48,6 +38,7 @@ export const profileQuery = () =>
 export const dashboardQuery = (date: string) =>
   queryOptions<DashboardRecord | null>({
     queryKey: answerKeys.dashboard(date),
+    meta: API_ERROR,
     queryFn: async () => {
       const answer = await dashboardApi(date);
       if (answer.success !== true) throw new UnchangedAnswer();
@@ -55,10 +46,14 @@ export const dashboardQuery = (date: string) =>
     },
   });
 
-/** A month's list of employee entries; an empty list or a refusal changes nothing. */
+/**
+ * A month's list of employee entries; an empty list or a refusal changes nothing. Its failure
+ * shows no toast: the calendar draws it.
+ */
 export const monthQuery = (query: MonthQuery) =>
   queryOptions<MonthlyAttendanceEntry[]>({
     queryKey: answerKeys.month(query),
+    meta: { silent: true },
     queryFn: async () => {
       const answer = await getMonthlyAttendanceApi(query);
       const entries = answer.success === true && Array.isArray(answer.data) ? answer.data : [];
@@ -67,10 +62,11 @@ export const monthQuery = (query: MonthQuery) =>
     },
   });
 
-/** A pressed day's whole answer, for the details sheet. */
+/** A pressed day's whole answer, for the details sheet; its failure's message is the title. */
 export const dayQuery = (date: string) =>
   queryOptions<DashboardAnswer>({
     queryKey: answerKeys.day(date),
+    meta: { fallback: API_ERROR_FALLBACK },
     queryFn: () => dashboardApi(date),
   });
 
@@ -79,7 +75,7 @@ export const dayQuery = (date: string) =>
  * still on its way is dropped, and whoever waited for it gets this load's answer instead, so no
  * answer of a load that started before a write replaces the write's reload.
  */
-export async function loadAnswer<T, K extends QueryKey>(
+export async function loadLatest<T, K extends QueryKey>(
   client: QueryClient,
   options: FetchQueryOptions<T, Error, T, K>,
 ): Promise<T> {
@@ -93,7 +89,3 @@ export async function loadAnswer<T, K extends QueryKey>(
   }
   return client.fetchQuery({ ...options, staleTime: 0 });
 }
-
-/** A load that ended without news: replaced by a newer one, or answered without `success`. */
-export const changedNothing = (error: unknown) =>
-  isCancelledError(error) || error instanceof UnchangedAnswer;

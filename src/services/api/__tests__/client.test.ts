@@ -8,13 +8,13 @@ import {
   errorMessage,
   handleUnauthorized,
   isUnauthorizedError,
-  reportSignOutsTo,
   responseMessage,
 } from '@/services/api/client';
-import { signOutReporter } from '@/layouts/signOutReporter';
+import { signOutReporter } from '@/layouts/reporters';
 import { SECURITY_OFF } from '@/lib/security';
 import { clearCachedLocation, getLatLong } from '@/services/location';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
+import { reportSignOutsTo } from '@/services/signOut';
 import { getToken, saveToken } from '@/services/tokenStore';
 
 jest.mock('expo-constants', () => ({

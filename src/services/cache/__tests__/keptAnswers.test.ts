@@ -9,7 +9,7 @@ import {
   restoreAnswers,
 } from '@/services/cache/keptAnswers';
 import { answerKeys } from '@/services/cache/keys';
-import { loadAnswer, profileQuery } from '@/services/cache/resources';
+import { loadLatest, profileQuery } from '@/services/cache/resources';
 import { ProfileApi } from '@/services/api/profile';
 import type { ProfileAnswer } from '@/services/api/contract';
 
@@ -120,7 +120,7 @@ describe('kept answers', () => {
     const stop = keepAnswers(cache);
     let answer: (value: ProfileAnswer) => void = () => undefined;
     jest.mocked(ProfileApi).mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const loading = loadAnswer(cache, profileQuery()).catch(() => 'dropped');
+    const loading = loadLatest(cache, profileQuery()).catch(() => 'dropped');
     await Promise.resolve();
     await closeAnswers(cache);
     answer({ success: true, data: { id: 7, name: 'Asha' } });
@@ -140,13 +140,24 @@ describe('kept answers of another employee', () => {
     cache.setQueryData(answerKeys.dashboard('2026-03-15'), { today_attendance: {} });
     cache.setQueryData(answerKeys.month({ month: 3, year: 2026 }), [entry(7, '2026-03-02')]);
     jest.mocked(ProfileApi).mockResolvedValue({ success: true, data: { id: 8 } });
-    await loadAnswer(cache, profileQuery());
+    await loadLatest(cache, profileQuery());
     await keepAnswersNow(cache);
     stop();
     expect(cache.getQueryData(answerKeys.dashboard('2026-03-15'))).toBeUndefined();
     const next = await restarted();
     expect(next.getQueryData(answerKeys.profile)).toEqual({ id: 8 });
     expect(next.getQueryData(answerKeys.month({ month: 3, year: 2026 }))).toBeUndefined();
+  });
+
+  it('go for an id of the same digits as text, as the month entry is picked', async () => {
+    const cache = client();
+    const stop = keepAnswers(cache);
+    cache.setQueryData(answerKeys.profile, { id: 7 });
+    cache.setQueryData(answerKeys.dashboard('2026-03-15'), { today_attendance: {} });
+    jest.mocked(ProfileApi).mockResolvedValue({ success: true, data: { id: '7' } });
+    await loadLatest(cache, profileQuery());
+    stop();
+    expect(cache.getQueryData(answerKeys.dashboard('2026-03-15'))).toBeUndefined();
   });
 
   it.each([
