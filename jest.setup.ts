@@ -162,6 +162,14 @@ jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-IN' }]),
 }));
 
+// As expo-crypto's CryptoModule on Android: `randomUUID` answers java.util.UUID's random (version
+// 4) id in lower case, at once.
+jest.mock('expo-crypto', () => ({
+  randomUUID: jest.fn(() =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+  ),
+}));
+
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
   getStringAsync: jest.fn(async () => ''),
@@ -327,7 +335,11 @@ beforeEach(async () => {
   mockAppState().__reset();
   jest.requireMock('expo-location').__device.networkLocation = true;
   // Nor another's kept answers, and each starts online.
+  const punches =
+    require('@/services/punches/keptPunches') as typeof import('@/services/punches/keptPunches');
+  await punches.keptPunchesStored();
   await jest.requireMock('@react-native-async-storage/async-storage').clear();
+  await punches.readStoredPunchesAfresh();
   jest.requireMock('@react-native-community/netinfo').__setConnected(true);
   jest
     .requireMock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo')

@@ -6,6 +6,8 @@ export type FaultKind = {
   raw?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Carries the call out, then closes the connection instead of answering. */
+  dropAnswer?: boolean;
 };
 
 export type Fault = FaultKind & { operation: string; stall?: boolean };
@@ -46,6 +48,8 @@ export class ServiceControl {
   approve = (email: string, date: string, type?: string) =>
     this.post('approve', { email, date, type });
   fault = (fault: Fault) => this.post('faults', fault);
+  /** How many hours after it was made the service takes a punch; 0 takes none. */
+  latePunches = (hours: number) => this.post('late-punches', { hours });
   /** Drops what is left of the queued faults. */
   clearFaults = () => callService(this.url, '__test/faults', { method: 'DELETE' });
 

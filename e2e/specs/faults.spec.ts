@@ -10,6 +10,7 @@ import { serviceData, serviceToken, signInWithToken } from '../harness/session';
 import { COMPULSORY_UPDATE } from '../harness/versions';
 import { todayInZone, ZONE } from '../harness/zone';
 import {
+  countCalls,
   expectOutcome,
   clearFaults,
   dismissToast,
@@ -590,6 +591,7 @@ test.describe('hostile and failing answers', () => {
     const apiError = (message: string | RegExp): FaultCase['outcome'] => ({
       toast: ['Api Error', message],
     });
+    // Every answer that came back: the punch is not recorded, and the button stays.
     const common: FaultCase[] = [
       { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
       { name: '500 without a message', fault: BARE_500, outcome: apiError('API Error') },
@@ -600,39 +602,53 @@ test.describe('hostile and failing answers', () => {
         outcome: 'silent',
       },
       { name: 'a list for the record', fault: { body: [] }, outcome: 'silent' },
-      { name: 'a dropped connection', fault: DROPPED, outcome: apiError(NO_CONNECTION) },
     ];
     const pressing = (name: 'Check In' | 'Check Out') => () => button(app, name).click();
     const still = (name: 'Check In' | 'Check Out') => async () => {
       await expect(button(app, name)).toBeEnabled();
     };
+    const token = await serviceToken(service);
+    const today = async () =>
+      (
+        await serviceData<{ today_attendance: { checked_in: boolean; checked_out: boolean } }>(
+          service,
+          token,
+          `app/dashboard?date=${todayInZone().date}`,
+        )
+      ).today_attendance;
+    const kept = app.getByTestId('kept-punch');
+    const notConfirmed: FaultCase['outcome'] = { toast: ['Not confirmed yet'] };
 
-    // Past the limit, the delayed call would still be carried out if it reached the service.
-    const stalled: FaultCase = {
-      name: 'past the time limit',
-      fault: { delayMs: 4600 },
-      outcome: apiError(TIMED_OUT),
-    };
     await runFaults(
       app,
       service,
       'attendance/checkin',
-      [...common, stalled],
+      common,
       pressing('Check In'),
       still('Check In'),
     );
     // No punch the screen does not know of.
-    const token = await serviceToken(service);
-    const day = await serviceData<{ today_attendance: { checked_in: boolean } }>(
+    expect((await today()).checked_in).toBe(false);
+
+    // No answer past the time limit: the service may have it, so the screen never offers
+    // "Check In" again. Shown again, the dashboard loads the day and sends what it lacks.
+    const checkIns = countCalls(app, 'attendance/checkin');
+    await runFaults(
+      app,
       service,
-      token,
-      `app/dashboard?date=${todayInZone().date}`,
+      'attendance/checkin',
+      [{ name: 'past the time limit', fault: { delayMs: 4600 }, outcome: notConfirmed }],
+      pressing('Check In'),
+      async () => {
+        await expect(kept).toHaveText([/not confirmed yet$/]);
+        await expect(button(app, 'Check Out')).toBeVisible();
+      },
     );
-    expect(day.today_attendance.checked_in).toBe(false);
-    await button(app, 'Check In').click();
-    await expect(app.getByText('Checked in successfully')).toBeVisible();
+    await refocus(app, 'Attendance', 'Dashboard');
+    await expect(kept).toHaveCount(0);
     await expect(app.getByTestId('today-status')).toHaveText('Checked In');
-    await dismissToast(app);
+    expect((await today()).checked_in).toBe(true);
+    expect(checkIns.count).toBeLessThanOrEqual(2);
 
     await runFaults(
       app,
@@ -642,9 +658,20 @@ test.describe('hostile and failing answers', () => {
       pressing('Check Out'),
       still('Check Out'),
     );
-    await button(app, 'Check Out').click();
+    // A dropped connection: not recorded, so it goes again once the dashboard is shown again.
+    await runFaults(
+      app,
+      service,
+      'attendance/checkout',
+      [{ name: 'a dropped connection', fault: DROPPED, outcome: notConfirmed }],
+      pressing('Check Out'),
+      () => expect(kept).toHaveText([/not confirmed yet$/]),
+    );
+    expect((await today()).checked_out).toBe(false);
+    await refocus(app, 'Attendance', 'Dashboard');
     await expect(app.getByText('Checked out successfully')).toBeVisible();
     await expect(app.getByTestId('today-status')).toHaveText('Shift Completed');
+    await expect(kept).toHaveCount(0);
   });
 
   test("today's tab and the calendar: failed day and month loads", async ({ app, service }) => {

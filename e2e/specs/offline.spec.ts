@@ -110,7 +110,10 @@ test.describe('offline', () => {
   test('the signed-in screens report the lost network and recover when it returns', async ({
     app,
     context,
+    service,
   }) => {
+    // A service that takes no punches sent later: a punch needs the connection at the press.
+    await service.latePunches(0);
     await signInToDashboard(app);
     await screensFetched(app);
 
@@ -198,6 +201,7 @@ test.describe('offline', () => {
   }) => {
     const today = todayInZone().date;
     await service.approve(asha.email, today, '2');
+    await service.latePunches(0);
     await signInToDashboard(app);
     await screensFetched(app);
 

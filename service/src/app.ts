@@ -88,12 +88,19 @@ export function buildApp(options: AppOptions): App {
       .send(),
   );
 
+  // Calls carried out whose answer is lost on the way back.
+  const answerDropped = new WeakSet<FastifyRequest>();
+
   // Injected faults come after the CORS headers, so a browser still sees them.
   server.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || !request.url.startsWith(API_PREFIX)) return;
     const fault = ctx.state.takeFault(operationOf(request.url));
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs, undefined, { signal: closing.signal });
+    if (fault.dropAnswer) {
+      answerDropped.add(request);
+      return;
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -130,6 +137,15 @@ export function buildApp(options: AppOptions): App {
         .type('application/json; charset=utf-8')
         .send(JSON.stringify(body));
     }
+  });
+
+  server.addHook('onSend', async (request, reply, payload) => {
+    if (!answerDropped.has(request)) return payload;
+    request.raw.socket.destroy();
+    ctx.log(
+      `${request.method} ${pathOf(request)} answer dropped ${Math.round(reply.elapsedTime)}ms`,
+    );
+    return payload;
   });
 
   server.addHook('onResponse', async (request, reply) => {

@@ -64,6 +64,8 @@ export interface Config {
   recovery: Recovery;
   /** Password and MPIN hashes that may wait for a worker. */
   hashingQueue: number;
+  /** How many hours after it was made a punch may still be sent; 0 takes none. */
+  latePunchHours: number;
   /** Live sessions an account may hold; a new one ends the oldest past it. */
   sessionsPerAccount: number;
 }
@@ -214,6 +216,17 @@ function readHashingQueue(env: Env): number {
   return Number(queue);
 }
 
+export const LATE_PUNCH_HOURS = 12;
+const MAX_LATE_PUNCH_HOURS = 72;
+
+function readLatePunchHours(env: Env): number {
+  const hours = env.LATE_PUNCH_HOURS ?? String(LATE_PUNCH_HOURS);
+  if (!/^\d{1,2}$/.test(hours) || Number(hours) > MAX_LATE_PUNCH_HOURS) {
+    fail('LATE_PUNCH_HOURS', `must be a whole number of hours from 0 to ${MAX_LATE_PUNCH_HOURS}`);
+  }
+  return Number(hours);
+}
+
 function readSessionsPerAccount(env: Env): number {
   const sessions = env.SESSIONS_PER_ACCOUNT ?? '10';
   if (!/^\d{1,4}$/.test(sessions) || Number(sessions) < 1) {
@@ -263,6 +276,7 @@ export function loadConfig(env: Env = process.env): Config {
     limits: readLimits(env),
     recovery: readRecovery(env),
     hashingQueue: readHashingQueue(env),
+    latePunchHours: readLatePunchHours(env),
     sessionsPerAccount: readSessionsPerAccount(env),
   };
 }

@@ -56,6 +56,9 @@ function parseFault(fields: Fields): { operation: string; fault: Fault; count: n
   const stall = fields.stall === undefined ? undefined : fields.stall;
   if (stall !== undefined && typeof stall !== 'boolean')
     throw invalid('The stall field must be true or false.');
+  const dropAnswer = fields.dropAnswer === undefined ? undefined : fields.dropAnswer;
+  if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean')
+    throw invalid('The dropAnswer field must be true or false.');
   if (raw !== undefined && fields.body !== undefined)
     throw invalid('Give either body or raw, not both.');
   const fault: Fault = {
@@ -65,16 +68,18 @@ function parseFault(fields: Fields): { operation: string; fault: Fault; count: n
     delayMs,
     drop: drop === true,
     stall: stall === true,
+    dropAnswer: dropAnswer === true,
   };
   if (
     !fault.drop &&
     !fault.stall &&
+    !fault.dropAnswer &&
     status === undefined &&
     fault.body === undefined &&
     raw === undefined &&
     !delayMs
   ) {
-    throw invalid('A fault needs a status, a body, raw text, a delay, drop or stall.');
+    throw invalid('A fault needs a status, a body, raw text, a delay, drop, stall or dropAnswer.');
   }
   return { operation, fault, count };
 }
@@ -133,6 +138,13 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
         const fields = bodyRecord(request.body);
         ctx.state.limitOverrides =
           fields.reset === true ? {} : { ...ctx.state.limitOverrides, ...parseLimits(fields) };
+        return { ok: true };
+      });
+
+      controls.post('/late-punches', async (request) => {
+        const fields = bodyRecord(request.body);
+        ctx.state.latePunchHours =
+          fields.reset === true ? null : (integer(fields, 'hours', { min: 0, max: 72 }) ?? null);
         return { ok: true };
       });
 

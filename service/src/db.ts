@@ -46,6 +46,11 @@ export interface AttendanceRow extends AttendanceDay {
   check_out_position_time: string | null;
   check_out_position_source: string | null;
   check_out_mocked: number | null;
+  /** 1 for a punch the phone kept and sent later, with the phone's clock at the press. */
+  check_in_sent_late: number | null;
+  check_in_punched_at: string | null;
+  check_out_sent_late: number | null;
+  check_out_punched_at: string | null;
 }
 
 const SCHEMA = `
@@ -112,6 +117,15 @@ CREATE TABLE IF NOT EXISTS reset_permits (
   credential TEXT NOT NULL,
   PRIMARY KEY (employee_id, purpose)
 );
+CREATE TABLE IF NOT EXISTS punch_answers (
+  employee_id INTEGER NOT NULL REFERENCES employees (id) ON DELETE CASCADE,
+  client_punch_id TEXT NOT NULL,
+  punch TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  answered_at INTEGER NOT NULL,
+  PRIMARY KEY (employee_id, client_punch_id)
+);
 CREATE TABLE IF NOT EXISTS throttles (
   key TEXT PRIMARY KEY,
   count INTEGER NOT NULL,
@@ -132,6 +146,12 @@ const FIX_COLUMNS = ['check_in', 'check_out'].flatMap((punch) => [
   [`${punch}_mocked`, 'INTEGER'],
 ]);
 
+// Whether a punch was kept on the phone and sent later, and the phone's clock at the press.
+const LATE_COLUMNS = ['check_in', 'check_out'].flatMap((punch) => [
+  [`${punch}_sent_late`, 'INTEGER'],
+  [`${punch}_punched_at`, 'TEXT'],
+]);
+
 /** Brings a database of an earlier version of the service up to the schema. */
 function upgrade(db: Db): void {
   const permitColumns = db.prepare('PRAGMA table_info(reset_permits)').all() as { name: string }[];
@@ -144,7 +164,7 @@ function upgrade(db: Db): void {
   const dayColumns = new Set(
     (db.prepare('PRAGMA table_info(attendance)').all() as { name: string }[]).map((c) => c.name),
   );
-  for (const [column, kind] of FIX_COLUMNS) {
+  for (const [column, kind] of [...FIX_COLUMNS, ...LATE_COLUMNS]) {
     if (!dayColumns.has(column)) db.exec(`ALTER TABLE attendance ADD COLUMN ${column} ${kind}`);
   }
   // Identifiers kept by earlier versions as typed take their one form; a row whose form another

@@ -125,6 +125,7 @@ export async function resetToSeed(
       'one_time_codes',
       'unknown_codes',
       'tokens',
+      'punch_answers',
       'attendance',
       'employees',
       'organizations',

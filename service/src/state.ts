@@ -9,6 +9,8 @@ export interface Fault {
   drop?: boolean;
   /** Sends the headers and the first half of the body, then holds the connection open. */
   stall?: boolean;
+  /** Carries the call out, then closes the connection instead of answering. */
+  dropAnswer?: boolean;
 }
 
 interface QueuedFault {
@@ -23,6 +25,8 @@ export class ServiceState {
   versionAnswer: unknown = null;
   /** Limits set through the test controls, over the settings' own. */
   limitOverrides: Partial<Limits> = {};
+  /** The hours of late punches set through the test controls, over the setting. */
+  latePunchHours: number | null = null;
 
   addFault(operation: string, fault: Fault, count: number): void {
     const queue = this.faults.get(operation) ?? [];
@@ -58,6 +62,7 @@ export class ServiceState {
     this.codes.clear();
     this.versionAnswer = null;
     this.limitOverrides = {};
+    this.latePunchHours = null;
   }
 }
 

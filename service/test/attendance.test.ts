@@ -108,6 +108,8 @@ describe('attendance', () => {
       check_out_lat: null,
       check_out_lng: null,
       ...NO_FIX,
+      check_in_sent_late: false,
+      check_out_sent_late: false,
       attendance_type: '0',
       mark: 'Marked',
     });

@@ -41,7 +41,7 @@ describe('profile', () => {
       state: 'Maharashtra',
       city: 'Pune',
       photo: '',
-      organization: { name: 'Veltrona Demo Pvt Ltd' },
+      organization: { name: 'Veltrona Demo Pvt Ltd', late_punch_hours: 12 },
       mpin_set: true,
       is_profile_completed: true,
       profile_completed: true,

@@ -2,31 +2,72 @@ import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { ownerOf, useKeptPunches, usePunchSettling } from '@/hooks/useKeptPunches';
+import i18n from '@/i18n';
+import type { TranslationKey } from '@/i18n/en';
 import { isRecord } from '@/lib/answers';
+import { isoWithOffset } from '@/lib/dates';
 import { buildPunchBody, punchNotice, type PunchNotice } from '@/lib/punchPosition';
-import { usePunchConfirmation, type Punch } from '@/hooks/usePunchConfirmation';
+import {
+  nextPunch,
+  withPunch,
+  type KeptPunch,
+  type KeptState,
+  type PunchKind,
+} from '@/lib/punchQueue';
+import { usePunchConfirmation } from '@/hooks/usePunchConfirmation';
 import { useLoader } from '@/providers/LoadingProvider';
-import { CheckInApi, CheckOutApi } from '@/services/api/attendance';
 import { ApiError } from '@/services/api/client';
-import type { Identifier, PunchBody } from '@/services/api/contract';
+import type { ApiEnvelope, Identifier, PunchBody } from '@/services/api/contract';
 import { offlineStops } from '@/services/cache/failures';
+import { isOffline } from '@/services/connection';
 import { getPunchPosition } from '@/services/location';
+import {
+  changeKeptPunches,
+  dropKeptPunch,
+  newPunchId,
+  readClock,
+} from '@/services/punches/keptPunches';
+import { answerLost, sendPunch } from '@/services/punches/punchSender';
 
 type PunchOptions = {
   profileId: Identifier | undefined;
-  /** The service's own flag: it picks the call. */
+  /** The service's own flags: with the kept punches, they pick the call. */
   checkedIn: boolean;
+  checkedOut: boolean;
   /** The flag on display: it names the offline notice. */
   shownIn: boolean;
+  /** The profile's `late_punch_hours`: above 0, a punch made offline is kept and sent later. */
+  lateHours: number;
   /** After every call the service answered: the day and the month load afresh. */
   onPunched: () => void;
 };
 
-const send = ({ punch, body }: { punch: Punch; body: PunchBody }) =>
-  punch === 'checkOut' ? CheckOutApi(body) : CheckInApi(body);
+/** The service's answer, or none for a kept punch that went out and got no answer. */
+type Sent = { answer: ApiEnvelope } | { lost: true };
+
+// A kept punch without an answer is no failure: it stays, not confirmed, to be settled.
+async function send({ punch, body }: { punch: PunchKind; body: PunchBody }): Promise<Sent> {
+  try {
+    return { answer: await sendPunch(punch, body) };
+  } catch (error) {
+    if (body.client_punch_id !== undefined && answerLost(error)) return { lost: true };
+    throw error;
+  }
+}
+
+const info = (title: TranslationKey, message: TranslationKey) =>
+  Toast.show({ type: 'info', text1: i18n.t(title), text2: i18n.t(message) });
 
 /** The check-in/check-out press, and what to tell of the last call's position. */
-export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOptions) {
+export function usePunch({
+  profileId,
+  checkedIn,
+  checkedOut,
+  shownIn,
+  lateHours,
+  onPunched,
+}: PunchOptions) {
   const { showLoader, hideLoader } = useLoader();
   // Set after a check call's answer, until the next call or a close.
   const [notice, setNotice] = useState<PunchNotice | null>(null);
@@ -34,12 +75,69 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
   // same frame, during the prompt or the position read) sends nothing.
   const checking = useRef(false);
   const confirmPunch = usePunchConfirmation(profileId);
-  const { mutateAsync } = useMutation({ mutationFn: send, onSuccess: () => onPunched() });
+  const kept = useKeptPunches(profileId);
+  const settle = usePunchSettling(profileId, lateHours, onPunched);
+  const { mutateAsync } = useMutation({
+    mutationFn: send,
+    onSuccess: (sent) => {
+      if ('answer' in sent) onPunched();
+    },
+  });
+
+  // Stored before anything else happens to it, so it outlives the app.
+  const keep = async (
+    punch: PunchKind,
+    body: PunchBody,
+    state: KeptState,
+  ): Promise<KeptPunch | null> => {
+    const owner = ownerOf(profileId);
+    if (owner === null) return null;
+    const made = readClock();
+    const entry = {
+      id: newPunchId(),
+      owner,
+      punch,
+      state,
+      punchedAt: isoWithOffset(new Date(made.wall)),
+      made,
+      body,
+    };
+    await changeKeptPunches((now) => withPunch(now, entry));
+    return entry;
+  };
+
+  // Sends a punch made now. It is kept as not confirmed before it goes, so a lost answer or a
+  // closed app leaves it to be settled; an answer of any kind ends it.
+  const sendNow = async (punch: PunchKind, body: PunchBody): Promise<boolean> => {
+    const entry = await keep(punch, body, 'unconfirmed');
+    try {
+      const sent = await mutateAsync({
+        punch,
+        body: entry ? { ...body, client_punch_id: entry.id } : body,
+      });
+      if ('lost' in sent) {
+        info('keptPunch.notConfirmedTitle', 'keptPunch.notConfirmedMessage');
+        return false;
+      }
+      const { answer } = sent;
+      if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
+        Toast.show({ type: 'success', text1: answer.message });
+      }
+      if (entry) await dropKeptPunch(entry.id);
+      return true;
+    } catch (error) {
+      // The cache tells the failure ("Api Error"); an answer of any kind ends the punch.
+      if (entry) await dropKeptPunch(entry.id);
+      return error instanceof ApiError;
+    }
+  };
 
   const run = async () => {
-    const punch: Punch = checkedIn ? 'checkOut' : 'checkIn';
-    // The service stamps the time of a punch: none is sent or queued offline.
-    if (await offlineStops(shownIn ? 'checkOut' : 'checkIn')) return;
+    const punch = nextPunch({ checkedIn, checkedOut }, kept);
+    if (punch === null) return;
+    // Without late punches the service stamps the time of a punch: none is kept offline.
+    if (lateHours <= 0 && (await offlineStops(shownIn ? 'checkOut' : 'checkIn'))) return;
+    const offline = lateHours > 0 && (await isOffline());
     // Refused on the phone's own prompt: nothing is sent.
     if (!(await confirmPunch(punch))) return;
     setNotice(null);
@@ -52,13 +150,21 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
     try {
       const reading = await positionRead;
       told = punchNotice(reading);
-      const answer = await mutateAsync({ punch, body: buildPunchBody(reading) });
-      reached = true;
-      if (isRecord(answer) && answer.success === true && typeof answer.message === 'string') {
-        Toast.show({ type: 'success', text1: answer.message });
+      const body = buildPunchBody(reading);
+      // Earlier kept punches go first; one still not through keeps this one behind it.
+      const earlier = kept.length > 0 && !offline ? await settle() : null;
+      const blocked = kept.length > 0 && (offline || earlier?.stopped !== false);
+      if (blocked && lateHours <= 0) {
+        info('keptPunch.notConfirmedTitle', 'keptPunch.earlierNotConfirmed');
+      } else if (offline || blocked) {
+        await keep(punch, body, 'waiting');
+        reached = true;
+        info('keptPunch.keptTitle', 'keptPunch.keptMessage');
+      } else {
+        reached = await sendNow(punch, body);
       }
     } catch (error) {
-      // The cache tells the failure ("Api Error").
+      // The cache tells a failed call ("Api Error").
       reached = error instanceof ApiError;
     } finally {
       hideLoader();
@@ -78,5 +184,5 @@ export function usePunch({ profileId, checkedIn, shownIn, onPunched }: PunchOpti
 
   const closeNotice = () => setNotice(null);
 
-  return { punch, notice, closeNotice };
+  return { punch, notice, closeNotice, kept, settle };
 }

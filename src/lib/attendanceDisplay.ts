@@ -2,7 +2,8 @@
 import { phrasesFor } from '@/i18n/phrases';
 import type { AttendanceStats } from '@/lib/attendanceStats';
 import { formatAttendanceCount } from '@/lib/attendanceStats';
-import { NO_TIME, timeOfDay } from '@/lib/dates';
+import { localDateText, NO_TIME, timeOfDay } from '@/lib/dates';
+import { madeTimeText, punchDay, type KeptPunch, type KeptState } from '@/lib/punchQueue';
 import type { AttendanceRecord, MonthlySummary, TodayAttendance } from './records';
 import { namedColors } from '@/theme/namedColors';
 
@@ -75,7 +76,11 @@ export type TimelineEntry = {
   accuracy: number | null;
   letter: 'A' | 'P';
   tone: PunchTone;
+  /** A punch kept on the phone, or one the service took later than it was made. */
+  note?: PunchNote;
 };
+
+export type PunchNote = KeptState | 'sentLater';
 
 /** A punch's fix accuracy in whole metres; null where the record has none. */
 export function accuracyMetres(value: unknown): number | null {
@@ -100,6 +105,7 @@ export function buildTimelineEntries(today?: TodayAttendance | null): TimelineEn
       accuracy: accuracyMetres(today.check_in_accuracy),
       letter,
       tone: absent ? 'rejected' : 'approved',
+      ...(today.check_in_sent_late === true && { note: 'sentLater' as const }),
     });
   }
   if (today.checked_out === true) {
@@ -112,6 +118,7 @@ export function buildTimelineEntries(today?: TodayAttendance | null): TimelineEn
       accuracy: accuracyMetres(today.check_out_accuracy),
       letter,
       tone: absent ? 'rejected' : 'pending',
+      ...(today.check_out_sent_late === true && { note: 'sentLater' as const }),
     });
   }
   return entries;
@@ -271,3 +278,28 @@ export function hazriBanner(stats: AttendanceStats, language: string): HazriBann
     breakdownHeading: text.breakdown,
   };
 }
+
+/** Today's timeline with the punches kept on the phone after the service's own, each once. */
+export function withKeptEntries(
+  entries: TimelineEntry[],
+  kept: readonly KeptPunch[],
+  today: string = localDateText(),
+): TimelineEntry[] {
+  const added = kept
+    .filter((punch) => punchDay(punch) === today)
+    .filter((punch) => !entries.some((entry) => entry.id === ENTRY_IDS[punch.punch]))
+    .map((punch): TimelineEntry => ({
+      id: ENTRY_IDS[punch.punch],
+      titleKey: punch.punch === 'checkIn' ? 'attendance.checkIn' : 'attendance.checkOut',
+      time: madeTimeText(punch),
+      latitude: punch.body.lat,
+      longitude: punch.body.lng,
+      accuracy: accuracyMetres(punch.body.accuracy),
+      letter: 'P',
+      tone: 'pending',
+      note: punch.state,
+    }));
+  return [...entries, ...added];
+}
+
+const ENTRY_IDS = { checkIn: 'checkin', checkOut: 'checkout' } as const;

@@ -35,7 +35,8 @@ export const ProfileRecordSchema = record({
   state: formText,
   city: formText,
   photo: nullable(anyText),
-  organization: field(record({ name: text })),
+  // `late_punch_hours`: how long after a punch the service still takes it; absent or 0, none.
+  organization: field(record({ name: text, late_punch_hours: field(number) })),
   mpin_set: flag,
   is_profile_completed: flag,
   profile_completed: flag,
@@ -61,6 +62,9 @@ export const TodayAttendanceSchema = record({
   check_out_position_time: nullable(anyText),
   check_out_position_source: nullable(anyText),
   check_out_mocked: nullable(boolean),
+  // Punches the phone kept and sent later.
+  check_in_sent_late: nullable(boolean),
+  check_out_sent_late: nullable(boolean),
   attendance_type: typeCode,
   mark: nullable(anyText),
 });
@@ -107,6 +111,16 @@ export type PunchBody = {
   position_time?: string;
   position_source?: PositionSource;
   mocked?: boolean;
+} & PunchIdentity;
+
+/**
+ * The punch's own id, made at the press and the same on every try; for a punch kept on the phone
+ * and sent later, the phone's clock at the press and how long before sending it was made.
+ */
+export type PunchIdentity = {
+  client_punch_id?: string;
+  punched_at?: string;
+  age_ms?: number;
 };
 
 export type OtpPurpose = 'forgot_password' | 'forgot_mpin';

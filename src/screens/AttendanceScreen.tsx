@@ -8,24 +8,34 @@ import { RenderLogItem } from '@/components/attendance/TimelineItem';
 import { RenderFooter } from '@/components/attendance/TodayFooter';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { TabScreen } from '@/components/ui/TabScreen';
+import { useProfile } from '@/hooks/queries/useProfile';
 import { useTodayRecord } from '@/hooks/queries/useTodayRecord';
+import { useKeptPunches } from '@/hooks/useKeptPunches';
 import {
   buildTimelineEntries,
   englishDateLine,
   todayMark,
   todayWorkingHours,
+  withKeptEntries,
 } from '@/lib/attendanceDisplay';
 import { NO_TIME } from '@/lib/dates';
 import { theme } from '@/theme';
 
 const { colors } = theme;
 
+const NOTE_KEYS = {
+  waiting: 'keptPunch.waitingShort',
+  unconfirmed: 'keptPunch.unconfirmedShort',
+  sentLater: 'keptPunch.sentLater',
+} as const;
+
 /** Today's attendance as the service records it: mark, hours, punches and the month's count. */
 export function AttendanceScreen() {
   const { t } = useTranslation();
   const data = useTodayRecord();
   const today = data?.today_attendance;
-  const entries = useMemo(() => buildTimelineEntries(today), [today]);
+  const kept = useKeptPunches(useProfile()?.id);
+  const entries = useMemo(() => withKeptEntries(buildTimelineEntries(today), kept), [today, kept]);
   const workingHours = useMemo(() => todayWorkingHours(today), [today]);
   const stacked = useLargeText();
   const mark = todayMark(today);
@@ -85,6 +95,7 @@ export function AttendanceScreen() {
             index={index}
             count={entries.length}
             title={t(item.titleKey)}
+            note={item.note && t(NOTE_KEYS[item.note])}
           />
         ),
         ListHeaderComponent: header,

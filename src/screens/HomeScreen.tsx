@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AttendanceGuideCard } from '@/components/attendance/AttendanceGuideCard';
@@ -8,10 +9,13 @@ import { OrganizationCard } from '@/components/dashboard/OrganizationCard';
 import { TodayStatusCard } from '@/components/dashboard/TodayStatusCard';
 import { TabScreen } from '@/components/ui/TabScreen';
 import { useHomeData } from '@/hooks/queries/useHomeData';
+import { keptPunchLabel } from '@/hooks/useKeptPunches';
 import { useMinuteClock } from '@/hooks/useNow';
 import { usePunch } from '@/hooks/usePunch';
 import { EMPTY_ATTENDANCE_STATS } from '@/lib/attendanceStats';
 import { monthTitle } from '@/lib/dates';
+import { latePunchHours, shownDay } from '@/lib/punchQueue';
+import { useTranslation } from '@/i18n';
 import { phrasesFor } from '@/i18n/phrases';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { theme } from '@/theme';
@@ -28,16 +32,32 @@ const idText = (value: unknown) =>
 
 export function HomeScreen() {
   const { language } = useLanguage();
+  const { t } = useTranslation();
   const { dashboard: texts } = phrasesFor(language);
   const now = useMinuteClock();
   const { profile, dashboard, stats, checkedIn, shownIn, shownOut, reloadAfterPunch } =
     useHomeData();
-  const { punch, notice, closeNotice } = usePunch({
+  const { punch, notice, closeNotice, kept, settle } = usePunch({
     profileId: profile?.id,
     checkedIn,
+    checkedOut: shownOut,
     shownIn,
+    lateHours: latePunchHours(profile?.organization?.late_punch_hours),
     onPunched: reloadAfterPunch,
   });
+  // The service's day, moved on by the punches kept on the phone.
+  const shown = shownDay({ checkedIn: shownIn, checkedOut: shownOut }, kept);
+  const keptLines = kept.map((each) => ({
+    id: each.id,
+    text: t(`keptPunch.${each.state}`, keptPunchLabel(each)),
+  }));
+
+  // Every showing of the dashboard settles what is kept, once the employee is known.
+  useFocusEffect(
+    useCallback(() => {
+      void settle();
+    }, [settle]),
+  );
 
   // The guide lies below the first screenful: it is drawn as a transition after the rest, so the
   // first drawing of the dashboard is smaller and the name shows sooner.
@@ -62,8 +82,9 @@ export function HomeScreen() {
         <TodayStatusCard
           now={now}
           language={language}
-          checkedIn={shownIn}
-          checkedOut={shownOut}
+          checkedIn={shown.checkedIn}
+          checkedOut={shown.checkedOut}
+          kept={keptLines}
           onPunch={punch}
           notice={notice}
           onCloseNotice={closeNotice}

@@ -18,6 +18,7 @@ import { sectionTitle } from '@/components/profile/sectionTitle';
 import { SetupMPINModal } from '@/components/profile/SetupMPINModal';
 import { SecuritySection } from '@/components/security/SecuritySection';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { ConfirmDialog } from '@/components/ui/ConfirmDialog';
 import { TabScreen } from '@/components/ui/TabScreen';
 import {
   useLoadProfile,
@@ -26,8 +27,10 @@ import {
   type ProfileSaveTexts,
 } from '@/hooks/queries/useProfile';
 import { useScreenLoad } from '@/hooks/useScreenLoad';
+import { ownerOf, useKeptPunches } from '@/hooks/useKeptPunches';
 import { useSignOut } from '@/hooks/useSignOut';
 import { API_ERROR, API_ERROR_FALLBACK } from '@/services/cache/failures';
+import { forgetKeptPunches } from '@/services/punches/keptPunches';
 import { borderRadius, colors, spacing, theme, typography } from '@/theme';
 
 function text(value: unknown): string {
@@ -58,6 +61,16 @@ export function ProfileScreen() {
   const [editOpen, setEditOpen] = useState(false);
   const [mpinOpen, setMpinOpen] = useState(false);
   const { loggingOut, handleLogout } = useSignOut();
+  // Punches not yet sent are lost with the sign-in: the person is asked first.
+  const kept = useKeptPunches(profile?.id);
+  const [askingLoss, setAskingLoss] = useState(false);
+  const logout = () => (kept.length > 0 ? setAskingLoss(true) : void handleLogout());
+  const logoutLosingPunches = async () => {
+    setAskingLoss(false);
+    const owner = ownerOf(profile?.id);
+    if (owner !== null) await forgetKeptPunches(owner);
+    await handleLogout();
+  };
 
   const notSet = (value: unknown) => text(value) || 'Not set';
   const credential = typeof profile?.email === 'string' ? profile.email : undefined;
@@ -102,6 +115,15 @@ export function ProfileScreen() {
             visible={mpinOpen}
             onClose={() => setMpinOpen(false)}
             credential={credential}
+          />
+          <ConfirmDialog
+            visible={askingLoss}
+            title={t('keptPunch.signOutTitle')}
+            message={t('keptPunch.signOutMessage')}
+            confirmLabel={t('keptPunch.signOutConfirm')}
+            cancelLabel={t('keptPunch.signOutCancel')}
+            onConfirm={() => void logoutLosingPunches()}
+            onCancel={() => setAskingLoss(false)}
           />
         </>
       }
@@ -166,7 +188,7 @@ export function ProfileScreen() {
       <RemindersSection employeeId={profile?.id} />
 
       <Pressable
-        onPress={handleLogout}
+        onPress={logout}
         accessibilityRole="button"
         accessibilityLabel={t('profile.logout')}
         aria-busy={loggingOut}

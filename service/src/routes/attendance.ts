@@ -1,10 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireEmployee } from '../auth.ts';
 import { ABSENT, MARKS, PENDING } from '../catalogue.ts';
-import { nowText, today, type Context } from '../context.ts';
+import type { Context } from '../context.ts';
 import { attendanceOn, type AttendanceRow } from '../db.ts';
 import { invalid } from '../errors.ts';
+import {
+  answerOnce,
+  assertDayOpen,
+  clientPunchId,
+  punchTime,
+  type PunchKind,
+  type PunchTime,
+} from '../punchReceipt.ts';
 import { monthBounds, monthLabel, parseDay, parseInstant } from '../time.ts';
 import { bodyRecord, queryText, type Fields } from '../validate.ts';
 
@@ -82,10 +90,9 @@ function fixDetails(fields: Fields, hasPosition: boolean, now: number): Fix {
 
 /** The punch position: both coordinates, or none when both are empty, and its fix. */
 function position(
-  body: unknown,
+  fields: Fields,
   now: number,
 ): { lat: number | null; lng: number | null; fix: Fix } {
-  const fields = bodyRecord(body);
   const lat = coordinate(fields, 'lat', 90);
   const lng = coordinate(fields, 'lng', 180);
   if ((lat === null) !== (lng === null)) throw invalid('Send both lat and lng, or neither.');
@@ -128,6 +135,8 @@ function todayAttendance(row: AttendanceRow | undefined) {
     check_out_lng: row?.check_out_lng ?? null,
     ...fixFields(row, 'check_in'),
     ...fixFields(row, 'check_out'),
+    check_in_sent_late: row?.check_in_sent_late === 1,
+    check_out_sent_late: row?.check_out_sent_late === 1,
     attendance_type: row?.attendance_type ?? null,
     mark: row?.mark ?? null,
   };
@@ -135,29 +144,46 @@ function todayAttendance(row: AttendanceRow | undefined) {
 
 interface Punch {
   employeeId: number;
-  date: string;
+  when: PunchTime;
   lat: number | null;
   lng: number | null;
   fix: Fix;
 }
 
 /** Writes one punch of an existing day: its time, position and what was told of the fix. */
-function recordPunch(ctx: Context, punch: 'check_in' | 'check_out', p: Punch): void {
+function recordPunch(ctx: Context, punch: PunchKind, p: Punch): void {
   ctx.db
     .prepare(
       `UPDATE attendance SET ${punch}_time = :time, ${punch}_lat = :lat, ${punch}_lng = :lng,
          ${punch}_accuracy = :accuracy, ${punch}_position_time = :position_time,
-         ${punch}_position_source = :position_source, ${punch}_mocked = :mocked
+         ${punch}_position_source = :position_source, ${punch}_mocked = :mocked,
+         ${punch}_sent_late = :sentLate, ${punch}_punched_at = :punchedAt
        WHERE employee_id = :employeeId AND date = :date`,
     )
     .run({
-      time: nowText(ctx),
+      time: p.when.time,
       employeeId: p.employeeId,
-      date: p.date,
+      date: p.when.date,
       lat: p.lat,
       lng: p.lng,
       ...p.fix,
+      sentLate: Number(p.when.sentLate),
+      punchedAt: p.when.punchedAt,
     });
+}
+
+/** A punch's body read once: its id, then its position and its time, refused alike on a repeat. */
+function punchRoute(ctx: Context, punch: PunchKind, carryOut: (p: Punch) => unknown) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const employee = requireEmployee(ctx, request);
+    const fields = bodyRecord(request.body);
+    const id = clientPunchId(fields);
+    const answer = answerOnce(ctx, employee.id, punch, id, () => {
+      const { lat, lng, fix } = position(fields, ctx.now().getTime());
+      return carryOut({ employeeId: employee.id, when: punchTime(ctx, fields), lat, lng, fix });
+    });
+    return reply.code(answer.status).send(answer.body);
+  };
 }
 
 export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
@@ -202,32 +228,37 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post('/api/v1/attendance/checkin', async (request) => {
-    const employee = requireEmployee(ctx, request);
-    const { lat, lng, fix } = position(request.body, ctx.now().getTime());
-    const date = today(ctx);
-    const existing = attendanceOn(ctx.db, employee.id, date);
-    if (existing?.check_in_time) throw invalid('You have already checked in today.');
-    if (!existing) {
-      ctx.db
-        .prepare(
-          `INSERT INTO attendance (employee_id, date, attendance_type, mark) VALUES (?, ?, ?, ?)`,
-        )
-        .run(employee.id, date, PENDING, MARKS[PENDING]);
-    }
-    // A day the administrator already recorded keeps its type.
-    recordPunch(ctx, 'check_in', { employeeId: employee.id, date, lat, lng, fix });
-    return { success: true, message: 'Checked in successfully' };
-  });
+  app.post(
+    '/api/v1/attendance/checkin',
+    punchRoute(ctx, 'check_in', (p) => {
+      const existing = attendanceOn(ctx.db, p.employeeId, p.when.date);
+      assertDayOpen(ctx, p.when.date, existing?.attendance_type);
+      if (existing?.check_in_time) throw invalid('You have already checked in today.');
+      if (!existing) {
+        ctx.db
+          .prepare(
+            `INSERT INTO attendance (employee_id, date, attendance_type, mark) VALUES (?, ?, ?, ?)`,
+          )
+          .run(p.employeeId, p.when.date, PENDING, MARKS[PENDING]);
+      }
+      // A day the administrator already recorded keeps its type.
+      recordPunch(ctx, 'check_in', p);
+      return { success: true, message: 'Checked in successfully' };
+    }),
+  );
 
-  app.post('/api/v1/attendance/checkout', async (request) => {
-    const employee = requireEmployee(ctx, request);
-    const { lat, lng, fix } = position(request.body, ctx.now().getTime());
-    const date = today(ctx);
-    const existing = attendanceOn(ctx.db, employee.id, date);
-    if (!existing?.check_in_time) throw invalid('You have not checked in today.');
-    if (existing.check_out_time) throw invalid('You have already checked out today.');
-    recordPunch(ctx, 'check_out', { employeeId: employee.id, date, lat, lng, fix });
-    return { success: true, message: 'Checked out successfully' };
-  });
+  app.post(
+    '/api/v1/attendance/checkout',
+    punchRoute(ctx, 'check_out', (p) => {
+      const existing = attendanceOn(ctx.db, p.employeeId, p.when.date);
+      assertDayOpen(ctx, p.when.date, existing?.attendance_type);
+      if (!existing?.check_in_time) throw invalid('You have not checked in today.');
+      if (existing.check_out_time) throw invalid('You have already checked out today.');
+      if (p.when.time < existing.check_in_time) {
+        throw invalid('A check-out cannot come before the check-in.');
+      }
+      recordPunch(ctx, 'check_out', p);
+      return { success: true, message: 'Checked out successfully' };
+    }),
+  );
 }

@@ -5,6 +5,7 @@ import { STATE_NAMES } from '../catalogue.ts';
 import type { Context } from '../context.ts';
 import { isMobileNumber, normaliseEmail, normaliseMobile, type EmployeeRow } from '../db.ts';
 import { invalid } from '../errors.ts';
+import { latePunchHours } from '../punchReceipt.ts';
 import { accountChanged } from '../recovery.ts';
 import {
   bodyRecord,
@@ -39,7 +40,7 @@ export function profileRecord(ctx: Context, employee: EmployeeRow) {
     state: employee.state,
     city: employee.city,
     photo: employee.photo,
-    organization: { name: organization?.name ?? '' },
+    organization: { name: organization?.name ?? '', late_punch_hours: latePunchHours(ctx) },
     mpin_set: employee.mpin_hash !== null,
     is_profile_completed: complete,
     profile_completed: complete,

@@ -105,6 +105,7 @@ export function AttendanceDetailsModal({
                 longitude={day?.check_in_lng}
                 accuracy={accuracyMetres(day?.check_in_accuracy)}
                 mapLabel="Check In"
+                note={day?.check_in_sent_late === true ? t('keptPunch.sentLater') : undefined}
                 testID="details-check-in"
               />
               <LogCard
@@ -119,6 +120,7 @@ export function AttendanceDetailsModal({
                 longitude={day?.check_out_lng}
                 accuracy={accuracyMetres(day?.check_out_accuracy)}
                 mapLabel="Check Out"
+                note={day?.check_out_sent_late === true ? t('keptPunch.sentLater') : undefined}
                 testID="details-check-out"
               />
             </View>

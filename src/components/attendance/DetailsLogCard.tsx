@@ -31,6 +31,8 @@ type LogCardProps = {
   accuracy: number | null;
   /** The place's name in the maps app. */
   mapLabel: string;
+  /** A line under the time, such as "sent later". */
+  note?: string;
   testID: string;
 };
 
@@ -47,6 +49,7 @@ export function LogCard({
   longitude,
   accuracy,
   mapLabel,
+  note,
   testID,
 }: LogCardProps) {
   return (
@@ -58,6 +61,11 @@ export function LogCard({
       <Text style={styles.logTime} testID={`${testID}-time`}>
         {time}
       </Text>
+      {note ? (
+        <Text style={styles.note} testID={`${testID}-note`}>
+          {note}
+        </Text>
+      ) : null}
       {showLocation ? (
         <View style={styles.locationLine}>
           <Pressable
@@ -104,6 +112,11 @@ const styles = StyleSheet.create({
     fontSize: theme.typography.fontSizes['2xl'],
     fontWeight: '800',
     color: colors.text.primary,
+  },
+  note: {
+    fontSize: theme.typography.fontSizes.sm,
+    fontStyle: 'italic',
+    color: colors.text.secondary,
   },
   // On a narrow card the accuracy goes under the link.
   locationLine: {

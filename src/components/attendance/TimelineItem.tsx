@@ -30,10 +30,17 @@ function handleOpenMap(latitude: unknown, longitude: unknown, label: string) {
   });
 }
 
-type LogItemProps = { item: TimelineEntry; index: number; count: number; title: string };
+type LogItemProps = {
+  item: TimelineEntry;
+  index: number;
+  count: number;
+  title: string;
+  /** Beside the time: waiting, not confirmed yet, or sent later. */
+  note?: string;
+};
 
 /** One punch of today's timeline, with its place on the rail and a way to its position. */
-export function RenderLogItem({ item, index, count, title }: LogItemProps) {
+export function RenderLogItem({ item, index, count, title, note }: LogItemProps) {
   const { t } = useTranslation();
   const tone = TONES[item.tone];
   const Icon = item.id === 'checkin' ? LogIn : LogOut;
@@ -62,6 +69,11 @@ export function RenderLogItem({ item, index, count, title }: LogItemProps) {
           />
         </View>
         <Text style={styles.logTime}>{item.time}</Text>
+        {note ? (
+          <Text style={styles.logNote} testID={`timeline-${item.id}-note`}>
+            {note}
+          </Text>
+        ) : null}
         <View style={styles.divider} />
         <View style={styles.locationLine}>
           <Pressable
@@ -110,6 +122,11 @@ const styles = StyleSheet.create({
     fontSize: theme.typography.fontSizes['2xl'],
     fontWeight: '700',
     color: colors.text.primary,
+  },
+  logNote: {
+    fontSize: theme.typography.fontSizes.sm,
+    fontStyle: 'italic',
+    color: colors.text.secondary,
   },
   divider: { height: 1, backgroundColor: colors.border.light, marginVertical: theme.spacing[3] },
   // The accuracy wraps below the link rather than squeezing it on a narrow phone.

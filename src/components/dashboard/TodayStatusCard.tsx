@@ -22,6 +22,8 @@ type TodayStatusCardProps = {
   checkedIn: boolean;
   checkedOut: boolean;
   onPunch: () => void;
+  /** The punches kept on the phone, each as one line: waiting, or not confirmed yet. */
+  kept: { id: string; text: string }[];
   /** What to tell of the last punch's position, if anything. */
   notice: PunchNotice | null;
   onCloseNotice: () => void;
@@ -34,6 +36,7 @@ export function TodayStatusCard({
   checkedIn,
   checkedOut,
   onPunch,
+  kept,
   notice,
   onCloseNotice,
 }: TodayStatusCardProps) {
@@ -57,6 +60,11 @@ export function TodayStatusCard({
           <Text style={styles.statusText} testID="today-status">
             {status}
           </Text>
+          {kept.map((line) => (
+            <Text key={line.id} style={styles.keptText} testID="kept-punch">
+              {line.text}
+            </Text>
+          ))}
         </View>
       </View>
       {checkedOut ? (
@@ -95,6 +103,12 @@ const styles = StyleSheet.create({
     fontSize: scaledSize(17),
     fontWeight: '700',
     color: theme.colors.text.primary,
+  },
+  keptText: {
+    marginTop: 2,
+    fontSize: scaledSize(13),
+    fontWeight: '600',
+    color: theme.colors.text.secondary,
   },
   checkButton: { marginTop: theme.spacing[4] },
   doneBadge: {

@@ -13,7 +13,15 @@ function leaves(tree: Tree, prefix = ''): [string, string][] {
 }
 
 // The app's own groups, beyond the fourteen of the original tables, come after them.
-const ADDED_GROUPS = ['security', 'reminders', 'fault', 'offline', 'position', 'loader'];
+const ADDED_GROUPS = [
+  'security',
+  'reminders',
+  'fault',
+  'offline',
+  'keptPunch',
+  'position',
+  'loader',
+];
 
 const english = leaves(en);
 const hindi = leaves(hi);
@@ -61,6 +69,9 @@ describe('translation tables', () => {
     expect(english.filter(([, text]) => placeholders(text).length).map(([key]) => key)).toEqual([
       'auth.otp.resendIn',
       'offline.bannerLoadedAt',
+      'keptPunch.waiting',
+      'keptPunch.unconfirmed',
+      'keptPunch.expiredMessage',
       'position.roughTitle',
       'position.accuracy',
     ]);

@@ -11,7 +11,9 @@ import {
   monthlyTotalText,
   todayMark,
   todayWorkingHours,
+  withKeptEntries,
 } from '@/lib/attendanceDisplay';
+import type { KeptPunch } from '@/lib/punchQueue';
 
 describe('calculateWorkingHours', () => {
   it.each([
@@ -211,5 +213,40 @@ describe('hazriBanner', () => {
     expect(hazriBanner(EMPTY_ATTENDANCE_STATS, 'en')).toEqual(
       expect.objectContaining({ count: '0', pendingBadge: null, calculationLine: null }),
     );
+  });
+});
+
+describe("today's timeline with the punches kept on the phone", () => {
+  const made = new Date(2026, 0, 19, 9, 2);
+  const kept = (punch: KeptPunch['punch'], state: KeptPunch['state']): KeptPunch => ({
+    id: punch,
+    owner: '7',
+    punch,
+    state,
+    punchedAt: '2026-01-19T09:02:00+05:30',
+    made: { wall: made.getTime(), run: 'run', mono: 0 },
+    body: { lat: '10.5', lng: '20.25', accuracy: 12.4 },
+  });
+
+  it('adds each kept punch after the recorded ones, once, with what it waits for', () => {
+    const recorded = buildTimelineEntries({
+      checked_in: true,
+      check_in_time: '2026-01-19 08:58:00',
+      check_in_sent_late: true,
+    });
+    expect(recorded.map(({ id, note }) => [id, note])).toEqual([['checkin', 'sentLater']]);
+    const today = '2026-01-19';
+    const entries = withKeptEntries(
+      recorded,
+      [kept('checkIn', 'unconfirmed'), kept('checkOut', 'waiting')],
+      today,
+    );
+    expect(entries.map(({ id, time, note }) => [id, time, note])).toEqual([
+      ['checkin', '08:58', 'sentLater'],
+      ['checkout', '09:02', 'waiting'],
+    ]);
+    expect(entries[1]).toMatchObject({ latitude: '10.5', accuracy: 12, tone: 'pending' });
+    // A punch kept from another day is not today's.
+    expect(withKeptEntries([], [kept('checkIn', 'waiting')], '2026-01-20')).toEqual([]);
   });
 });

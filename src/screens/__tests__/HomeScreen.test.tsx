@@ -53,6 +53,7 @@ const PUNE: PunchReading = {
   },
   approximate: false,
 };
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const PUNE_BODY = {
   lat: '18.5204',
   lng: '73.8567',
@@ -60,6 +61,7 @@ const PUNE_BODY = {
   position_time: expect.stringMatching(/^2025-03-14T\d\d:\d\d:30[+-]\d\d:\d\d$/),
   position_source: 'current',
   mocked: false,
+  client_punch_id: expect.stringMatching(UUID),
 };
 
 const days = (...codes: number[]): AttendanceRecord[] =>
@@ -438,7 +440,13 @@ describe('HomeScreen check-in and check-out', () => {
     const notice = () => screen.queryByTestId('location-notice');
 
     fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
-    await waitFor(() => expect(checkIn).toHaveBeenCalledWith({ lat: '', lng: '' }));
+    await waitFor(() =>
+      expect(checkIn).toHaveBeenCalledWith({
+        lat: '',
+        lng: '',
+        client_punch_id: expect.stringMatching(UUID),
+      }),
+    );
     expect(notice()).toBeNull();
     await act(async () => answer({ success: true, message: 'Checked in successfully' }));
     expect(within(notice()!).getByText('Sent without your location')).toBeTruthy();

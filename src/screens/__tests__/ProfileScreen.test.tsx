@@ -7,7 +7,9 @@ import Toast from 'react-native-toast-message';
 
 import { DEFAULT_REMINDER_SETTINGS } from '@/lib/reminderPlan';
 import { ProfileScreen } from '@/screens/ProfileScreen';
+import type { KeptPunch } from '@/lib/punchQueue';
 import { logOutApi, resetMpinApi } from '@/services/api/auth';
+import { changeKeptPunches, keptPunches } from '@/services/punches/keptPunches';
 import { ApiError } from '@/services/api/client';
 import type { ProfileRecord } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
@@ -33,6 +35,16 @@ const scheduledReminders = (
     __scheduled: Map<string, unknown>;
   }
 ).__scheduled;
+
+const keptPunch = (owner: string): KeptPunch => ({
+  id: `punch-of-${owner}`,
+  owner,
+  punch: 'checkIn',
+  state: 'waiting',
+  punchedAt: '2025-03-14T09:02:00+05:30',
+  made: { wall: Date.now(), run: 'earlier', mono: 0 },
+  body: { lat: '', lng: '' },
+});
 
 const RECORD: ProfileRecord = {
   id: 42,
@@ -210,6 +222,33 @@ describe('ProfileScreen', () => {
     expect(logOut).not.toHaveBeenCalled();
     expect(await getToken()).toBeNull();
     expect(await keptProfile()).toBeNull();
+  });
+
+  it('asks before a sign-out loses punches not yet sent, in either language', async () => {
+    getProfile.mockResolvedValue({ success: true, data: RECORD });
+    logOut.mockResolvedValue({ message: 'Logged out' });
+    await saveToken('service-token');
+    const other = keptPunch('8');
+    await changeKeptPunches(() => [keptPunch('42'), other]);
+    await renderProfile();
+    await act(async () => i18n.changeLanguage('hi'));
+    fireEvent.press(screen.getByRole('button', { name: 'लॉग आउट' }));
+    expect(await screen.findByText('पंच अभी भेजे नहीं गए')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'साइन इन रहें' }));
+    expect(screen.queryByText('पंच अभी भेजे नहीं गए')).toBeNull();
+    expect(logOut).not.toHaveBeenCalled();
+
+    await act(async () => i18n.changeLanguage('en'));
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(
+      await screen.findByText(
+        'Some punches have not reached the office yet. If you log out now, they will be lost.',
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log out anyway' })));
+    expect(await screen.findByText('login screen')).toBeTruthy();
+    // Only the employee's own go; another's stay theirs.
+    expect(keptPunches()).toEqual([other]);
   });
 
   it.each([

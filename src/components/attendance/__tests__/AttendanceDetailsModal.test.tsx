@@ -115,6 +115,18 @@ describe('AttendanceDetailsModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['en', 'sent later'],
+    ['hi', 'बाद में भेजा गया'],
+  ])('says in %s which punch the service took later', async (language, note) => {
+    await i18n.changeLanguage(language);
+    await renderSheet(
+      answer({ ...FULL_DAY, check_in_sent_late: true, check_out_sent_late: false }),
+    );
+    expect(screen.getByTestId('details-check-in-note')).toHaveTextContent(note);
+    expect(screen.queryByTestId('details-check-out-note')).toBeNull();
+  });
+
   it('translates the title and headings in Hindi, keeping the fixed English texts', async () => {
     await AsyncStorage.setItem('APP_LANGUAGE', 'hi');
     await i18n.changeLanguage('hi');
