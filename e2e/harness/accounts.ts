@@ -23,4 +23,13 @@ export const accounts = {
     password: 'Demo@1234',
     mpin: '4321',
   },
+  // Decides the organization's corrections.
+  priya: {
+    name: 'Priya Nair',
+    email: 'priya@veltrona.test',
+    mobile: '9876500004',
+    username: 'priya',
+    password: 'Demo@1234',
+    mpin: '5678',
+  },
 } as const;

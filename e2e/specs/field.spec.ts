@@ -50,7 +50,11 @@ test.describe('field conditions', () => {
     // and the header's 1.5 s, with room for a busy machine, short of forever.
     const checkIn = app.waitForRequest(call('attendance/checkin'), { timeout: 20000 });
     await button(app, 'Check In').click();
-    expect((await checkIn).postDataJSON()).toEqual({ lat: '', lng: '' });
+    expect((await checkIn).postDataJSON()).toEqual({
+      lat: '',
+      lng: '',
+      client_punch_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
     await expect(app.getByText('Checked in successfully')).toBeVisible();
     await expect(button(app, 'Check Out')).toBeVisible();
 

@@ -10,6 +10,7 @@ import { HASHING_WORKERS, HashingPool } from './hashing.ts';
 import { HttpError, TooManyAttempts, UNAUTHENTICATED } from './errors.ts';
 import { accountRoutes } from './routes/account.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
+import { correctionRoutes } from './routes/corrections.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { versionRoutes } from './routes/version.ts';
 import { ServiceState } from './state.ts';
@@ -82,7 +83,7 @@ export function buildApp(options: AppOptions): App {
   server.options(`${API_PREFIX}*`, async (_request, reply) =>
     reply
       .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
       .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
       .header('Access-Control-Max-Age', '600')
       .send(),
@@ -172,6 +173,7 @@ export function buildApp(options: AppOptions): App {
   accountRoutes(server, ctx);
   profileRoutes(server, ctx);
   attendanceRoutes(server, ctx);
+  correctionRoutes(server, ctx);
   versionRoutes(server, ctx);
   if (ctx.config.mode !== 'production') controlRoutes(server, ctx);
 

@@ -32,10 +32,21 @@ export interface SeedEmployee {
   city: string | null;
   /** Months of attendance before the current one; null for none at all. */
   history_months: number | null;
+  /** An approver decides the organization's corrections; an employee asks for them. */
+  role: Role;
+}
+
+export const ROLES = ['employee', 'approver'] as const;
+export type Role = (typeof ROLES)[number];
+
+/** How far back and how often an employee may ask for a correction; none offers no corrections. */
+export interface CorrectionSettings {
+  days_back: number;
+  per_month: number;
 }
 
 export interface SeedSettings {
-  organization: { id: number; name: string };
+  organization: { id: number; name: string; corrections: CorrectionSettings | null };
   googleDemoTokenPrefix: string;
   tokenLifetimeDays: number;
   employees: SeedEmployee[];
@@ -129,6 +140,29 @@ function parseEmployee(file: string, raw: unknown, index: number): SeedEmployee 
       (v) => v === null || (Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 24),
       'a whole number from 0 to 24, or null',
     ),
+    role: need(
+      `${at}.role`,
+      e.role ?? 'employee',
+      (v) => (ROLES as readonly unknown[]).includes(v),
+      ROLES.join(' or '),
+    ),
+  };
+}
+
+const isCount = (low: number) => (v: unknown) =>
+  Number.isInteger(v) && (v as number) >= low && (v as number) <= 366;
+
+function parseCorrections(where: string, raw: unknown): CorrectionSettings | null {
+  if (raw === undefined || raw === null) return null;
+  const c = need<Record<string, unknown>>(
+    where,
+    raw,
+    (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
+    'an object or null',
+  );
+  return {
+    days_back: need(`${where}.days_back`, c.days_back, isCount(1), 'a whole number from 1 to 366'),
+    per_month: need(`${where}.per_month`, c.per_month, isCount(1), 'a whole number from 1 to 366'),
   };
 }
 
@@ -145,6 +179,7 @@ export function readSeedSettings(file: string): SeedSettings {
     organization: {
       id: need(`${file} organization.id`, org.id, isId, 'a positive whole number'),
       name: need(`${file} organization.name`, org.name, isText, 'text'),
+      corrections: parseCorrections(`${file} organization.corrections`, org.corrections),
     },
     googleDemoTokenPrefix: need(
       `${file} googleDemoTokenPrefix`,

@@ -171,6 +171,21 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
         return { ok: true };
       });
 
+      controls.post('/corrections', async (request) => {
+        const fields = bodyRecord(request.body);
+        const off = fields.off === true;
+        const range = { min: 1, max: 366 };
+        const daysBack = off ? null : integer(fields, 'days_back', range);
+        const perMonth = off ? null : integer(fields, 'per_month', range);
+        if (!off && (daysBack === undefined || perMonth === undefined)) {
+          throw invalid('Give days_back and per_month, or off: true.');
+        }
+        ctx.db
+          .prepare('UPDATE organizations SET corrections_days_back = ?, corrections_per_month = ?')
+          .run(daysBack, perMonth);
+        return { ok: true };
+      });
+
       controls.post('/faults', async (request) => {
         const { operation, fault, count } = parseFault(bodyRecord(request.body));
         ctx.state.addFault(operation, fault, count);

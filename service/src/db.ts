@@ -19,6 +19,8 @@ export interface EmployeeRow {
   state: string | null;
   city: string | null;
   photo: string;
+  /** "employee" or "approver". */
+  role: string;
 }
 
 /** A day's punches as the seed writes them. */
@@ -117,6 +119,22 @@ CREATE TABLE IF NOT EXISTS reset_permits (
   credential TEXT NOT NULL,
   PRIMARY KEY (employee_id, purpose)
 );
+CREATE TABLE IF NOT EXISTS corrections (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  employee_id INTEGER NOT NULL REFERENCES employees (id) ON DELETE CASCADE,
+  client_request_id TEXT NOT NULL,
+  date TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  check_in_time TEXT,
+  check_out_time TEXT,
+  reason TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending',
+  note TEXT,
+  created_at TEXT NOT NULL,
+  decided_at TEXT,
+  decided_by INTEGER REFERENCES employees (id) ON DELETE SET NULL,
+  UNIQUE (employee_id, client_request_id)
+);
 CREATE TABLE IF NOT EXISTS punch_answers (
   employee_id INTEGER NOT NULL REFERENCES employees (id) ON DELETE CASCADE,
   client_punch_id TEXT NOT NULL,
@@ -167,6 +185,12 @@ function upgrade(db: Db): void {
   for (const [column, kind] of [...FIX_COLUMNS, ...LATE_COLUMNS]) {
     if (!dayColumns.has(column)) db.exec(`ALTER TABLE attendance ADD COLUMN ${column} ${kind}`);
   }
+  addMissingColumns(db, 'employees', [['role', "TEXT NOT NULL DEFAULT 'employee'"]]);
+  // Corrections are offered where both are set.
+  addMissingColumns(db, 'organizations', [
+    ['corrections_days_back', 'INTEGER'],
+    ['corrections_per_month', 'INTEGER'],
+  ]);
   // Identifiers kept by earlier versions as typed take their one form; a row whose form another
   // already holds keeps its own.
   const employees = db.prepare('SELECT id, email, mobile_number FROM employees').all() as {
@@ -180,6 +204,15 @@ function upgrade(db: Db): void {
   for (const { id, email, mobile_number } of employees) {
     const [mail, mobile] = [normaliseEmail(email), normaliseMobile(mobile_number)];
     if (mail !== email || mobile !== mobile_number) rewrite.run(mail, mobile, id);
+  }
+}
+
+function addMissingColumns(db: Db, table: string, columns: [string, string][]): void {
+  const present = new Set(
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const [column, kind] of columns) {
+    if (!present.has(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${kind}`);
   }
 }
 

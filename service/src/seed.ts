@@ -58,19 +58,24 @@ export function seedHistory(employeeId: number, months: number, today: string): 
   const currentMonth = today.slice(0, 7);
   const pending = new Set(days.filter((d) => d.startsWith(currentMonth)).slice(-PENDING_DAYS));
 
+  // The last working day was left without a check-out: a forgotten one, as corrections mend.
+  const open = days.at(-1);
+
   let month = '';
   let index = -1;
   return days.map((date) => {
     // The pattern starts afresh with each month's first working day.
     index = date.startsWith(month) ? index + 1 : 0;
     month = date.slice(0, 7);
-    const type = pending.has(date) ? PENDING : MONTH_PATTERN[index % MONTH_PATTERN.length];
+    const type =
+      pending.has(date) || date === open ? PENDING : MONTH_PATTERN[index % MONTH_PATTERN.length];
     const shift = SHIFTS[type];
     const drift = (index * 7) % 20;
     const lat = OFFICE.lat + ((index * 37) % 50) / 10000;
     const lng = OFFICE.lng + ((index * 53) % 50) / 10000;
     const checkIn = shift && punch(date, shift[0], lat, lng, drift);
-    const checkOut = shift && punch(date, shift[1], lat + 0.0002, lng - 0.0002, drift);
+    const checkOut =
+      date !== open && shift ? punch(date, shift[1], lat + 0.0002, lng - 0.0002, drift) : null;
     return {
       employee_id: employeeId,
       date,
@@ -99,6 +104,7 @@ async function employeeRecord(organizationId: number, employee: SeedEmployee) {
     state: employee.state,
     city: employee.city,
     photo: '',
+    role: employee.role,
   };
 }
 
@@ -121,6 +127,7 @@ export async function resetToSeed(
 
   db.transaction(() => {
     for (const table of [
+      'corrections',
       'reset_permits',
       'one_time_codes',
       'unknown_codes',
@@ -133,12 +140,16 @@ export async function resetToSeed(
     ]) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
-    db.prepare('INSERT INTO organizations (id, name) VALUES (:id, :name)').run(seed.organization);
+    const { id, name, corrections } = seed.organization;
+    db.prepare(
+      `INSERT INTO organizations (id, name, corrections_days_back, corrections_per_month)
+       VALUES (?, ?, ?, ?)`,
+    ).run(id, name, corrections?.days_back ?? null, corrections?.per_month ?? null);
     const addEmployee = db.prepare(
       `INSERT INTO employees (id, organization_id, name, user_name, email, mobile_number,
-         password_hash, mpin_hash, state, city, photo)
+         password_hash, mpin_hash, state, city, photo, role)
        VALUES (:id, :organization_id, :name, :user_name, :email, :mobile_number,
-         :password_hash, :mpin_hash, :state, :city, :photo)`,
+         :password_hash, :mpin_hash, :state, :city, :photo, :role)`,
     );
     for (const employee of employees) addEmployee.run(employee);
     const addDay = db.prepare(

@@ -140,6 +140,8 @@ describe('attendance', () => {
       date: '2026-03-18',
       attendance_type: '0',
       mark: 'Marked',
+      check_in_time: '2026-03-18 11:30:00',
+      check_out_time: '2026-03-18 18:15:30',
     });
   });
 

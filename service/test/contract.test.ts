@@ -12,6 +12,8 @@ type AppContract = { readAnswer: (schema: Schema) => (answer: unknown) => unknow
 >;
 const CONTRACT = new URL('../../src/services/api/contract.ts', import.meta.url).href;
 const {
+  CorrectionAnswerSchema,
+  CorrectionListAnswerSchema,
   DashboardAnswerSchema,
   EnvelopeSchema,
   LoginAnswerSchema,
@@ -78,6 +80,8 @@ describe('answers against the app contract', () => {
       'success',
       ...fields,
       'data.organization.name',
+      'data.organization.corrections.days_back',
+      'data.organization.corrections.per_month',
     ]);
     const ravi = await svc.login('ravi');
     assertReads(
@@ -103,6 +107,38 @@ describe('answers against the app contract', () => {
     const month = await svc.call('GET', 'attendance/monthly?month=3&year=2026', { token });
     assertReads(MonthlyAttendanceAnswerSchema, month.body, ['success', 'data']);
     assert.ok(month.body.data[0].attendance.length > 0);
+  });
+
+  it('reads the corrections asked for, listed, decided and withdrawn', async () => {
+    const ask = (kind: string, times: Record<string, string>) =>
+      svc.call('POST', 'attendance/corrections', {
+        token,
+        body: {
+          date: '2026-03-17',
+          kind,
+          ...times,
+          reason: 'Forgot at the gate',
+          client_request_id: kind,
+        },
+      });
+    const asked = await ask('wrong_times', { check_in_time: '09:05', check_out_time: '18:40' });
+    assertReads(CorrectionAnswerSchema, asked.body, ['success', 'data.id', 'data.status']);
+    const other = (await ask('whole_day', {})).body.data.id;
+    const priya = await svc.login('priya');
+    const decided = await svc.call(
+      'POST',
+      `attendance/corrections/${asked.body.data.id}/decision`,
+      {
+        token: priya,
+        body: { status: 'refused', note: 'No record' },
+      },
+    );
+    assertReads(CorrectionAnswerSchema, decided.body, ['success', 'data.note']);
+    const list = await svc.call('GET', 'attendance/corrections?month=3&year=2026', { token });
+    assertReads(CorrectionListAnswerSchema, list.body, ['success', 'data']);
+    assert.equal(list.body.data.length, 2);
+    const withdrawn = await svc.call('DELETE', `attendance/corrections/${other}`, { token });
+    assertReads(EnvelopeSchema, withdrawn.body, ['success', 'message']);
   });
 
   it('reads the answers of recovery, MPIN and logout', async () => {

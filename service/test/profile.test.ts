@@ -41,7 +41,11 @@ describe('profile', () => {
       state: 'Maharashtra',
       city: 'Pune',
       photo: '',
-      organization: { name: 'Veltrona Demo Pvt Ltd', late_punch_hours: 12 },
+      organization: {
+        name: 'Veltrona Demo Pvt Ltd',
+        late_punch_hours: 12,
+        corrections: { days_back: 7, per_month: 5 },
+      },
       mpin_set: true,
       is_profile_completed: true,
       profile_completed: true,

@@ -35,8 +35,15 @@ export const ProfileRecordSchema = record({
   state: formText,
   city: formText,
   photo: nullable(anyText),
-  // `late_punch_hours`: how long after a punch the service still takes it; absent or 0, none.
-  organization: field(record({ name: text, late_punch_hours: field(number) })),
+  organization: field(
+    record({
+      name: text,
+      // How long after a punch the service still takes it; absent or 0, none.
+      late_punch_hours: field(number),
+      // Offered only where both are set: how many days back, and how many a month.
+      corrections: field(record({ days_back: field(number), per_month: field(number) })),
+    }),
+  ),
   mpin_set: flag,
   is_profile_completed: flag,
   profile_completed: flag,
@@ -81,6 +88,8 @@ export const attendanceRecordEntries = {
   date: text,
   attendance_type: typeCode,
   mark: nullable(anyText),
+  check_in_time: nullable(anyText),
+  check_out_time: nullable(anyText),
 };
 export type AttendanceRecord = RecordOf<typeof attendanceRecordEntries>;
 
@@ -122,6 +131,35 @@ export type PunchIdentity = {
   punched_at?: string;
   age_ms?: number;
 };
+
+// Corrections of a missed punch: asked for by the employee, decided by an approver.
+export type CorrectionKind = 'missed_check_in' | 'missed_check_out' | 'wrong_times' | 'whole_day';
+
+/** A correction asked for; the times ("HH:MM") go only with the kinds that propose them. */
+export type CorrectionBody = {
+  date: string;
+  kind: CorrectionKind;
+  check_in_time?: string;
+  check_out_time?: string;
+  reason: string;
+  /** Made at the press, so that the same press sent again records one request. */
+  client_request_id: string;
+};
+
+/** One correction as the service lists it; `status` is "pending", "approved" or "refused". */
+export const correctionEntries = {
+  id: field(IdentifierSchema),
+  date: text,
+  kind: text,
+  check_in_time: nullable(anyText),
+  check_out_time: nullable(anyText),
+  reason: text,
+  status: text,
+  /** The approver's note, once decided. */
+  note: nullable(anyText),
+};
+export const CorrectionRecordSchema = record(correctionEntries);
+export type CorrectionRecord = Read<typeof CorrectionRecordSchema>;
 
 export type OtpPurpose = 'forgot_password' | 'forgot_mpin';
 export type OtpChannel = 'mobile' | 'email';

@@ -3,6 +3,7 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AttendanceGuideCard } from '@/components/attendance/AttendanceGuideCard';
+import { ForgottenCheckOut } from '@/components/corrections/ForgottenCheckOut';
 import { DashboardHeader } from '@/components/dashboard/DashboardHeader';
 import { MonthSummaryCard } from '@/components/dashboard/MonthSummaryCard';
 import { OrganizationCard } from '@/components/dashboard/OrganizationCard';
@@ -79,6 +80,7 @@ export function HomeScreen() {
           organization={textOf(profile?.organization?.name) ?? texts.myOrganization}
           employeeId={idText(profile?.id)}
         />
+        <ForgottenCheckOut language={language} />
         <TodayStatusCard
           now={now}
           language={language}

@@ -111,7 +111,7 @@ function fixFields(row: AttendanceRow | undefined, punch: 'check_in' | 'check_ou
   };
 }
 
-function requestedMonth(query: unknown): { year: number; month: number } {
+export function requestedMonth(query: unknown): { year: number; month: number } {
   const month = queryText(query, 'month');
   const year = queryText(query, 'year');
   if (!/^\d{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12) {
@@ -216,7 +216,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
     const { from, until } = monthBounds(year, month);
     const attendance = ctx.db
       .prepare(
-        `SELECT date, attendance_type, mark FROM attendance
+        `SELECT date, attendance_type, mark, check_in_time, check_out_time FROM attendance
          WHERE employee_id = ? AND date >= ? AND date < ? ORDER BY date`,
       )
       .all(employee.id, from, until);

@@ -4,6 +4,7 @@ import { requireEmployee } from '../auth.ts';
 import { STATE_NAMES } from '../catalogue.ts';
 import type { Context } from '../context.ts';
 import { isMobileNumber, normaliseEmail, normaliseMobile, type EmployeeRow } from '../db.ts';
+import { correctionSettings } from './corrections.ts';
 import { invalid } from '../errors.ts';
 import { latePunchHours } from '../punchReceipt.ts';
 import { accountChanged } from '../recovery.ts';
@@ -25,6 +26,7 @@ export function profileRecord(ctx: Context, employee: EmployeeRow) {
   const organization = ctx.db
     .prepare('SELECT name FROM organizations WHERE id = ?')
     .get(employee.organization_id) as { name: string } | undefined;
+  const corrections = correctionSettings(ctx, employee);
   const complete = [
     employee.name,
     employee.email,
@@ -40,7 +42,12 @@ export function profileRecord(ctx: Context, employee: EmployeeRow) {
     state: employee.state,
     city: employee.city,
     photo: employee.photo,
-    organization: { name: organization?.name ?? '', late_punch_hours: latePunchHours(ctx) },
+    // Only an organization that offers corrections names them.
+    organization: {
+      name: organization?.name ?? '',
+      late_punch_hours: latePunchHours(ctx),
+      ...(corrections && { corrections }),
+    },
     mpin_set: employee.mpin_hash !== null,
     is_profile_completed: complete,
     profile_completed: complete,

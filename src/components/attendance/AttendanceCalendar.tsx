@@ -5,8 +5,17 @@ import type { DateData } from 'react-native-calendars';
 // The calendar alone: the package's index also pulls in its agenda and list views.
 import Calendar from 'react-native-calendars/src/calendar';
 
+import { CorrectionLegend } from '@/components/corrections/CorrectionLegend';
+import { DayCorrectionsPanel } from '@/components/corrections/DayCorrectionsPanel';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { TabScreen } from '@/components/ui/TabScreen';
+import {
+  useCorrectionSettings,
+  useCorrectionsLoad,
+  useShownMonthCorrections,
+} from '@/hooks/queries/useCorrections';
+import { correctionPhrases } from '@/i18n/correctionPhrases';
+import { pendingCorrectionDates } from '@/lib/corrections';
 import { useCalendarMonth } from '@/hooks/queries/useCalendarMonth';
 import { useDayDetails } from '@/hooks/queries/useDayDetails';
 import { useLocalDate } from '@/hooks/useNow';
@@ -48,10 +57,31 @@ export function AttendanceCalendar({
   const { opening, dayMarks, stats, unavailable, loading, refreshing, changeMonth } = month;
   const { sheetVisible, dayResponse, selectedDay, openDay, closeSheet } = useDayDetails();
   const today = useLocalDate();
-  const markedDates = useMemo(() => cellMarkings(dayMarks, today), [dayMarks, today]);
-
   const locale = calendarLocaleName(language);
   setupCalendarLocale(locale);
+  // Where the service offers corrections, the days with one waiting carry a mark.
+  const corrections = useCorrectionSettings();
+  const shownCorrections = useShownMonthCorrections(month.shownMonth, corrections !== null);
+  const waiting = useMemo(
+    () =>
+      corrections
+        ? {
+            dates: pendingCorrectionDates(shownCorrections),
+            label: correctionPhrases(locale).calendar.cell,
+          }
+        : undefined,
+    [corrections, shownCorrections, locale],
+  );
+  const markedDates = useMemo(
+    () => cellMarkings(dayMarks, today, waiting),
+    [dayMarks, today, waiting],
+  );
+  const loadCorrections = useCorrectionsLoad();
+  // A pull asks again for the answers to the month's corrections as well as for its days.
+  const refresh = () => {
+    month.refresh();
+    if (corrections) void loadCorrections(month.shownMonth);
+  };
 
   const onMonthChange = useCallback(
     (date: DateData) => changeMonth({ month: date.month, year: date.year }),
@@ -101,7 +131,7 @@ export function AttendanceCalendar({
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={month.refresh}
+          onRefresh={refresh}
           colors={[PRIMARY]}
           tintColor={PRIMARY}
         />
@@ -112,7 +142,11 @@ export function AttendanceCalendar({
           onClose={closeSheet}
           data={dayResponse}
           date={selectedDay}
-        />
+        >
+          {corrections ? (
+            <DayCorrectionsPanel date={selectedDay} settings={corrections} language={locale} />
+          ) : null}
+        </AttendanceDetailsModal>
       }
     >
       <Text style={styles.title} accessibilityRole="header">
@@ -121,6 +155,7 @@ export function AttendanceCalendar({
 
       <AnimatedCard style={styles.card}>
         {calendar}
+        {corrections ? <CorrectionLegend language={locale} /> : null}
 
         {unavailable ? (
           <MonthUnavailable />

@@ -3,6 +3,7 @@ import LogIn from 'lucide-react-native/icons/log-in';
 import LogOut from 'lucide-react-native/icons/log-out';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
+import type { ReactNode } from 'react';
 import { useTranslation } from '@/i18n';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -26,6 +27,8 @@ export type AttendanceDetailsModalProps = {
   onClose: () => void;
   data?: DashboardAnswer | null;
   date: string;
+  /** Drawn at the end of the body, under the day's record (the day's corrections). */
+  children?: ReactNode;
 };
 
 /** The bottom sheet with one day's punches; it only draws what the calendar hands it. */
@@ -34,6 +37,7 @@ export function AttendanceDetailsModal({
   onClose,
   data,
   date,
+  children,
 }: AttendanceDetailsModalProps) {
   const { t } = useTranslation();
   const { language } = useLanguage();
@@ -135,6 +139,7 @@ export function AttendanceDetailsModal({
         ) : (
           <Text style={styles.empty}>No data available for this date.</Text>
         )}
+        {children}
       </ScrollView>
     </BottomSheet>
   );

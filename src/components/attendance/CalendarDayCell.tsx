@@ -8,9 +8,26 @@ import { FIXED_CONTROL_TEXT_SCALE, scaledSize, theme } from '@/theme';
 
 const PRIMARY = theme.colors.primary[500];
 
-// A day's mark as the view carries it: under keys of its own, clear of the view's flags. Today is
-// a marking too, so the view redraws the two cells concerned when the date moves on.
-export type CellMarking = MarkedDates[string] & { attendance?: DayMark; today?: boolean };
+export const CORRECTION_MARK = {
+  position: 'absolute',
+  top: -3,
+  right: -3,
+  width: 11,
+  height: 11,
+  borderRadius: 6,
+  borderWidth: 2,
+  borderColor: theme.colors.background.light,
+  backgroundColor: theme.colors.primary[600],
+} as const;
+
+// A day's mark as the view carries it: under keys of its own, clear of the view's flags. A day
+// with a correction waiting carries its spoken name too. Today is a marking as well, so the view
+// redraws the two cells concerned when the date moves on.
+export type CellMarking = MarkedDates[string] & {
+  attendance?: DayMark;
+  correction?: string;
+  today?: boolean;
+};
 
 type DayCellProps = {
   date?: DateData;
@@ -33,6 +50,7 @@ export const DayCell = memo(function DayCell({
 }: DayCellProps) {
   const cell = cellMarking as CellMarking | undefined;
   const marking = cell?.attendance;
+  const correction = cell?.correction;
   const fill = getStatusColor(marking?.status);
   const today = !fill && cell?.today === true;
   const numberColor = fill
@@ -43,7 +61,9 @@ export const DayCell = memo(function DayCell({
         ? theme.colors.calendarDay.outside
         : theme.colors.calendarDay.plain;
   // The visible number and label come first, then the full date in the calendar's language.
-  const label = [date?.day, marking?.label, accessibilityLabel?.trim()].filter(Boolean).join(', ');
+  const label = [date?.day, marking?.label, correction, accessibilityLabel?.trim()]
+    .filter(Boolean)
+    .join(', ');
 
   return (
     <Pressable
@@ -67,6 +87,9 @@ export const DayCell = memo(function DayCell({
         >
           {date?.day}
         </Text>
+        {correction ? (
+          <View style={styles.correction} testID={testID && `${testID}.correction`} />
+        ) : null}
       </View>
       {marking?.label ? (
         <Text
@@ -82,14 +105,19 @@ export const DayCell = memo(function DayCell({
   );
 });
 
+/** The cells' markings: each day's mark, today, and the spoken name of a correction waiting on it. */
 export function cellMarkings(
   marks: Record<string, DayMark>,
   today: string,
+  corrections?: { dates: ReadonlySet<string>; label: string },
 ): Record<string, CellMarking> {
   const cells: Record<string, CellMarking> = Object.fromEntries(
     Object.entries(marks).map(([date, mark]) => [date, { attendance: mark }]),
   );
   cells[today] = { ...cells[today], today: true };
+  for (const date of corrections?.dates ?? []) {
+    cells[date] = { ...cells[date], correction: corrections?.label };
+  }
   return cells;
 }
 
@@ -103,6 +131,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   todayBox: { borderWidth: 2, borderColor: PRIMARY },
+  // A correction waiting: a small ring on the box's corner, apart from the fill's colours.
+  correction: CORRECTION_MARK,
   // A cell of the month's grid is a control of fixed size: its text grows no further.
   dayNumber: { fontSize: scaledSize(14, FIXED_CONTROL_TEXT_SCALE), fontWeight: '600' },
   dayLabel: {

@@ -95,5 +95,5 @@ export function useCalendarMonth(employeeId: Identifier | null, reloadOnReconnec
   // Both the first load and a month change cover the card; a pull to refresh does not.
   const loading = month.isFetching && !refreshing;
 
-  return { opening, ...view, loading, refreshing, refresh, changeMonth };
+  return { opening, shownMonth, ...view, loading, refreshing, refresh, changeMonth };
 }

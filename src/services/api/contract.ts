@@ -17,6 +17,8 @@ import {
   type Reader,
 } from '../../lib/readers';
 import {
+  correctionEntries,
+  CorrectionRecordSchema,
   monthlyEntryEntries,
   MonthlySummarySchema,
   ProfileRecordSchema,
@@ -29,6 +31,9 @@ export { MonthlyEntrySchema, ProfileRecordSchema } from '../../lib/records';
 export type {
   AttendanceRecord,
   AttendanceTypeCode,
+  CorrectionBody,
+  CorrectionKind,
+  CorrectionRecord,
   Identifier,
   MonthlyAttendanceEntry,
   MonthlySummary,
@@ -149,3 +154,11 @@ export type ProfileUpdateBody = {
 };
 
 export type MonthQuery = { month: number; year: number };
+
+export const CorrectionListAnswerSchema = orElse(
+  record({ success: flag, message: text, data: listOf(correctionEntries) }),
+  {},
+);
+export type CorrectionListAnswer = Read<typeof CorrectionListAnswerSchema>;
+
+export const CorrectionAnswerSchema = envelope(CorrectionRecordSchema);

@@ -6,4 +6,5 @@ export const answerKeys = {
   dashboard: (date: string) => ['dashboard', date] as const,
   month: ({ year, month }: MonthQuery) => ['month', year, month] as const,
   day: (date: string) => ['day', date] as const,
+  corrections: ({ year, month }: MonthQuery) => ['corrections', year, month] as const,
 };

@@ -7,7 +7,9 @@ import {
 
 import { isRecord } from '@/lib/answers';
 import { dashboardApi, getMonthlyAttendanceApi } from '@/services/api/attendance';
+import { getCorrectionsApi } from '@/services/api/corrections';
 import type {
+  CorrectionRecord,
   DashboardAnswer,
   DashboardRecord,
   MonthlyAttendanceEntry,
@@ -68,6 +70,18 @@ export const dayQuery = (date: string) =>
     queryKey: answerKeys.day(date),
     meta: { fallback: API_ERROR_FALLBACK },
     queryFn: () => dashboardApi(date),
+  });
+
+/** The employee's corrections of the days of a month; a refusal changes nothing. */
+export const correctionsQuery = (query: MonthQuery) =>
+  queryOptions<CorrectionRecord[]>({
+    queryKey: answerKeys.corrections(query),
+    meta: API_ERROR,
+    queryFn: async () => {
+      const answer = await getCorrectionsApi(query);
+      if (answer.success !== true) throw new UnchangedAnswer();
+      return answer.data ?? [];
+    },
   });
 
 /**
