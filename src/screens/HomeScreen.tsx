@@ -13,6 +13,7 @@ import { useHomeData } from '@/hooks/queries/useHomeData';
 import { keptPunchLabel } from '@/hooks/useKeptPunches';
 import { useMinuteClock } from '@/hooks/useNow';
 import { usePunch } from '@/hooks/usePunch';
+import { useStanding } from '@/hooks/useStanding';
 import { EMPTY_ATTENDANCE_STATS } from '@/lib/attendanceStats';
 import { monthTitle } from '@/lib/dates';
 import { latePunchHours, shownDay } from '@/lib/punchQueue';
@@ -60,6 +61,8 @@ export function HomeScreen() {
     }, [settle]),
   );
 
+  const standing = useStanding(profile?.organization?.sites);
+
   // The guide lies below the first screenful: it is drawn as a transition after the rest, so the
   // first drawing of the dashboard is smaller and the name shows sooner.
   const [guideShown, setGuideShown] = useState(false);
@@ -90,6 +93,7 @@ export function HomeScreen() {
           onPunch={punch}
           notice={notice}
           onCloseNotice={closeNotice}
+          standing={standing}
         />
         <MonthSummaryCard
           monthTitle={month ?? monthTitle(language, now)}

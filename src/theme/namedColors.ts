@@ -64,6 +64,12 @@ export const namedColors = {
     calculation: presentGreen.text,
     pending: { ...pendingAmber, title: '#92400E' },
   },
+  // Where a person or a punch stood against the office's sites.
+  fence: {
+    inside: presentGreen.text,
+    outside: colors.text.secondary,
+    uncertain: pendingAmber.text,
+  },
   stat: { present: '#10B981', absent: dangerRed, halfDay: '#F59E0B', leave: '#6366F1' },
   toast: {
     success: { icon: '#10B981', badge: presentGreen.bg, border: presentGreen.border },

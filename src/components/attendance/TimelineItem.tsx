@@ -11,6 +11,7 @@ import { geoLink, type PunchTone, type TimelineEntry } from '@/lib/attendanceDis
 import { theme } from '@/theme';
 
 import { FixAccuracy } from './FixAccuracy';
+import { PunchFenceLine } from './PunchFenceLine';
 import { RenderCircle } from './StatusCircle';
 
 const { colors } = theme;
@@ -90,6 +91,7 @@ export function RenderLogItem({ item, index, count, title, note }: LogItemProps)
           </Pressable>
           <FixAccuracy metres={item.accuracy} testID={`timeline-${item.id}-accuracy`} />
         </View>
+        <PunchFenceLine judged={item.fence} testID={`timeline-${item.id}-fence`} />
       </AnimatedCard>
     </View>
   );
