@@ -11,6 +11,7 @@ import { TodayStatusCard } from '@/components/dashboard/TodayStatusCard';
 import { TabScreen } from '@/components/ui/TabScreen';
 import { useHomeData } from '@/hooks/queries/useHomeData';
 import { keptPunchLabel } from '@/hooks/useKeptPunches';
+import { useMinuteClock } from '@/hooks/useNow';
 import { usePunch } from '@/hooks/usePunch';
 import { useStanding } from '@/hooks/useStanding';
 import { EMPTY_ATTENDANCE_STATS } from '@/lib/attendanceStats';
@@ -21,7 +22,6 @@ import { phrasesFor } from '@/i18n/phrases';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { theme } from '@/theme';
 
-const CLOCK_INTERVAL_MS = 60000;
 // The dashboard ends with 150 of empty room, more than the other tabs.
 const HOME_EXTRA_ROOM = 50;
 
@@ -36,7 +36,7 @@ export function HomeScreen() {
   const { language } = useLanguage();
   const { t } = useTranslation();
   const { dashboard: texts } = phrasesFor(language);
-  const [now, setNow] = useState(() => new Date());
+  const now = useMinuteClock();
   const { profile, dashboard, stats, checkedIn, shownIn, shownOut, reloadAfterPunch } =
     useHomeData();
   const { punch, notice, closeNotice, kept, settle } = usePunch({
@@ -63,16 +63,10 @@ export function HomeScreen() {
 
   const standing = useStanding(profile?.organization?.sites);
 
-  const updateTime = useCallback(() => setNow(new Date()), []);
   // The guide lies below the first screenful: it is drawn as a transition after the rest, so the
   // first drawing of the dashboard is smaller and the name shows sooner.
   const [guideShown, setGuideShown] = useState(false);
   useEffect(() => startTransition(() => setGuideShown(true)), []);
-
-  useEffect(() => {
-    const timer = setInterval(updateTime, CLOCK_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [updateTime]);
 
   const month = textOf(dashboard?.monthly_summary?.month);
 

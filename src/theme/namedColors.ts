@@ -19,6 +19,8 @@ export const namedColors = {
     infoTint: '#EFF6FF',
     cameraBadge: '#000',
   },
+  // The edge of the pills' row over the card, while more pills lie beyond it.
+  pillsFade: { from: 'rgba(255, 255, 255, 0)', to: colors.background.light },
   backdrop: {
     sheet: 'rgba(0, 0, 0, 0.4)',
     modal: colors.overlay,

@@ -252,6 +252,40 @@ describe('HomeScreen loading', () => {
     expect(screen.getByTestId('clock')).toHaveTextContent(/^0?6:01|^18:01/);
   });
 
+  it('ticks on the whole minute, then every 60 s, and at once on a return to the foreground', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 14, 18, 0, 35) });
+    renderHome();
+    // Waiting would move the fake clock on: the loads are flushed in place.
+    await act(async () => {});
+    const clock = () => screen.getByTestId('clock');
+    const shows = (minute: string) => new RegExp(`^0?6:${minute}|^18:${minute}`);
+    // Each step: how long the fake clock runs on, and the minute shown after it.
+    const steps: [number, string][] = [
+      [0, '00'],
+      [24999, '00'],
+      [1, '01'],
+      [59999, '01'],
+      [1, '02'],
+    ];
+    for (const [ms, minute] of steps) {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      expect(clock()).toHaveTextContent(shows(minute));
+    }
+
+    // Timers held back while away: the clock is right as soon as the app is back.
+    await act(async () => focusManager.setFocused(false));
+    jest.setSystemTime(new Date(2025, 2, 14, 18, 7, 10));
+    await act(async () => focusManager.setFocused(true));
+    expect(clock()).toHaveTextContent(shows('07'));
+    await act(async () => {
+      jest.advanceTimersByTime(50000);
+    });
+    expect(clock()).toHaveTextContent(shows('08'));
+    focusManager.setFocused(undefined);
+  });
+
   it('writes the local month title in the app language when the service sends none', async () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 14, 10, 0, 0) });
     dashboard.mockResolvedValue({ success: true, data: { today_attendance: {} } });
