@@ -149,10 +149,12 @@ export async function apiClient({
   logDebug('API call:', `${method} ${endpoint} ${status}`);
   if (unreadable) logDebug('API answer not JSON:', describeFault(unreadable));
 
+  // An answer that cannot be read has failed whatever its status said; being no answer of the
+  // service's (a proxy's page), even a 401 signs no one out.
+  if (unreadable) throw new ApiError('API Error', status, data);
   const message = answerMessage(data);
   if (status !== 401 && message !== UNAUTHENTICATED) {
-    // An answer that cannot be read has failed whatever its status said.
-    if (status >= 200 && status <= 299 && !unreadable) return data;
+    if (status >= 200 && status <= 299) return data;
     throw new ApiError(message ?? 'API Error', status, data);
   }
   await handleUnauthorized();

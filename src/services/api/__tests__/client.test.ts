@@ -275,7 +275,7 @@ describe('apiClient answers', () => {
   it.each([
     [502, 'API Error', 502],
     [200, 'API Error', 200],
-    [401, 'Unauthenticated.', 401],
+    [401, 'API Error', 401],
   ])(
     'reads a %p body that is not JSON as an answer without a message: "%s"',
     async (status, message, errorStatus) => {
@@ -290,7 +290,9 @@ describe('apiClient answers', () => {
       expect(logSpy).toHaveBeenCalledWith(
         expect.stringMatching(/^API answer not JSON: SyntaxError/),
       );
-      expect(await getToken()).toBe(status === 401 ? null : 'tok');
+      // Not the service's answer: even a 401 signs no one out.
+      expect(await getToken()).toBe('tok');
+      expect(replace).not.toHaveBeenCalled();
     },
   );
 
