@@ -48,7 +48,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: VERSION,
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'automatic',
+  // The app has light screens only: dialogs and pickers stay light in the phone's dark mode too
+  // (the system-ui library sets the activity's night mode from this).
+  userInterfaceStyle: 'light',
   android: {
     package: 'com.veltrona.attendance',
     versionCode: VERSION_CODE,
@@ -77,7 +79,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'SCHEDULE_EXACT_ALARM',
       'USE_EXACT_ALARM',
     ],
-    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#1DA1F2' },
+    // The launcher masks the foreground: the mark alone, inside the safe circle.
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#1DA1F2',
+    },
   },
   web: {
     bundler: 'metro',
@@ -88,6 +94,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // screens (the calendar's library alone is a third of the app).
     ['expo-router', { asyncRoutes: { web: 'production', default: false }, sitemap: false }],
     'expo-secure-store',
+    // The first frame of a cold start: the logo on white, also before Android 12, where the
+    // template's placeholder would otherwise fill the window. 170 dp wide keeps the wide logo
+    // inside the circle that Android 12+ cuts from the icon.
+    [
+      'expo-splash-screen',
+      { image: './assets/images/logo.png', imageWidth: 170, backgroundColor: '#FFFFFF' },
+    ],
     'expo-localization',
     'expo-web-browser',
     [

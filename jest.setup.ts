@@ -1,10 +1,11 @@
 // Every native-module mock of the unit and component tests lives here.
 
-// AppState as Android's AppStateModule reports it: "active" on each resume and "background" on
-// each pause, nothing else (no "inactive"). A system prompt (the fingerprint or PIN prompt, a
-// permission or settings dialog) is an activity of its own on Android: the app is paused while
-// it shows and resumed when it is answered, unless the person pressed Home meanwhile, which
-// pauses nothing more but cancels the prompt.
+// AppState as React Native's AppStateModule on Android reports it: "active" on each
+// `onHostResume` and "background" on each `onHostPause`, nothing else (no "inactive"). What
+// pauses the app is another activity over it: the permission and location-accuracy dialogs and,
+// before Android 11, the device PIN screen. The fingerprint and PIN prompt of later versions is a
+// system window that pauses nothing (`pauses` false). Home pressed pauses the app (unless
+// something had already) and saves the activity's state; a prompt up meanwhile is cancelled.
 type AppStateName = 'active' | 'background';
 type AppStateListener = (state: AppStateName) => void;
 jest.mock('react-native/Libraries/AppState/AppState', () => {
@@ -22,7 +23,13 @@ jest.mock('react-native/Libraries/AppState/AppState', () => {
       AppState.currentState = state;
       listeners.forEach((listener) => listener(state));
     },
-    /** Home pressed: paused unless a prompt had paused the app already; a prompt is cancelled. */
+    /** The activity stopped and its state saved, before the script has heard of it. */
+    __stopUntold() {
+      away = true;
+    },
+    /** Whether the activity's state is saved: a fragment (a prompt) can no longer be shown. */
+    __stateSaved: () => away,
+    /** Home pressed: paused unless something had paused the app already; a prompt is cancelled. */
     __pressHome() {
       away = true;
       if (AppState.currentState === 'active') AppState.__move('background');
@@ -34,8 +41,8 @@ jest.mock('react-native/Libraries/AppState/AppState', () => {
       AppState.__move('active');
     },
     /** A system prompt over the app: `answer` is the person's, `cancelled` the answer on Home. */
-    async __systemPrompt<T>(answer: () => Promise<T>, cancelled: T): Promise<T> {
-      AppState.__move('background');
+    async __systemPrompt<T>(answer: () => Promise<T>, cancelled: T, pauses = true): Promise<T> {
+      if (pauses) AppState.__move('background');
       let leave: () => void = () => undefined;
       const left = new Promise<T>((resolve) => (leave = () => resolve(cancelled)));
       leaving.add(leave);
@@ -43,7 +50,7 @@ jest.mock('react-native/Libraries/AppState/AppState', () => {
         return await Promise.race([answer(), left]);
       } finally {
         leaving.delete(leave);
-        if (!away) AppState.__move('active');
+        if (pauses && !away) AppState.__move('active');
       }
     },
     __reset() {
@@ -55,7 +62,8 @@ jest.mock('react-native/Libraries/AppState/AppState', () => {
 });
 type AndroidAppState = {
   currentState: AppStateName;
-  __systemPrompt: <T>(answer: () => Promise<T>, cancelled: T) => Promise<T>;
+  __stateSaved: () => boolean;
+  __systemPrompt: <T>(answer: () => Promise<T>, cancelled: T, pauses?: boolean) => Promise<T>;
   __reset: () => void;
 };
 const mockAppState = (): AndroidAppState =>
@@ -74,6 +82,13 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The library's own mock: the insets its provider is given (none without one), as the
+// provider reports them before the native view measures.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -177,27 +192,51 @@ jest.mock('expo-clipboard', () => ({
 
 // As expo-local-authentication's LocalAuthenticationModule on Android: a phone without a
 // fingerprint, face or screen lock unless a test sets one up, where `authenticateAsync` answers
-// "not_enrolled" at once; else the prompt takes the app to the background until it is answered
-// (`__promptAnswer`), and Home pressed meanwhile cancels it ("user_cancel").
+// "not_enrolled" at once. Else one call at a time: a second while one is open answers
+// "app_cancel". The prompt waits for `__promptAnswer`; Home pressed meanwhile cancels it
+// ("user_cancel"). It is a system window that pauses nothing unless `__device.pinScreen` (the
+// device PIN screen before Android 11, an activity of its own). Asked for once the activity's
+// state is saved, androidx's BiometricPrompt shows nothing and calls nothing back: the call stays
+// open until `cancelAuthenticate`.
+type PromptResult = { success: boolean; error?: string };
 jest.mock('expo-local-authentication', () => {
   const getEnrolledLevelAsync = jest.fn(async () => 0);
   const promptAnswer = jest.fn(
-    async (_options: { promptMessage: string }): Promise<{ success: boolean; error?: string }> => ({
-      success: true,
-    }),
+    async (_options: { promptMessage: string }): Promise<PromptResult> => ({ success: true }),
   );
+  const device = { pinScreen: false };
+  const cancelled = { success: false, error: 'user_cancel' };
+  let open: ((result: PromptResult) => void) | null = null;
+  const finish = (settle: (result: PromptResult) => void, result: PromptResult) => {
+    // A late answer for a call already settled another way is dropped, as `finishCall` does.
+    if (open !== settle) return;
+    open = null;
+    settle(result);
+  };
   return {
     __promptAnswer: promptAnswer,
+    __device: device,
+    __reset() {
+      device.pinScreen = false;
+      open = null;
+    },
     SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
     getEnrolledLevelAsync,
     authenticateAsync: jest.fn(async (options: { promptMessage: string }) => {
       if ((await getEnrolledLevelAsync()) === 0) {
         return { success: false, error: 'not_enrolled' };
       }
-      return mockAppState().__systemPrompt(() => promptAnswer(options), {
-        success: false,
-        error: 'user_cancel',
+      if (open) return { success: false, error: 'app_cancel' };
+      return new Promise<PromptResult>((resolve) => {
+        open = resolve;
+        if (mockAppState().__stateSaved()) return;
+        void mockAppState()
+          .__systemPrompt(() => promptAnswer(options), cancelled, device.pinScreen)
+          .then((result) => finish(resolve, result));
       });
+    }),
+    cancelAuthenticate: jest.fn(async () => {
+      if (open) finish(open, cancelled);
     }),
   };
 });
@@ -222,7 +261,7 @@ jest.mock('expo-screen-capture', () => {
 // channels, the permission's answers, taps, and delivery. A notification due while the app is
 // in front goes to the handler (none set: never shown); in the background it is shown.
 type MockRequest = { identifier: string; content: { data?: unknown } };
-type MockResponse = { notification: { request: MockRequest } };
+type MockResponse = { notification: { request: MockRequest; date: number } };
 type MockResponseListener = (response: MockResponse) => void;
 type MockBehavior = { shouldShowBanner: boolean; shouldShowList: boolean };
 type MockHandler = {
@@ -236,6 +275,9 @@ jest.mock('@/services/notifications/expoNotifications', () => {
   const granted = { granted: true, canAskAgain: true, status: 'granted' };
   let handler: MockHandler | null = null;
   let lastResponse: MockResponse | null = null;
+  // NotificationManager's taps heard before any listener: never cleared, handed to each new one.
+  let fromStart: MockResponse | null = null;
+  const respond = (request: MockRequest) => ({ notification: { request, date: Date.now() } });
   return {
     __scheduled: scheduled,
     __channels: channels,
@@ -245,15 +287,27 @@ jest.mock('@/services/notifications/expoNotifications', () => {
       channels.clear();
       shown.length = 0;
       lastResponse = null;
+      fromStart = null;
     },
     /** A tap while the app runs: kept as the last response and told to the listeners. */
     __tap(request: MockRequest) {
-      lastResponse = { notification: { request } };
-      listeners.forEach((listener) => listener({ notification: { request } }));
+      lastResponse = respond(request);
+      listeners.forEach((listener) => listener(lastResponse as MockResponse));
     },
     /** A tap that starts the app: kept before any script runs, so no listener hears it. */
     __tapToStart(request: MockRequest) {
-      lastResponse = { notification: { request } };
+      fromStart = respond(request);
+      lastResponse = fromStart;
+    },
+    /** The script reloaded: the new emitter is handed the tap that started the app again. */
+    __reloadScript() {
+      listeners.clear();
+      lastResponse = fromStart;
+    },
+    /** The person switches the channel off in the phone's settings. */
+    __blockChannel(id: string) {
+      const channel = channels.get(id);
+      if (channel) channel.importance = 2;
     },
     /** A scheduled notification falls due. */
     async __deliver(request: MockRequest) {
@@ -261,14 +315,16 @@ jest.mock('@/services/notifications/expoNotifications', () => {
         shown.push(request);
         return;
       }
-      const behavior = await handler?.handleNotification({ request });
+      const behavior = await handler?.handleNotification({ request, date: Date.now() });
       if (behavior?.shouldShowBanner || behavior?.shouldShowList) shown.push(request);
     },
-    AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+    AndroidImportance: { NONE: 2, DEFAULT: 5, HIGH: 6 },
     SchedulableTriggerInputTypes: { DATE: 'date' },
     setNotificationChannelAsync: jest.fn(
+      // An existing channel takes the new name; its importance stays the person's.
       async (id: string, options: { name: string; importance: number }) => {
-        channels.set(id, { id, ...options });
+        const importance = channels.get(id)?.importance ?? options.importance;
+        channels.set(id, { id, ...options, importance });
         return channels.get(id);
       },
     ),
@@ -333,6 +389,7 @@ beforeEach(async () => {
   (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
   jest.requireMock('@/services/notifications/expoNotifications').__reset();
   mockAppState().__reset();
+  jest.requireMock('expo-local-authentication').__reset();
   jest.requireMock('expo-location').__device.networkLocation = true;
   // Nor another's kept answers, and each starts online.
   const punches =

@@ -1,8 +1,10 @@
 // Checks what decides each Android build profile of eas.json, as `expo config` resolves it.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { Buffer } from 'node:buffer';
 
 const eas = JSON.parse(readFileSync('eas.json', 'utf8'));
 // Reminders are inexact: neither exact-alarm permission may reach the merged manifest.
@@ -64,6 +66,7 @@ for (const [profile, { env }] of Object.entries(eas.build)) {
     config.plugins.some((p) => (Array.isArray(p) ? p[0] : p) === 'expo-notifications'),
     'notifications plugin missing',
   );
+  if (profile === 'production') checkAdaptiveIcon(config);
   console.log(
     `${profile}: ${config.extra.apiBaseUrl}, cleartext ${cleartext}, version ${config.version}`,
   );
@@ -137,6 +140,8 @@ function checkManifest() {
       );
     }
     checkNotificationIcon(scratch, manifest);
+    checkSplash(scratch, manifest);
+    checkMergedPermissions(permissions, removed);
     console.log(`release manifest: permissions ${permissions.join(', ')}`);
     console.log(`release manifest: removed ${removed.join(', ')}`);
   } finally {
@@ -170,6 +175,160 @@ function checkNotificationIcon(scratch, manifest) {
     // The colour type in the PNG header: 4 (grey) or 6 (colour) carry an alpha channel.
     check('resources', [4, 6].includes(png[25]), `notification icon for ${density} is opaque`);
   }
+}
+
+// The first frame of a cold start. Before Android 12 the splash library's theme draws the window
+// background from the splash colour and logo (androidx core-splashscreen); without the plugin the
+// template's placeholder fills the window.
+function checkSplash(scratch, manifest) {
+  const res = join(scratch, 'android/app/src/main/res');
+  check(
+    'splash',
+    /android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(
+      manifest,
+    ),
+    'the main activity does not start in the splash theme',
+  );
+  const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+  check(
+    'splash',
+    styles.includes(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    ),
+    'the splash theme has no logo',
+  );
+  const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  check(
+    'splash',
+    colors.includes('<color name="splashscreen_background">#FFFFFF</color>'),
+    'the splash background is not white',
+  );
+  for (const density of DENSITIES) {
+    check(
+      'splash',
+      existsSync(join(res, `drawable-${density}/splashscreen_logo.png`)),
+      `no splash logo for ${density}`,
+    );
+  }
+  // Light whatever the phone's theme: the system-ui library sets the night mode from this.
+  const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
+  check(
+    'theme',
+    strings.includes('name="expo_system_ui_user_interface_style" translatable="false">light<'),
+    'the app follows the system dark theme',
+  );
+}
+
+// What the manifest merger adds: every linked library's own manifest in node_modules, less what
+// the app's manifest removes. Libraries fetched from Maven at build time bring their own too
+// (firebase-messaging of the notifications library: INTERNET, ACCESS_NETWORK_STATE, WAKE_LOCK,
+// and the push-message RECEIVE; ShortcutBadger: the launchers' badge permissions); their
+// manifests are not in node_modules, so they are listed here, not read.
+const LIBRARY_PERMISSIONS = {
+  '@react-native-community/netinfo': ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'],
+  'expo-file-system': ['INTERNET'],
+  'expo-local-authentication': ['USE_BIOMETRIC', 'USE_FINGERPRINT'],
+  'expo-location': ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  'expo-notifications': ['POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED'],
+  'expo-screen-capture': ['DETECT_SCREEN_CAPTURE'],
+};
+function linkedLibraryDirs() {
+  const run = (args) =>
+    JSON.parse(
+      execFileSync('node_modules/.bin/expo-modules-autolinking', args, {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      }),
+    );
+  const dirs = new Map();
+  for (const { packageName, projects } of run(['resolve', '--platform', 'android', '--json'])
+    .modules) {
+    for (const { sourceDir } of projects)
+      dirs.set(`${packageName}:${sourceDir}`, [packageName, sourceDir]);
+  }
+  const community = run(['react-native-config', '--platform', 'android', '--json']).dependencies;
+  for (const [name, { platforms }] of Object.entries(community)) {
+    if (platforms.android)
+      dirs.set(`${name}:${platforms.android.sourceDir}`, [name, platforms.android.sourceDir]);
+  }
+  return [...dirs.values()];
+}
+function checkMergedPermissions(permissions, removed) {
+  const added = {};
+  for (const [name, dir] of linkedLibraryDirs()) {
+    const file = join(dir, 'src/main/AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const own = [
+      ...readFileSync(file, 'utf8').matchAll(/<uses-permission\s+android:name="([^"]+)"/g),
+    ]
+      .map((m) => m[1].replace('android.permission.', ''))
+      .filter((p) => !removed.includes(p));
+    if (own.length > 0) added[name] = own.sort();
+  }
+  check(
+    'merged manifest',
+    JSON.stringify(Object.entries(added).sort()) ===
+      JSON.stringify(Object.entries(LIBRARY_PERMISSIONS).sort()),
+    `the libraries add ${JSON.stringify(added)}`,
+  );
+  const merged = [...new Set([...permissions, ...Object.values(added).flat()])].sort();
+  for (const [name, list] of Object.entries(added)) {
+    console.log(`merged manifest: ${name} adds ${list.join(', ')}`);
+  }
+  console.log(`merged manifest: permissions ${merged.join(', ')}`);
+}
+
+// The adaptive icon's mark inside the circle every launcher mask keeps: 66 of its 108 units.
+function checkAdaptiveIcon(config) {
+  const { foregroundImage } = config.android.adaptiveIcon;
+  const png = readFileSync(foregroundImage);
+  // Without transparency the launcher's mask cuts into whatever the foreground fills.
+  if (png[24] !== 8 || png[25] !== 6 || png[28] !== 0) {
+    failures.push('icon: the adaptive icon is not an 8-bit RGBA image with its mark alone');
+    return;
+  }
+  const { width, height, alpha } = readPngAlpha(png);
+  const radius = (width * 33) / 108;
+  let outside = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const far = Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > radius;
+      if (far && alpha(x, y) > 0) outside++;
+    }
+  }
+  check('icon', outside === 0, `${outside} pixels of the adaptive icon lie outside its safe zone`);
+}
+
+// The alpha of an 8-bit RGBA, non-interlaced PNG (as the asset script writes them).
+function readPngAlpha(png) {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const chunks = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT')
+      chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const stride = width * 4;
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i++) {
+      const value = raw[y * (stride + 1) + 1 + i];
+      const left = i >= 4 ? pixels[y * stride + i - 4] : 0;
+      const up = y > 0 ? pixels[(y - 1) * stride + i] : 0;
+      const upLeft = y > 0 && i >= 4 ? pixels[(y - 1) * stride + i - 4] : 0;
+      const guess = left + up - upLeft;
+      const paeth = [left, up, upLeft].reduce((best, c) =>
+        Math.abs(guess - c) < Math.abs(guess - best) ? c : best,
+      );
+      const predictors = [0, left, up, (left + up) >> 1, paeth];
+      pixels[y * stride + i] = (value + predictors[filter]) & 0xff;
+    }
+  }
+  return { width, height, alpha: (x, y) => pixels[y * stride + x * 4 + 3] };
 }
 
 // The SDK's own bare template (the CLI of 56.0.23 would otherwise take the next SDK's).

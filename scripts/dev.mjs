@@ -40,10 +40,11 @@ start('service', 'npm', ['--prefix', 'service', 'start'], {
   HOST: '127.0.0.1',
   SERVICE_MODE: 'demo',
 });
+// Expo takes any CI setting as "no watching": Metro would then never reload an edit.
+delete process.env.CI;
 start('app', 'node_modules/.bin/expo', ['start', '--web', '--localhost', '--port', webPort], {
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${servicePort}/api/v1/`,
   EXPO_NO_TELEMETRY: '1',
-  CI: process.env.CI ?? '1',
 });
 console.log(
   `Veltrona: app on http://localhost:${webPort}, service on http://127.0.0.1:${servicePort}`,

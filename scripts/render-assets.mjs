@@ -6,6 +6,13 @@ import { chromium } from 'playwright-core';
 const assets = [
   { source: 'assets/source/logo.svg', out: 'assets/images/logo.png', width: 1024, height: 341 },
   { source: 'assets/source/icon.svg', out: 'assets/images/icon.png', width: 1024, height: 1024 },
+  // The adaptive icon's foreground: the mark alone, on the background colour of the config.
+  {
+    source: 'assets/source/adaptive-icon.svg',
+    out: 'assets/images/adaptive-icon.png',
+    width: 1024,
+    height: 1024,
+  },
   // The notification's small icon: white on transparent, 96 px (24 dp at the densest screens).
   {
     source: 'assets/source/notification-icon.svg',

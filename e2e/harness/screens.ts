@@ -23,6 +23,11 @@ export async function storeFontScale(page: Page, scale: string) {
   );
 }
 
+// The test build's system bars (see src/theme/testInsets.web.ts): "top,bottom" in units.
+export async function storeInsets(page: Page, insets: string) {
+  await page.addInitScript((value) => localStorage.setItem('veltrona.test.insets', value), insets);
+}
+
 /** Signed in on a phone 360 by 640, in the given (stored) language. */
 export async function signInOnSmallPhone(
   page: Page,

@@ -50,6 +50,8 @@ export class ServiceControl {
   fault = (fault: Fault) => this.post('faults', fault);
   /** How many hours after it was made the service takes a punch; 0 takes none. */
   latePunches = (hours: number) => this.post('late-punches', { hours });
+  /** Takes no corrections: no notice, and no load of last month for it. */
+  correctionsOff = () => this.post('corrections', { off: true });
   /** Drops what is left of the queued faults. */
   clearFaults = () => callService(this.url, '__test/faults', { method: 'DELETE' });
 

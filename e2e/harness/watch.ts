@@ -11,7 +11,6 @@ export type FaultCase = { name: string; fault: FaultKind; outcome: Outcome };
 // Past the e2e build's request limit (4000 ms), with an answer that changes nothing if it came.
 export const STALLED: FaultKind = { delayMs: 4600, status: 503 };
 export const NOT_JSON = { raw: '<html>Bad gateway</html>', status: 502 };
-export const PARSE_ERROR = /not valid JSON/;
 export const TIMED_OUT = 'Request timed out';
 export const NO_CONNECTION = 'Failed to fetch';
 // The browser sends a request again when a kept-alive connection closes without an answer, so a

@@ -133,9 +133,12 @@ test.describe("the service's answers", () => {
       await expect(overlay(app)).toBeHidden();
 
       await context.setOffline(true);
-      await app
-        .getByRole('button', { name: language === 'en' ? 'Previous month' : 'पिछला महीना' })
-        .click();
+      // Two months back: early in a month, the forgotten check-out notice loads the last one.
+      const previous = app.getByRole('button', {
+        name: language === 'en' ? 'Previous month' : 'पिछला महीना',
+      });
+      await previous.click();
+      await previous.click();
       await expect(app.getByText(texts.offline.monthUnavailable)).toBeVisible();
       await expect(app.getByText(texts.offline.monthLoadsLater)).toBeVisible();
       await expect(app.getByTestId('calendar-hazri-count')).toHaveCount(0);

@@ -166,7 +166,7 @@ test('without corrections offered, the dashboard and the day look as before', as
   app,
   service,
 }) => {
-  await callService(service.url, '__test/corrections', { body: { off: true } });
+  await service.correctionsOff();
   const token = await serviceToken(service);
   const open = await openDay(service, token);
   await signInOnSmallPhone(app, service, 'en');

@@ -4,6 +4,7 @@ import { tab } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
 import { monthFigures } from '../harness/hazri';
 import { serviceData, serviceToken, signInToDashboard } from '../harness/session';
+import { overlay } from '../harness/watch';
 import { todayInZone, ZONE } from '../harness/zone';
 
 const PUNE = { latitude: 18.5204, longitude: 73.8567 };
@@ -144,6 +145,29 @@ test.describe('dashboard', () => {
       check_in_position_source: body.position_source,
       check_in_mocked: null,
     });
+  });
+
+  test('after a reload, the first press of Check Out checks out', async ({ app, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(PUNE);
+    await signInToDashboard(app);
+    await checkButton(app, 'Check In').click();
+    await expect(checkButton(app, 'Check Out')).toBeVisible();
+    await expect(overlay(app)).toBeHidden();
+
+    // The live day equals the one kept on the device: the button must follow it all the same.
+    const loaded = app.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/app/dashboard'),
+    );
+    await app.reload();
+    await loaded;
+    await expect(overlay(app)).toBeHidden();
+    const checkOut = app.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().includes('/attendance/check'),
+    );
+    await checkButton(app, 'Check Out').click();
+    expect(new URL((await checkOut).url()).pathname).toMatch(/\/attendance\/checkout$/);
+    await expect(app.getByText('Checked out successfully')).toBeVisible();
   });
 
   test('the language switch turns the dashboard Hindi and back', async ({ app }) => {

@@ -19,7 +19,6 @@ import {
   NO_CONNECTION,
   NOT_JSON,
   overlay,
-  PARSE_ERROR,
   runFaults,
   settled,
   STALLED,
@@ -150,7 +149,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: { toast: ['Server down'] } },
         { name: '500 without a message', fault: BARE_500, outcome: { toast: ['API Error'] } },
-        { name: 'not JSON', fault: NOT_JSON, outcome: { toast: [PARSE_ERROR] } },
+        { name: 'not JSON', fault: NOT_JSON, outcome: { toast: ['API Error'] } },
         {
           name: 'success as a text',
           fault: { body: { success: 'true', message: 'Sent' } },
@@ -181,7 +180,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: failed('Server down') },
         { name: '500 without a message', fault: BARE_500, outcome: failed('API Error') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: failed(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: failed('API Error') },
         { name: 'a list for the record', fault: { body: [] }, outcome: 'silent' },
         { name: 'success as a text', fault: { body: { success: 'true' } }, outcome: 'silent' },
         { name: 'a dropped connection', fault: DROPPED, outcome: failed(NO_CONNECTION) },
@@ -204,7 +203,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: refused('Server down') },
         { name: '500 without a message', fault: BARE_500, outcome: refused('API Error') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: refused(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: refused('API Error') },
         {
           name: 'success as a text, a very long message',
           fault: { body: { success: 'true', message: LONG_TEXT } },
@@ -348,10 +347,10 @@ test.describe('hostile and failing answers', () => {
 
     await expect(app.getByText('Complete Your Profile')).toBeVisible();
     await app.getByRole('combobox', { name: 'State' }).click();
-    await app.getByPlaceholder('Type something...').fill('goa');
+    await app.getByPlaceholder('Search state').fill('goa');
     await app.getByText('Goa', { exact: true }).last().click();
     await app.getByRole('combobox', { name: 'City' }).click();
-    await app.getByPlaceholder('Type something...').fill('pan');
+    await app.getByPlaceholder('Search city').fill('pan');
     await app.getByText('Panaji', { exact: true }).last().click();
     const complete = app.getByRole('button', { name: 'Complete Profile' });
 
@@ -362,7 +361,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: failed('Server down') },
         { name: '500 without a message', fault: BARE_500, outcome: failed('API Error') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: failed(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: failed('API Error') },
         {
           name: 'refused with a message',
           fault: { body: { success: false, message: 'Mobile number taken' } },
@@ -405,7 +404,7 @@ test.describe('hostile and failing answers', () => {
     const cases: FaultCase[] = [
       { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
       { name: '500 without a message', fault: BARE_500, outcome: apiError('API Error') },
-      { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+      { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
       { name: 'past the time limit', fault: STALLED, outcome: apiError(TIMED_OUT) },
       { name: 'a dropped connection', fault: DROPPED, outcome: apiError(NO_CONNECTION) },
       // No record in the answer: the layout holds none, as for a failure but without a toast.
@@ -461,7 +460,7 @@ test.describe('hostile and failing answers', () => {
       'profile',
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
         { name: 'a dropped connection', fault: DROPPED, outcome: apiError(NO_CONNECTION) },
         {
           name: 'records where texts belong',
@@ -512,7 +511,7 @@ test.describe('hostile and failing answers', () => {
       'app/dashboard',
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
         { name: 'past the time limit', fault: STALLED, outcome: apiError(TIMED_OUT) },
         { name: 'a dropped connection', fault: DROPPED, outcome: apiError(NO_CONNECTION) },
         {
@@ -596,7 +595,7 @@ test.describe('hostile and failing answers', () => {
     const common: FaultCase[] = [
       { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
       { name: '500 without a message', fault: BARE_500, outcome: apiError('API Error') },
-      { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+      { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
       {
         name: 'success as a text, a number for the message',
         fault: { body: { success: 'true', message: 5 } },
@@ -688,7 +687,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
         { name: '500 without a message', fault: BARE_500, outcome: apiError('API Error') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
         { name: 'a dropped connection', fault: DROPPED, outcome: apiError(NO_CONNECTION) },
         {
           name: 'records where texts belong',
@@ -778,7 +777,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: { toast: ['Server down'] } },
         { name: '500 without a message', fault: BARE_500, outcome: { toast: ['API Error'] } },
-        { name: 'not JSON', fault: NOT_JSON, outcome: { toast: [PARSE_ERROR] } },
+        { name: 'not JSON', fault: NOT_JSON, outcome: { toast: ['API Error'] } },
         { name: 'a dropped connection', fault: DROPPED, outcome: { toast: [NO_CONNECTION] } },
       ],
       () => firstDay.click(),
@@ -828,7 +827,7 @@ test.describe('hostile and failing answers', () => {
       'profile',
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
         { name: 'a dropped connection', fault: DROPPED, outcome: apiError(NO_CONNECTION) },
         {
           name: 'records where texts belong',
@@ -873,7 +872,7 @@ test.describe('hostile and failing answers', () => {
       [
         { name: '500 with a message', fault: SERVER_DOWN, outcome: apiError('Server down') },
         { name: '500 without a message', fault: BARE_500, outcome: apiError('API Error') },
-        { name: 'not JSON', fault: NOT_JSON, outcome: apiError(PARSE_ERROR) },
+        { name: 'not JSON', fault: NOT_JSON, outcome: apiError('API Error') },
         {
           name: 'refused with a message that is no text',
           fault: { body: { success: false, message: { text: 'odd' } } },
@@ -902,7 +901,7 @@ test.describe('hostile and failing answers', () => {
       'reset-mpin',
       [
         { name: '500 without a message', fault: BARE_500, outcome: { toast: ['API Error'] } },
-        { name: 'not JSON', fault: NOT_JSON, outcome: { toast: [PARSE_ERROR] } },
+        { name: 'not JSON', fault: NOT_JSON, outcome: { toast: ['API Error'] } },
         {
           name: 'refused with a message that is no text',
           fault: { body: { success: false, message: { text: 'odd' } } },
@@ -922,7 +921,7 @@ test.describe('hostile and failing answers', () => {
     // Logout: whatever the service answers, the device signs out.
     const logoutCases: FaultCase[] = [
       { name: '500 with a message', fault: SERVER_DOWN, outcome: { toast: ['Server down'] } },
-      { name: 'not JSON', fault: NOT_JSON, outcome: { toast: [PARSE_ERROR] } },
+      { name: 'not JSON', fault: NOT_JSON, outcome: { toast: ['API Error'] } },
       {
         name: 'a list for the record',
         fault: { body: [] },

@@ -31,7 +31,7 @@ async function signIn(page: Page, mode: 'Password' | 'MPIN', identifier: string,
 
 async function choose(page: Page, list: 'State' | 'City', query: string, entry: string) {
   await page.getByRole('combobox', { name: list }).click();
-  const search = page.getByPlaceholder('Type something...');
+  const search = page.getByPlaceholder(`Search ${list.toLowerCase()}`);
   await search.fill(query);
   await page.getByText(entry, { exact: true }).last().click();
   await expect(search).toBeHidden();

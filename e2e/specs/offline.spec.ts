@@ -114,6 +114,9 @@ test.describe('offline', () => {
   }) => {
     // A service that takes no punches sent later: a punch needs the connection at the press.
     await service.latePunches(0);
+    // Early in a month the forgotten check-out notice loads last month too; the counts below
+    // are the dashboard's own loads.
+    await service.correctionsOff();
     await signInToDashboard(app);
     await screensFetched(app);
 
@@ -202,6 +205,9 @@ test.describe('offline', () => {
     const today = todayInZone().date;
     await service.approve(asha.email, today, '2');
     await service.latePunches(0);
+    // Early in a month the forgotten check-out notice loads last month too; the counts below
+    // are the dashboard's own loads.
+    await service.correctionsOff();
     await signInToDashboard(app);
     await screensFetched(app);
 

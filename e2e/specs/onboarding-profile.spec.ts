@@ -18,7 +18,7 @@ async function signIn(app: Page, mode: 'Password' | 'MPIN', secret: string) {
 // Opens a searchable list, narrows it and picks the entry.
 async function choose(app: Page, list: 'State' | 'City', query: string, entry: string) {
   await app.getByRole('combobox', { name: list }).click();
-  const search = app.getByPlaceholder('Type something...');
+  const search = app.getByPlaceholder(`Search ${list.toLowerCase()}`);
   await search.fill(query);
   await app.getByText(entry, { exact: true }).last().click();
   await expect(search).toBeHidden();

@@ -4,7 +4,14 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { test } from '../harness/fixtures';
-import { LANGUAGES, SCREENS, settle, storeFontScale, storeLanguage } from '../harness/screens';
+import {
+  LANGUAGES,
+  SCREENS,
+  settle,
+  storeFontScale,
+  storeInsets,
+  storeLanguage,
+} from '../harness/screens';
 import { drawingCodeDigest, stampPng } from '../harness/screenshotStamp.mjs';
 import { ZONE } from '../harness/zone';
 
@@ -28,7 +35,8 @@ async function picture(page: Page, file: string) {
 test.use({ timezoneId: ZONE, viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
 
 // The small phones, in English: every screen at 360 by 640, and the tightest ones at 320 by 568;
-// then every screen at 360 by 640 with text twice as large (Android's largest font scale).
+// then every screen at 360 by 640 with text twice as large (Android's largest font scale), and
+// drawn edge to edge.
 const SMALL = [
   { size: { width: 360, height: 640 }, screens: SCREENS, fontScale: null, suffix: '' },
   {
@@ -38,6 +46,14 @@ const SMALL = [
     suffix: '',
   },
   { size: { width: 360, height: 640 }, screens: SCREENS, fontScale: '2.0', suffix: '-text2x' },
+  // Drawn edge to edge under a status bar of 32 and a navigation bar of 48.
+  {
+    size: { width: 360, height: 640 },
+    screens: SCREENS,
+    fontScale: null,
+    insets: '32,48',
+    suffix: '-edge',
+  },
 ];
 
 test.describe('screenshots', () => {
@@ -57,12 +73,13 @@ test.describe('screenshots', () => {
 test.describe('small-phone screenshots', () => {
   test.skip(!process.env.SCREENSHOTS, 'made only with SCREENSHOTS=1');
 
-  for (const { size, screens, fontScale, suffix } of SMALL) {
+  for (const { size, screens, fontScale, insets, suffix } of SMALL) {
     test.describe(`${size.width}x${size.height}${suffix}`, () => {
       test.use({ viewport: size });
       for (const screen of screens) {
         test(screen.name, async ({ app, service }) => {
           if (fontScale) await storeFontScale(app, fontScale);
+          if (insets) await storeInsets(app, insets);
           await screen.open(app, service, 'en');
           await picture(app, `${screen.name}-${size.width}x${size.height}${suffix}.png`);
         });

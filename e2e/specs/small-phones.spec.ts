@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { accounts } from '../harness/accounts';
 import { CONTROL_SELECTOR } from '../harness/controls';
 import { expect, test } from '../harness/fixtures';
-import { SCREENS, settle, storeFontScale } from '../harness/screens';
+import { SCREENS, settle, storeFontScale, storeInsets } from '../harness/screens';
 import { signInWithToken } from '../harness/session';
 import { ZONE } from '../harness/zone';
 
@@ -130,13 +130,20 @@ const sizes = [
     screens: SCREENS.filter((screen) => ON_SMALLEST.has(screen.name)),
   },
 ];
-const runs = FONT_SCALES.flatMap((fontScale) =>
-  sizes.map((size) => ({
-    ...size,
-    label: fontScale ? `${size.label}, text ${fontScale}×` : size.label,
-    fontScale,
-  })),
-);
+// An Android phone drawn edge to edge, with three-button navigation: a status bar of 32 and a
+// navigation bar of 48 over the app.
+const EDGE_TO_EDGE = '32,48';
+const runs = [
+  ...FONT_SCALES.flatMap((fontScale) =>
+    sizes.map((size) => ({
+      ...size,
+      label: fontScale ? `${size.label}, text ${fontScale}×` : size.label,
+      fontScale,
+      insets: null,
+    })),
+  ),
+  { ...sizes[0], label: '360x640, edge to edge', fontScale: null, insets: EDGE_TO_EDGE },
+];
 
 for (const run of runs) {
   test.describe(`small phone ${run.label}`, () => {
@@ -144,6 +151,7 @@ for (const run of runs) {
     for (const screen of run.screens) {
       test(screen.name, async ({ app, service }) => {
         if (run.fontScale) await storeFontScale(app, run.fontScale);
+        if (run.insets) await storeInsets(app, run.insets);
         await screen.open(app, service, 'en');
         await settle(app);
         await expectEveryControlReachable(app, screen.name);

@@ -45,8 +45,22 @@ export interface CorrectionSettings {
   per_month: number;
 }
 
+/** An office site of the organization: a fence of `radius_m` metres around its centre. */
+export interface SeedSite {
+  id: number;
+  name: string;
+  lat: number;
+  lng: number;
+  radius_m: number;
+}
+
 export interface SeedSettings {
-  organization: { id: number; name: string; corrections: CorrectionSettings | null };
+  organization: {
+    id: number;
+    name: string;
+    sites: SeedSite[];
+    corrections: CorrectionSettings | null;
+  };
   googleDemoTokenPrefix: string;
   tokenLifetimeDays: number;
   employees: SeedEmployee[];
@@ -166,6 +180,26 @@ function parseCorrections(where: string, raw: unknown): CorrectionSettings | nul
   };
 }
 
+const within = (min: number, max: number) => (v: unknown) =>
+  typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max;
+
+function parseSite(file: string, raw: unknown, index: number): SeedSite {
+  const at = `${file} organization.sites[${index}]`;
+  const s = need<Record<string, unknown>>(
+    at,
+    raw,
+    (v) => typeof v === 'object' && v !== null,
+    'an object',
+  );
+  return {
+    id: need(`${at}.id`, s.id, isId, 'a positive whole number'),
+    name: need(`${at}.name`, s.name, isText, 'text'),
+    lat: need(`${at}.lat`, s.lat, within(-90, 90), 'a latitude from -90 to 90'),
+    lng: need(`${at}.lng`, s.lng, within(-180, 180), 'a longitude from -180 to 180'),
+    radius_m: need(`${at}.radius_m`, s.radius_m, within(25, 5000), 'metres from 25 to 5000'),
+  };
+}
+
 export function readSeedSettings(file: string): SeedSettings {
   const raw = readJson(file);
   const org = need<Record<string, unknown>>(
@@ -175,10 +209,18 @@ export function readSeedSettings(file: string): SeedSettings {
     'an object',
   );
   const employees = need<unknown[]>(`${file} employees`, raw.employees, Array.isArray, 'a list');
+  // An organization without sites judges no punch.
+  const sites = need<unknown[]>(
+    `${file} organization.sites`,
+    org.sites ?? [],
+    Array.isArray,
+    'a list',
+  );
   return {
     organization: {
       id: need(`${file} organization.id`, org.id, isId, 'a positive whole number'),
       name: need(`${file} organization.name`, org.name, isText, 'text'),
+      sites: sites.map((site, i) => parseSite(file, site, i)),
       corrections: parseCorrections(`${file} organization.corrections`, org.corrections),
     },
     googleDemoTokenPrefix: need(

@@ -48,6 +48,13 @@ export interface AttendanceRow extends AttendanceDay {
   check_out_position_time: string | null;
   check_out_position_source: string | null;
   check_out_mocked: number | null;
+  /** Where each punch stood against the organization's sites; null without sites or position. */
+  check_in_site_id: number | null;
+  check_in_distance_m: number | null;
+  check_in_fence: string | null;
+  check_out_site_id: number | null;
+  check_out_distance_m: number | null;
+  check_out_fence: string | null;
   /** 1 for a punch the phone kept and sent later, with the phone's clock at the press. */
   check_in_sent_late: number | null;
   check_in_punched_at: string | null;
@@ -63,6 +70,14 @@ CREATE TABLE IF NOT EXISTS meta (
 CREATE TABLE IF NOT EXISTS organizations (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sites (
+  id INTEGER PRIMARY KEY,
+  organization_id INTEGER NOT NULL REFERENCES organizations (id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  radius_m REAL NOT NULL
 );
 CREATE TABLE IF NOT EXISTS employees (
   id INTEGER PRIMARY KEY,
@@ -162,6 +177,9 @@ const FIX_COLUMNS = ['check_in', 'check_out'].flatMap((punch) => [
   [`${punch}_position_time`, 'TEXT'],
   [`${punch}_position_source`, 'TEXT'],
   [`${punch}_mocked`, 'INTEGER'],
+  [`${punch}_site_id`, 'INTEGER'],
+  [`${punch}_distance_m`, 'REAL'],
+  [`${punch}_fence`, 'TEXT'],
 ]);
 
 // Whether a punch was kept on the phone and sent later, and the phone's clock at the press.
@@ -178,7 +196,8 @@ function upgrade(db: Db): void {
     db.exec('DROP TABLE reset_permits');
   }
   db.exec(SCHEMA);
-  // What the phone told of each punch's fix, in columns added to new and older tables alike.
+  // What the phone told of each punch's fix, and where it stood against the sites, in columns
+  // added to new and older tables alike.
   const dayColumns = new Set(
     (db.prepare('PRAGMA table_info(attendance)').all() as { name: string }[]).map((c) => c.name),
   );

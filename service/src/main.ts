@@ -2,6 +2,7 @@ import { buildApp } from './app.ts';
 import { loadConfig, type Config } from './config.ts';
 import { resetService } from './controls.ts';
 import { dataRefusal, isSeeded, openDb } from './db.ts';
+import { addSeedSites } from './seed.ts';
 
 let config: Config;
 try {
@@ -23,6 +24,8 @@ const { server, ctx } = buildApp({ config, db });
 if (!isSeeded(db)) {
   await resetService(ctx);
   ctx.log(`Seeded a new database in ${config.dataDir}`);
+} else {
+  addSeedSites(db, config.seed);
 }
 
 const origin = await server.listen({ port: config.port, host: config.host });

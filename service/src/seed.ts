@@ -108,6 +108,30 @@ async function employeeRecord(organizationId: number, employee: SeedEmployee) {
   };
 }
 
+const SITES_SEEDED = 'sites_seeded';
+
+function insertSites(db: Db, seed: SeedSettings): void {
+  const { id: organizationId, sites } = seed.organization;
+  const addSite = db.prepare(
+    `INSERT OR IGNORE INTO sites (id, organization_id, name, lat, lng, radius_m)
+     VALUES (:id, :organization_id, :name, :lat, :lng, :radius_m)`,
+  );
+  for (const site of sites) addSite.run({ ...site, organization_id: organizationId });
+  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(SITES_SEEDED, 'yes');
+}
+
+/**
+ * A database seeded before the service knew sites gains the seed's sites, once: what is done to
+ * them afterwards stays.
+ */
+export function addSeedSites(db: Db, seed: SeedSettings): void {
+  const done = db.prepare('SELECT 1 FROM meta WHERE key = ?').get(SITES_SEEDED) !== undefined;
+  const organization = db
+    .prepare('SELECT 1 FROM organizations WHERE id = ?')
+    .get(seed.organization.id);
+  if (!done && organization) db.transaction(() => insertSites(db, seed))();
+}
+
 /**
  * Replaces every row with the seed; attendance history ends the day before `today`. Without the
  * demo data only the organization is written: its accounts and their published secrets exist
@@ -135,6 +159,7 @@ export async function resetToSeed(
       'punch_answers',
       'attendance',
       'employees',
+      'sites',
       'organizations',
       'meta',
     ]) {
@@ -145,6 +170,7 @@ export async function resetToSeed(
       `INSERT INTO organizations (id, name, corrections_days_back, corrections_per_month)
        VALUES (?, ?, ?, ?)`,
     ).run(id, name, corrections?.days_back ?? null, corrections?.per_month ?? null);
+    insertSites(db, seed);
     const addEmployee = db.prepare(
       `INSERT INTO employees (id, organization_id, name, user_name, email, mobile_number,
          password_hash, mpin_hash, state, city, photo, role)

@@ -108,6 +108,13 @@ describe('attendance', () => {
       check_out_lat: null,
       check_out_lng: null,
       ...NO_FIX,
+      // At the centre of a site, but without an accuracy nothing is surely inside.
+      check_in_site: { id: 1, name: 'Head Office' },
+      check_in_distance_m: 0,
+      check_in_fence: 'uncertain',
+      check_out_site: null,
+      check_out_distance_m: null,
+      check_out_fence: null,
       check_in_sent_late: false,
       check_out_sent_late: false,
       attendance_type: '0',

@@ -43,6 +43,10 @@ describe('profile', () => {
       photo: '',
       organization: {
         name: 'Veltrona Demo Pvt Ltd',
+        sites: [
+          { id: 1, name: 'Head Office', lat: 18.5204, lng: 73.8567, radius_m: 200 },
+          { id: 2, name: 'Hinjewadi Works', lat: 18.5913, lng: 73.7389, radius_m: 300 },
+        ],
         late_punch_hours: 12,
         corrections: { days_back: 7, per_month: 5 },
       },

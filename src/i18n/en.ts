@@ -270,6 +270,9 @@ export const en = {
     moreHours: 'One hour more',
     refused:
       'Notifications are turned off for this app. Allow them in the phone settings to get reminders.',
+    channelBlocked:
+      'Attendance reminders are turned off in the phone settings. Turn them on there to get reminders.',
+    openSettings: 'Open notification settings',
     phoneOnly: 'Reminders work in the phone app. Nothing is scheduled here.',
     checkInTitle: 'Time to check in',
     checkInBody: "You haven't checked in yet today.",

@@ -46,6 +46,18 @@ const en = {
       'Your location was off, not allowed or not found in time. Turn it on so that your next check-in or check-out carries it.',
     settings: 'Open location settings',
   },
+  // Where the person stands against the office's sites, before a punch and for each punch kept.
+  fence: {
+    at: (site: string) => `At ${site}`,
+    about: (distance: string, site: string) => `About ${distance} from ${site}`,
+    rough: (metres: number) => `Can't tell from here: the position is rough (±${metres} m)`,
+    noAccuracy: "Can't tell from here: the phone did not say how exact the position is",
+    inside: (site: string) => `Inside ${site}`,
+    outside: (distance: string, site: string) => `${distance} outside ${site}`,
+    uncertain: (metres: number | null) =>
+      metres === null ? 'Not certain' : `Not certain (±${metres} m)`,
+    units: { m: 'm', km: 'km' },
+  },
   calendarNames: {
     monthNames: [
       'January',
@@ -123,6 +135,17 @@ const hi: Phrases = {
     message:
       'लोकेशन बंद थी, उसकी अनुमति नहीं थी या समय पर नहीं मिली। इसे चालू करें ताकि अगली चेक-इन या चेक-आउट में यह शामिल हो।',
     settings: 'लोकेशन सेटिंग्स खोलें',
+  },
+  fence: {
+    at: (site: string) => `${site} पर`,
+    about: (distance: string, site: string) => `${site} से लगभग ${distance} दूर`,
+    rough: (metres: number) => `यहाँ से पता नहीं चल सकता: लोकेशन सटीक नहीं है (±${metres} मीटर)`,
+    noAccuracy: 'यहाँ से पता नहीं चल सकता: फ़ोन ने नहीं बताया कि लोकेशन कितनी सटीक है',
+    inside: (site: string) => `${site} के अंदर`,
+    outside: (distance: string, site: string) => `${site} से ${distance} बाहर`,
+    uncertain: (metres: number | null) =>
+      metres === null ? 'पक्का नहीं' : `पक्का नहीं (±${metres} मीटर)`,
+    units: { m: 'मीटर', km: 'किमी' },
   },
   calendarNames: {
     monthNames: [

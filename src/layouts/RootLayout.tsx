@@ -10,6 +10,7 @@ import { completeAuthSession } from '@/services/authSession';
 import { installWebFonts } from '@/theme/webFonts';
 
 import { AppProviders } from './AppProviders';
+import { TestInsets } from './TestInsets';
 
 // Finish a browser-based sign-in left pending by an earlier redirect; a no-op otherwise.
 completeAuthSession();
@@ -25,15 +26,19 @@ export function RootLayout() {
   usePrefetchRoutes();
   useReminderDisplay();
   return (
-    <AppProviders>
-      <Stack screenOptions={{ headerShown: false }} initialRouteName="index">
-        <Stack.Screen name="index" />
-        <Stack.Screen name="(auth)" />
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="+not-found" />
-      </Stack>
-      <AppVersionManager />
-      <StatusBar style="auto" />
-    </AppProviders>
+    <TestInsets>
+      <AppProviders>
+        {/* Dark icons on the app's light screens whatever the phone's theme. First in the tree, so
+          it mounts first and the lock covers' light bar, mounted later, stands above it. */}
+        <StatusBar style="dark" />
+        <Stack screenOptions={{ headerShown: false }} initialRouteName="index">
+          <Stack.Screen name="index" />
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="+not-found" />
+        </Stack>
+        <AppVersionManager />
+      </AppProviders>
+    </TestInsets>
   );
 }

@@ -12,6 +12,7 @@ import {
   View,
   type ColorValue,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/i18n';
 
 import { OfflineFrame } from '@/components/offline/OfflineFrame';
@@ -87,6 +88,11 @@ function TabLabel({ color, children }: TabLabelProps) {
 export function TabLayout() {
   const { t } = useTranslation();
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  // Drawn edge to edge, the window runs under the navigation bar; the bar's own style replaces
+  // the navigator's inset, so it stands its distance above the inset itself, and the screens'
+  // room at their foot grows by the same.
+  const navigationBar = useSafeAreaInsets().bottom;
+  const barBottom = { bottom: BAR_INSET + navigationBar };
   const profile = useProfile() ?? null;
   const fetchProfile = useLoadProfile(true);
   const handleProfileUpdate = useSaveProfile(FORCED_FORM_SAVE);
@@ -126,7 +132,7 @@ export function TabLayout() {
   // The tree stays the same once it has, so nothing below is built again.
   return (
     <OfflineFrame>
-      <TabBarClearance.Provider value={TAB_BAR_CLEARANCE}>
+      <TabBarClearance.Provider value={TAB_BAR_CLEARANCE + navigationBar}>
         <View style={styles.area}>
           <View
             style={styles.area}
@@ -139,7 +145,7 @@ export function TabLayout() {
                 tabBarActiveTintColor: colors.primary[500],
                 tabBarInactiveTintColor: colors.text.tertiary,
                 tabBarLabel: TabLabel,
-                tabBarStyle: [styles.bar, narrow && styles.barNarrow],
+                tabBarStyle: [styles.bar, barBottom, narrow && styles.barNarrow],
                 tabBarItemStyle: styles.item,
                 tabBarIconStyle: styles.icon,
               }}
@@ -190,7 +196,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: BAR_INSET,
     right: BAR_INSET,
-    bottom: BAR_INSET,
     height: BAR_HEIGHT,
     borderRadius: borderRadius.xl,
     backgroundColor: colors.background.light,

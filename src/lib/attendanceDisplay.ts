@@ -3,6 +3,7 @@ import { phrasesFor } from '@/i18n/phrases';
 import type { AttendanceStats } from '@/lib/attendanceStats';
 import { formatAttendanceCount } from '@/lib/attendanceStats';
 import { localDateText, NO_TIME, timeOfDay } from '@/lib/dates';
+import { punchFence, type PunchFence } from '@/lib/fence';
 import { madeTimeText, punchDay, type KeptPunch, type KeptState } from '@/lib/punchQueue';
 import type { AttendanceRecord, MonthlySummary, TodayAttendance } from './records';
 import { namedColors } from '@/theme/namedColors';
@@ -74,6 +75,8 @@ export type TimelineEntry = {
   longitude: unknown;
   /** The fix's accuracy in whole metres, where the record has one. */
   accuracy: number | null;
+  /** Where the service judged the punch stood against the sites, where it judged it. */
+  fence: PunchFence | null;
   letter: 'A' | 'P';
   tone: PunchTone;
   /** A punch kept on the phone, or one the service took later than it was made. */
@@ -103,6 +106,7 @@ export function buildTimelineEntries(today?: TodayAttendance | null): TimelineEn
       latitude: today.check_in_lat,
       longitude: today.check_in_lng,
       accuracy: accuracyMetres(today.check_in_accuracy),
+      fence: punchFence(today, 'check_in'),
       letter,
       tone: absent ? 'rejected' : 'approved',
       ...(today.check_in_sent_late === true && { note: 'sentLater' as const }),
@@ -116,6 +120,7 @@ export function buildTimelineEntries(today?: TodayAttendance | null): TimelineEn
       latitude: today.check_out_lat,
       longitude: today.check_out_lng,
       accuracy: accuracyMetres(today.check_out_accuracy),
+      fence: punchFence(today, 'check_out'),
       letter,
       tone: absent ? 'rejected' : 'pending',
       ...(today.check_out_sent_late === true && { note: 'sentLater' as const }),
@@ -295,6 +300,8 @@ export function withKeptEntries(
       latitude: punch.body.lat,
       longitude: punch.body.lng,
       accuracy: accuracyMetres(punch.body.accuracy),
+      // Not yet with the service, so not yet judged against the sites.
+      fence: null,
       letter: 'P',
       tone: 'pending',
       note: punch.state,

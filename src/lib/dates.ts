@@ -32,6 +32,19 @@ export function isoWithOffset(at: Date, offsetMinutes: number = -at.getTimezoneO
   return `${local}${sign}${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
 }
 
+const MINUTE_MS = 60000;
+
+/** How long until the next whole minute of the device clock: never 0, so a tick moves on. */
+export function msToNextMinute(now: Date = new Date()): number {
+  return MINUTE_MS - ((now.getSeconds() * 1000 + now.getMilliseconds()) % MINUTE_MS);
+}
+
+/** How long until the next local midnight (a day of 23 or 25 hours around a clock change). */
+export function msToNextLocalDay(now: Date = new Date()): number {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return midnight.getTime() - now.getTime();
+}
+
 /** The local month (1 to 12) and four-digit year, as the month's service query takes them. */
 export function localMonthQuery(now: Date = new Date()): { month: number; year: number } {
   return { month: now.getMonth() + 1, year: now.getFullYear() };

@@ -64,6 +64,25 @@ export const list =
     return items;
   };
 
+/** The reader's value where it passes the test, refused otherwise. */
+export function refine<T, U extends T>(
+  reader: Reader<T>,
+  test: (value: T) => value is U,
+): Reader<U>;
+export function refine<T>(reader: Reader<T>, test: (value: T) => boolean): Reader<T>;
+export function refine<T>(reader: Reader<T>, test: (value: T) => boolean): Reader<T> {
+  return (value) => {
+    const read = reader(value);
+    return read !== REFUSED && test(read) ? read : REFUSED;
+  };
+}
+
+/** A list of the items the reader reads; the others are left out, so one bad item loses only itself. */
+export const kept =
+  <T>(item: Reader<T>): Reader<T[]> =>
+  (value) =>
+    Array.isArray(value) ? value.map(item).filter((read): read is T => read !== REFUSED) : REFUSED;
+
 type Entries = Record<string, Reader<unknown>>;
 type MayMiss<E extends Entries> = {
   [K in keyof E]: undefined extends Read<E[K]> ? K : never;

@@ -1,13 +1,16 @@
 // The records the service sends, as the app reads them. Answers come from outside, so every field
 // is optional and a field of the wrong kind is dropped rather than refusing the whole answer.
+import { isFence, isUsableSite } from './fence';
 import {
   boolean,
   field,
+  kept,
   listOf,
   nullable,
   number,
   oneOf,
   record,
+  refine,
   text as anyText,
   type Read,
   type RecordOf,
@@ -27,6 +30,16 @@ const coordinate = nullable(oneOf(number, anyText));
 // The form's fields count once turned into text, and the service may write a missing one as null.
 const formText = nullable(oneOf(anyText, number));
 
+const filledText = refine(anyText, (value) => value.trim() !== '');
+const finite = refine(number, Number.isFinite);
+
+/** An office site of the organization: its fence is a circle of `radius_m` metres. */
+export const OfficeSiteSchema = refine(
+  record({ id: IdentifierSchema, name: filledText, lat: finite, lng: finite, radius_m: finite }),
+  isUsableSite,
+);
+export type OfficeSite = Read<typeof OfficeSiteSchema>;
+
 export const ProfileRecordSchema = record({
   id: field(IdentifierSchema),
   name: formText,
@@ -38,6 +51,8 @@ export const ProfileRecordSchema = record({
   organization: field(
     record({
       name: text,
+      // A site that cannot be judged is left out; without sites nothing of the fence shows.
+      sites: field(kept(OfficeSiteSchema)),
       // How long after a punch the service still takes it; absent or 0, none.
       late_punch_hours: field(number),
       // Offered only where both are set: how many days back, and how many a month.
@@ -50,6 +65,9 @@ export const ProfileRecordSchema = record({
 });
 export type ProfileRecord = Read<typeof ProfileRecordSchema>;
 export type Organization = NonNullable<ProfileRecord['organization']>;
+
+const fence = nullable(refine(anyText, isFence));
+const punchSite = nullable(record({ id: field(IdentifierSchema), name: text }));
 
 export const TodayAttendanceSchema = record({
   checked_in: flag,
@@ -69,6 +87,13 @@ export const TodayAttendanceSchema = record({
   check_out_position_time: nullable(anyText),
   check_out_position_source: nullable(anyText),
   check_out_mocked: nullable(boolean),
+  // Where the service judged each punch stood against the sites; null without sites or position.
+  check_in_site: punchSite,
+  check_in_distance_m: nullable(number),
+  check_in_fence: fence,
+  check_out_site: punchSite,
+  check_out_distance_m: nullable(number),
+  check_out_fence: fence,
   // Punches the phone kept and sent later.
   check_in_sent_late: nullable(boolean),
   check_out_sent_late: nullable(boolean),

@@ -1,3 +1,4 @@
+import { elapsedBetween, type Moment } from './clock';
 import type { Identifier } from './records';
 
 /** The signed-in employee's device-local security choices; both off until turned on. */
@@ -61,6 +62,6 @@ export function withSwitch(
 }
 
 /** True when a return at `now` after leaving at `leftAt` must lock the app. */
-export function mustRelock(leftAt: number | null, now: number): boolean {
-  return leftAt !== null && now - leftAt >= LOCK_AFTER_MS;
+export function mustRelock(leftAt: Moment | null, now: Moment): boolean {
+  return leftAt !== null && elapsedBetween(leftAt, now) >= LOCK_AFTER_MS;
 }

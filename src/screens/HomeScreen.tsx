@@ -11,7 +11,9 @@ import { TodayStatusCard } from '@/components/dashboard/TodayStatusCard';
 import { TabScreen } from '@/components/ui/TabScreen';
 import { useHomeData } from '@/hooks/queries/useHomeData';
 import { keptPunchLabel } from '@/hooks/useKeptPunches';
+import { useMinuteClock } from '@/hooks/useNow';
 import { usePunch } from '@/hooks/usePunch';
+import { useStanding } from '@/hooks/useStanding';
 import { EMPTY_ATTENDANCE_STATS } from '@/lib/attendanceStats';
 import { monthTitle } from '@/lib/dates';
 import { latePunchHours, shownDay } from '@/lib/punchQueue';
@@ -20,7 +22,6 @@ import { phrasesFor } from '@/i18n/phrases';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { theme } from '@/theme';
 
-const CLOCK_INTERVAL_MS = 60000;
 // The dashboard ends with 150 of empty room, more than the other tabs.
 const HOME_EXTRA_ROOM = 50;
 
@@ -35,7 +36,7 @@ export function HomeScreen() {
   const { language } = useLanguage();
   const { t } = useTranslation();
   const { dashboard: texts } = phrasesFor(language);
-  const [now, setNow] = useState(() => new Date());
+  const now = useMinuteClock();
   const { profile, dashboard, stats, checkedIn, shownIn, shownOut, reloadAfterPunch } =
     useHomeData();
   const { punch, notice, closeNotice, kept, settle } = usePunch({
@@ -60,16 +61,12 @@ export function HomeScreen() {
     }, [settle]),
   );
 
-  const updateTime = useCallback(() => setNow(new Date()), []);
+  const standing = useStanding(profile?.organization?.sites);
+
   // The guide lies below the first screenful: it is drawn as a transition after the rest, so the
   // first drawing of the dashboard is smaller and the name shows sooner.
   const [guideShown, setGuideShown] = useState(false);
   useEffect(() => startTransition(() => setGuideShown(true)), []);
-
-  useEffect(() => {
-    const timer = setInterval(updateTime, CLOCK_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [updateTime]);
 
   const month = textOf(dashboard?.monthly_summary?.month);
 
@@ -96,6 +93,7 @@ export function HomeScreen() {
           onPunch={punch}
           notice={notice}
           onCloseNotice={closeNotice}
+          standing={standing}
         />
         <MonthSummaryCard
           monthTitle={month ?? monthTitle(language, now)}

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import Lock from 'lucide-react-native/icons/lock';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -152,6 +153,7 @@ export function LockScreen() {
       colors={[theme.colors.primary[600], theme.colors.primary[800]]}
       style={styles.screen}
     >
+      <StatusBar style="light" />
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.scroll}

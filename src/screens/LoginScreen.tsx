@@ -117,7 +117,7 @@ export function LoginScreen() {
   return (
     <AuthScreen
       contentStyle={styles.content}
-      overlay={
+      topEnd={
         <Pressable
           onPress={toggleLanguage}
           accessibilityRole="button"
@@ -237,14 +237,10 @@ const styles = StyleSheet.create({
   content: {
     justifyContent: 'center',
     paddingHorizontal: theme.spacing[5],
-    paddingTop: theme.spacing[16],
+    paddingTop: theme.spacing[4],
     paddingBottom: theme.spacing[8],
   },
   language: {
-    position: 'absolute',
-    top: theme.spacing[3],
-    right: theme.spacing[4],
-    zIndex: 10,
     minHeight: 36,
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,3 +13,6 @@ export function onAppMove(listener: (move: AppMove) => void): () => void {
   );
   return () => subscription.remove();
 }
+
+/** Whether the app is in the foreground now, as React Native last heard. */
+export const inFront = (): boolean => AppState.currentState === 'active';

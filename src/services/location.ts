@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
+import { wallAge } from '@/lib/clock';
 import type { PositionFix, PunchReading } from '@/lib/punchPosition';
 
 import { requestLocationPermission } from './locationPermission';
@@ -20,6 +21,26 @@ export const PUNCH_POSITION_LIMIT_MS = 10000;
 export const RECENT_FIX_MS = 2 * 60 * 1000;
 
 let cachedPosition: DevicePosition | null = null;
+
+/** The freshest fix read, for where the person stands; accuracy in metres as the platform told. */
+export type LatestFix = { lat: number; lng: number; accuracy: number | null };
+// Filled by the reads the app makes anyway (the headers' and the punch's): none is added for it.
+let latest: LatestFix | null = null;
+const fixListeners = new Set<() => void>();
+
+function setLatest(fix: LatestFix | null): void {
+  latest = fix;
+  for (const listener of fixListeners) listener();
+}
+
+/** The freshest fix read since the last clearing, or null. */
+export const latestFix = (): LatestFix | null => latest;
+
+/** Calls `listener` after each new fix or clearing; answers its removal. */
+export function subscribeLatestFix(listener: () => void): () => void {
+  fixListeners.add(listener);
+  return () => fixListeners.delete(listener);
+}
 // Ordinary calls made while a read is under way wait on that read instead of starting their own.
 let sharedRead: Promise<Located | null> | null = null;
 
@@ -57,8 +78,11 @@ function hasCoords(position: Location.LocationObject | null): position is Locati
   );
 }
 
+// A fix carries only its wall-clock time (the library hands on `Location.getTime()`, never the
+// elapsed-realtime one), and the library's own `maxAge` passes a fix from the future: a clock set
+// back makes a fix look newer than it is, so one from the future counts as too old.
 const isRecent = (position: Location.LocationObject) =>
-  Number.isFinite(position.timestamp) && Date.now() - position.timestamp <= RECENT_FIX_MS;
+  wallAge(position.timestamp, Date.now()) <= RECENT_FIX_MS;
 
 // The shortest text that reads back to the same number. Below 1e-6 JavaScript writes an
 // exponent ("1.5e-7"); the service expects plain decimals, so the digits are shifted instead.
@@ -104,7 +128,11 @@ function keep(
       ...(typeof position.mocked === 'boolean' && { mocked: position.mocked }),
     },
   };
-  if (generation === cacheGeneration) cachedPosition = kept.position;
+  if (generation === cacheGeneration) {
+    cachedPosition = kept.position;
+    const { latitude: lat, longitude: lng, accuracy } = position.coords;
+    setLatest({ lat, lng, accuracy: accuracy ?? null });
+  }
   return kept;
 }
 
@@ -190,6 +218,7 @@ export async function openAppSettings(): Promise<void> {
 
 export function clearCachedLocation(): void {
   cachedPosition = null;
+  setLatest(null);
   cacheGeneration += 1;
 }
 

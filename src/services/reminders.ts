@@ -15,16 +15,26 @@ import type { Identifier, TodayAttendance } from '@/services/api/contract';
 import {
   cancelEverything,
   localNotificationsAvailable,
+  reminderBlock,
   replaceScheduled,
+  type ReminderBlock,
 } from '@/services/notifications/localNotifications';
 
-export { allowNotifications } from '@/services/notifications/localNotifications';
+export {
+  allowNotifications,
+  openNotificationSettings,
+} from '@/services/notifications/localNotifications';
+export type { ReminderBlock } from '@/services/notifications/localNotifications';
 
 const STORAGE_KEY = 'REMINDER_SETTINGS';
 
 // The latest answer for today, so that a change of the settings plans from it too.
 let lastAnswer: { employeeId: string; date: string; today: TodayAttendance | undefined } | null =
   null;
+
+// What keeps the reminders off the screen, as the last plan found it.
+let block: ReminderBlock = null;
+const blockListeners = new Set<(block: ReminderBlock) => void>();
 
 // One change at a time: a later plan never lands under an earlier one.
 let queue: Promise<void> = Promise.resolve();
@@ -63,6 +73,43 @@ async function schedule(employeeId: Identifier, settings: ReminderSettings): Pro
       body: i18n.t(`reminders.${reminder.kind}Body`),
     })),
   );
+  await checkReminderBlock();
+}
+
+/** Reads again whether a due reminder would show, telling the listeners of a change. */
+export async function checkReminderBlock(): Promise<ReminderBlock> {
+  let next: ReminderBlock = null;
+  try {
+    next = await reminderBlock();
+  } catch (error) {
+    logDebug('Failed to read whether reminders can show:', error);
+  }
+  if (next !== block) {
+    block = next;
+    blockListeners.forEach((listener) => listener(next));
+  }
+  return next;
+}
+
+/** Calls `listener` whenever a plan finds the reminders blocked or free again; answers the stop. */
+export function watchReminderBlock(listener: (block: ReminderBlock) => void): () => void {
+  blockListeners.add(listener);
+  return () => blockListeners.delete(listener);
+}
+
+/**
+ * Plans again from the last answer, as on a return to the foreground. Android delays a one-off
+ * inexact alarm by up to three quarters of its lead, at most an hour, counted from when it was
+ * set: each plan sets every alarm again, so one planned shortly before its time comes nearly on
+ * time. A pending reminder is a fixed instant, so a new time zone needs a new plan as well.
+ */
+export function replanFromLastAnswer(): Promise<void> {
+  const answer = lastAnswer;
+  if (!localNotificationsAvailable || answer === null) return Promise.resolve();
+  return enqueue(
+    async () => schedule(answer.employeeId, await loadReminderSettings(answer.employeeId)),
+    'Failed to plan reminders:',
+  );
 }
 
 /** Plans the pending reminders again from today's dashboard answer. */
@@ -92,6 +139,7 @@ export function saveReminderSettings(
 /** On logout and sign-out: every reminder cancelled and the settings forgotten. */
 export function clearReminders(): Promise<void> {
   lastAnswer = null;
+  block = null;
   if (!localNotificationsAvailable) return Promise.resolve();
   // Both go ahead even when one of them fails.
   return enqueue(async () => {

@@ -16,6 +16,29 @@ installToastFilter();
  */
 export const Providers = AppProviders;
 
+/** A phone drawn edge to edge: a tall status bar and three-button navigation. */
+export const EDGE_TO_EDGE = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 32, left: 0, right: 0, bottom: 48 },
+};
+
+/**
+ * What it holds drawn on that phone. Under the router it goes inside a route too: the router's
+ * own provider reports no insets in tests.
+ */
+export function EdgeToEdge({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={EDGE_TO_EDGE}>{children}</SafeAreaProvider>;
+}
+
+/** The app-wide providers on that phone. */
+export function EdgeToEdgeProviders({ children }: { children: ReactNode }) {
+  return (
+    <EdgeToEdge>
+      <AppProviders>{children}</AppProviders>
+    </EdgeToEdge>
+  );
+}
+
 // Outside the router, which provides the safe area, a phone without cut-outs.
 const NO_INSETS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

@@ -19,6 +19,8 @@ export const namedColors = {
     infoTint: '#EFF6FF',
     cameraBadge: '#000',
   },
+  // The edge of the pills' row over the card, while more pills lie beyond it.
+  pillsFade: { from: 'rgba(255, 255, 255, 0)', to: colors.background.light },
   backdrop: {
     sheet: 'rgba(0, 0, 0, 0.4)',
     modal: colors.overlay,
@@ -61,6 +63,12 @@ export const namedColors = {
     count: colors.text.inverse,
     calculation: presentGreen.text,
     pending: { ...pendingAmber, title: '#92400E' },
+  },
+  // Where a person or a punch stood against the office's sites.
+  fence: {
+    inside: presentGreen.text,
+    outside: colors.text.secondary,
+    uncertain: pendingAmber.text,
   },
   stat: { present: '#10B981', absent: dangerRed, halfDay: '#F59E0B', leave: '#6366F1' },
   toast: {

@@ -5,6 +5,7 @@ import { ABSENT, MARKS, PENDING } from '../catalogue.ts';
 import type { Context } from '../context.ts';
 import { attendanceOn, type AttendanceRow } from '../db.ts';
 import { invalid } from '../errors.ts';
+import { fenceFields, judgePunch, type PunchFence } from '../sites.ts';
 import {
   answerOnce,
   assertDayOpen,
@@ -123,7 +124,7 @@ export function requestedMonth(query: unknown): { year: number; month: number } 
   return { year: Number(year), month: Number(month) };
 }
 
-function todayAttendance(row: AttendanceRow | undefined) {
+function todayAttendance(ctx: Context, row: AttendanceRow | undefined) {
   return {
     checked_in: row?.check_in_time != null,
     checked_out: row?.check_out_time != null,
@@ -135,6 +136,8 @@ function todayAttendance(row: AttendanceRow | undefined) {
     check_out_lng: row?.check_out_lng ?? null,
     ...fixFields(row, 'check_in'),
     ...fixFields(row, 'check_out'),
+    ...fenceFields(ctx.db, row, 'check_in'),
+    ...fenceFields(ctx.db, row, 'check_out'),
     check_in_sent_late: row?.check_in_sent_late === 1,
     check_out_sent_late: row?.check_out_sent_late === 1,
     attendance_type: row?.attendance_type ?? null,
@@ -148,6 +151,7 @@ interface Punch {
   lat: number | null;
   lng: number | null;
   fix: Fix;
+  fence: PunchFence;
 }
 
 /** Writes one punch of an existing day: its time, position and what was told of the fix. */
@@ -157,7 +161,8 @@ function recordPunch(ctx: Context, punch: PunchKind, p: Punch): void {
       `UPDATE attendance SET ${punch}_time = :time, ${punch}_lat = :lat, ${punch}_lng = :lng,
          ${punch}_accuracy = :accuracy, ${punch}_position_time = :position_time,
          ${punch}_position_source = :position_source, ${punch}_mocked = :mocked,
-         ${punch}_sent_late = :sentLate, ${punch}_punched_at = :punchedAt
+         ${punch}_sent_late = :sentLate, ${punch}_punched_at = :punchedAt,
+         ${punch}_site_id = :site_id, ${punch}_distance_m = :distance_m, ${punch}_fence = :fence
        WHERE employee_id = :employeeId AND date = :date`,
     )
     .run({
@@ -169,6 +174,7 @@ function recordPunch(ctx: Context, punch: PunchKind, p: Punch): void {
       ...p.fix,
       sentLate: Number(p.when.sentLate),
       punchedAt: p.when.punchedAt,
+      ...p.fence,
     });
 }
 
@@ -180,7 +186,9 @@ function punchRoute(ctx: Context, punch: PunchKind, carryOut: (p: Punch) => unkn
     const id = clientPunchId(fields);
     const answer = answerOnce(ctx, employee.id, punch, id, () => {
       const { lat, lng, fix } = position(fields, ctx.now().getTime());
-      return carryOut({ employeeId: employee.id, when: punchTime(ctx, fields), lat, lng, fix });
+      const fence = judgePunch(ctx.db, employee.organization_id, { lat, lng, ...fix });
+      const when = punchTime(ctx, fields);
+      return carryOut({ employeeId: employee.id, when, lat, lng, fix, fence });
     });
     return reply.code(answer.status).send(answer.body);
   };
@@ -203,7 +211,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: Context): void {
       success: true,
       message: 'Dashboard loaded',
       data: {
-        today_attendance: todayAttendance(attendanceOn(ctx.db, employee.id, date)),
+        today_attendance: todayAttendance(ctx, attendanceOn(ctx.db, employee.id, date)),
         monthly_summary: { month: monthLabel(day.year, day.month), total_attendance: total },
         employee: { name: employee.name },
       },

@@ -8,6 +8,7 @@ import { correctionSettings } from './corrections.ts';
 import { invalid } from '../errors.ts';
 import { latePunchHours } from '../punchReceipt.ts';
 import { accountChanged } from '../recovery.ts';
+import { siteRecords } from '../sites.ts';
 import {
   bodyRecord,
   disguisedLetters,
@@ -45,6 +46,7 @@ export function profileRecord(ctx: Context, employee: EmployeeRow) {
     // Only an organization that offers corrections names them.
     organization: {
       name: organization?.name ?? '',
+      sites: siteRecords(ctx.db, employee),
       late_punch_hours: latePunchHours(ctx),
       ...(corrections && { corrections }),
     },

@@ -10,13 +10,13 @@ import {
   Animated,
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StaffContactFields } from '@/components/admin/StaffContactFields';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
@@ -30,6 +30,7 @@ import { scaledSize, theme } from '@/theme';
 
 const SLIDE = { hiddenOffset: 600, damping: 18 };
 const DANGER = theme.colors.danger.main;
+const FORM_END = 8;
 
 export type EmployeeEditModalProps = {
   visible: boolean;
@@ -51,6 +52,7 @@ export function EmployeeEditModal({
   const [draft, setDraft] = useState(employee);
   const slide = useSheetSlide(visible, SLIDE);
   const fade = useDialogFade();
+  const { bottom } = useSafeAreaInsets();
 
   // A new record, or the sheet opening again, starts a fresh working copy: edits that were
   // closed away with the cross must not come back.
@@ -101,14 +103,13 @@ export function EmployeeEditModal({
             </Pressable>
           </View>
 
-          <KeyboardAvoidingView
-            behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-            style={styles.formArea}
-          >
+          {/* Edge to edge, Android no longer shrinks the window for the keyboard. */}
+          <KeyboardAvoidingView behavior="padding" style={styles.formArea}>
             <ScrollView
               showsVerticalScrollIndicator={false}
               keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.form}
+              // The last button above the navigation bar, which the window is drawn under.
+              contentContainerStyle={{ paddingBottom: FORM_END + bottom }}
             >
               <CustomInput
                 label="Full Name"
@@ -213,7 +214,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   formArea: { flexShrink: 1 },
-  form: { paddingBottom: 8 },
   statusHeading: {
     fontSize: scaledSize(14),
     fontWeight: '600',

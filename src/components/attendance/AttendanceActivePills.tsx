@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLargeText } from '@/hooks/useLargeText';
@@ -46,12 +47,26 @@ function pillsFor(stats: AttendanceStats, texts: Phrases['pills']): PillSpec[] {
   return rows.filter((row) => row.shown);
 }
 
-/** The month's pills in one sideways-scrolling row; with large text they wrap into lines. */
+// The row is wider than its view and not scrolled to its end (a pixel of rounding aside).
+const moreToTheRight = (contentWidth: number, offset: number, viewWidth: number) =>
+  contentWidth - offset - viewWidth > 1;
+
+/**
+ * The month's pills in one sideways-scrolling row, faded at the edge while more lie beyond it;
+ * with large text they wrap into lines.
+ */
 export const AttendanceActivePills = memo(function AttendanceActivePills({
   stats,
   language = 'en',
 }: AttendanceActivePillsProps) {
   const stacked = useLargeText();
+  const size = useRef({ content: 0, offset: 0, view: 0 });
+  const [more, setMore] = useState(false);
+  const measure = (change: Partial<typeof size.current>) => {
+    const next = { ...size.current, ...change };
+    size.current = next;
+    setMore(moreToTheRight(next.content, next.offset, next.view));
+  };
   const pills = pillsFor(stats, phrasesFor(language).pills).map((pill) => (
     <AttendancePill key={pill.type} language={language} {...pill} />
   ));
@@ -63,20 +78,39 @@ export const AttendanceActivePills = memo(function AttendanceActivePills({
       </View>
     );
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      // Reachable by keyboard, so the pills beyond the edge can be scrolled to.
-      focusable
-      contentContainerStyle={styles.row}
-      testID="attendance-active-pills"
-    >
-      {pills}
-    </ScrollView>
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        // Reachable by keyboard, so the pills beyond the edge can be scrolled to.
+        focusable
+        contentContainerStyle={styles.row}
+        onLayout={(event) => measure({ view: event.nativeEvent.layout.width })}
+        onContentSizeChange={(content) => measure({ content })}
+        onScroll={(event) => measure({ offset: event.nativeEvent.contentOffset.x })}
+        scrollEventThrottle={32}
+        testID="attendance-active-pills"
+      >
+        {pills}
+      </ScrollView>
+      {more ? (
+        <LinearGradient
+          colors={FADE}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          pointerEvents="none"
+          style={styles.fade}
+          testID="attendance-pills-more"
+        />
+      ) : null}
+    </View>
   );
 });
+
+const FADE = [theme.colors.pillsFade.from, theme.colors.pillsFade.to] as const;
 
 const styles = StyleSheet.create({
   row: { gap: theme.spacing[2], paddingVertical: 2 },
   wrapped: { flexDirection: 'row', flexWrap: 'wrap' },
+  fade: { position: 'absolute', top: 0, right: 0, bottom: 0, width: theme.spacing[8] },
 });

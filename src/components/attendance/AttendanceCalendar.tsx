@@ -18,6 +18,7 @@ import { correctionPhrases } from '@/i18n/correctionPhrases';
 import { pendingCorrectionDates } from '@/lib/corrections';
 import { useCalendarMonth } from '@/hooks/queries/useCalendarMonth';
 import { useDayDetails } from '@/hooks/queries/useDayDetails';
+import { useLocalDate } from '@/hooks/useNow';
 import { calendarLocaleName, hazriBanner } from '@/lib/attendanceDisplay';
 import { localMonthQuery } from '@/lib/dates';
 import type { Identifier } from '@/services/api/contract';
@@ -56,6 +57,7 @@ export function AttendanceCalendar({
   const month = useCalendarMonth(employeeId, reloadOnReconnect);
   const { opening, dayMarks, stats, unavailable, loading, refreshing, changeMonth } = month;
   const { sheetVisible, dayResponse, selectedDay, openDay, closeSheet } = useDayDetails();
+  const today = useLocalDate();
   const locale = calendarLocaleName(language);
   setupCalendarLocale(locale);
   // Where the service offers corrections, the days with one waiting carry a mark.
@@ -71,7 +73,10 @@ export function AttendanceCalendar({
         : undefined,
     [corrections, shownCorrections, locale],
   );
-  const markedDates = useMemo(() => cellMarkings(dayMarks, waiting), [dayMarks, waiting]);
+  const markedDates = useMemo(
+    () => cellMarkings(dayMarks, today, waiting),
+    [dayMarks, today, waiting],
+  );
   const loadCorrections = useCorrectionsLoad();
   // A pull asks again for the answers to the month's corrections as well as for its days.
   const refresh = () => {

@@ -13,6 +13,7 @@ import { phrasesFor } from '@/i18n/phrases';
 import { isRecord } from '@/lib/answers';
 import { accuracyMetres, hasCoordinate, isTypeSet } from '@/lib/attendanceDisplay';
 import { timeOfDay } from '@/lib/dates';
+import { punchFence } from '@/lib/fence';
 import { useLanguage } from '@/providers/LanguageProvider';
 import type { DashboardAnswer } from '@/services/api/contract';
 import { theme } from '@/theme';
@@ -108,6 +109,7 @@ export function AttendanceDetailsModal({
                 latitude={day?.check_in_lat}
                 longitude={day?.check_in_lng}
                 accuracy={accuracyMetres(day?.check_in_accuracy)}
+                fence={punchFence(day, 'check_in')}
                 mapLabel="Check In"
                 note={day?.check_in_sent_late === true ? t('keptPunch.sentLater') : undefined}
                 testID="details-check-in"
@@ -123,6 +125,7 @@ export function AttendanceDetailsModal({
                 latitude={day?.check_out_lat}
                 longitude={day?.check_out_lng}
                 accuracy={accuracyMetres(day?.check_out_accuracy)}
+                fence={punchFence(day, 'check_out')}
                 mapLabel="Check Out"
                 note={day?.check_out_sent_late === true ? t('keptPunch.sentLater') : undefined}
                 testID="details-check-out"

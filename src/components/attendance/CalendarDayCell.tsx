@@ -4,7 +4,6 @@ import type { DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { getStatusColor, type DayMark } from '@/lib/attendanceDisplay';
-import { localDateText } from '@/lib/dates';
 import { FIXED_CONTROL_TEXT_SCALE, scaledSize, theme } from '@/theme';
 
 const PRIMARY = theme.colors.primary[500];
@@ -21,9 +20,14 @@ export const CORRECTION_MARK = {
   backgroundColor: theme.colors.primary[600],
 } as const;
 
-// A day's mark as the view carries it: under a key of its own, clear of the view's flags. A day
-// with a correction waiting carries its spoken name too.
-export type CellMarking = MarkedDates[string] & { attendance?: DayMark; correction?: string };
+// A day's mark as the view carries it: under keys of its own, clear of the view's flags. A day
+// with a correction waiting carries its spoken name too. Today is a marking as well, so the view
+// redraws the two cells concerned when the date moves on.
+export type CellMarking = MarkedDates[string] & {
+  attendance?: DayMark;
+  correction?: string;
+  today?: boolean;
+};
 
 type DayCellProps = {
   date?: DateData;
@@ -44,10 +48,11 @@ export const DayCell = memo(function DayCell({
   testID,
   onPress,
 }: DayCellProps) {
-  const marking = (cellMarking as CellMarking | undefined)?.attendance;
-  const correction = (cellMarking as CellMarking | undefined)?.correction;
+  const cell = cellMarking as CellMarking | undefined;
+  const marking = cell?.attendance;
+  const correction = cell?.correction;
   const fill = getStatusColor(marking?.status);
-  const today = !fill && date?.dateString === localDateText();
+  const today = !fill && cell?.today === true;
   const numberColor = fill
     ? theme.colors.calendarDay.marked
     : today
@@ -100,14 +105,16 @@ export const DayCell = memo(function DayCell({
   );
 });
 
-/** The cells' markings: each day's mark, and the spoken name of a correction waiting on it. */
+/** The cells' markings: each day's mark, today, and the spoken name of a correction waiting on it. */
 export function cellMarkings(
   marks: Record<string, DayMark>,
+  today: string,
   corrections?: { dates: ReadonlySet<string>; label: string },
 ): Record<string, CellMarking> {
   const cells: Record<string, CellMarking> = Object.fromEntries(
     Object.entries(marks).map(([date, mark]) => [date, { attendance: mark }]),
   );
+  cells[today] = { ...cells[today], today: true };
   for (const date of corrections?.dates ?? []) {
     cells[date] = { ...cells[date], correction: corrections?.label };
   }

@@ -3,10 +3,12 @@ import type { ComponentType } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { geoLink } from '@/lib/attendanceDisplay';
+import type { PunchFence } from '@/lib/fence';
 import { logDebug } from '@/lib/log';
 import { theme } from '@/theme';
 
 import { FixAccuracy } from './FixAccuracy';
+import { PunchFenceLine } from './PunchFenceLine';
 
 const { colors } = theme;
 
@@ -29,6 +31,8 @@ type LogCardProps = {
   longitude: unknown;
   /** The fix's accuracy in whole metres, where the record has one. */
   accuracy: number | null;
+  /** Where the service judged the punch stood against the sites, where it judged it. */
+  fence: PunchFence | null;
   /** The place's name in the maps app. */
   mapLabel: string;
   /** A line under the time, such as "sent later". */
@@ -48,6 +52,7 @@ export function LogCard({
   latitude,
   longitude,
   accuracy,
+  fence,
   mapLabel,
   note,
   testID,
@@ -81,6 +86,7 @@ export function LogCard({
           <FixAccuracy metres={accuracy} testID={`${testID}-accuracy`} />
         </View>
       ) : null}
+      <PunchFenceLine judged={fence} testID={`${testID}-fence`} />
     </View>
   );
 }

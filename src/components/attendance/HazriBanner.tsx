@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLargeText } from '@/hooks/useLargeText';
 import type { HazriSummary } from '@/lib/attendanceDisplay';
 import { scaledSize, theme } from '@/theme';
 
@@ -27,6 +28,8 @@ export function HazriBanner({
   children,
 }: HazriBannerProps) {
   const look = variant === 'dashboard' ? dashboard : calendar;
+  // With large text the count's box stands above the title, which then has the banner's width.
+  const stacked = useLargeText();
   const calculation =
     summary.calculationLine !== null ? (
       <Text style={look.calculation} testID={calculationTestID}>
@@ -35,14 +38,14 @@ export function HazriBanner({
     ) : null;
   return (
     <View style={look.banner} testID={testID}>
-      <View style={shared.row}>
+      <View style={stacked ? shared.stack : shared.row}>
         <View style={look.hazriBox}>
           <Text style={look.hazriCount} testID={countTestID}>
             {summary.count}
           </Text>
           <Text style={look.hazriUnit}>{summary.unit}</Text>
         </View>
-        <View style={look.text}>
+        <View style={[look.text, !stacked && shared.grow]}>
           <Text style={look.title}>{summary.title}</Text>
           <Text style={look.subtitle}>{summary.subtitle}</Text>
           {variant === 'dashboard' ? calculation : null}
@@ -56,6 +59,8 @@ export function HazriBanner({
 
 const shared = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing[3] },
+  stack: { alignItems: 'flex-start', gap: theme.spacing[3] },
+  grow: { flex: 1 },
 });
 
 const dashboard = StyleSheet.create({
@@ -82,7 +87,7 @@ const dashboard = StyleSheet.create({
     color: theme.colors.text.inverse,
   },
   hazriUnit: { fontSize: scaledSize(11), fontWeight: '700', color: theme.colors.onBrand.text },
-  text: { flex: 1 },
+  text: {},
   title: { fontSize: scaledSize(15), fontWeight: '700', color: theme.colors.primary[800] },
   subtitle: { marginTop: 2, fontSize: scaledSize(12), color: theme.colors.text.secondary },
   calculation: {
@@ -121,7 +126,7 @@ const calendar = StyleSheet.create({
     fontWeight: '700',
     color: theme.colors.hazri.count,
   },
-  text: { flex: 1, gap: 2 },
+  text: { gap: 2 },
   title: {
     fontSize: theme.typography.fontSizes.md,
     fontWeight: '700',

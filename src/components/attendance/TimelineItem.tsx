@@ -6,10 +6,12 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { useLargeText } from '@/hooks/useLargeText';
 import { geoLink, type PunchTone, type TimelineEntry } from '@/lib/attendanceDisplay';
 import { theme } from '@/theme';
 
 import { FixAccuracy } from './FixAccuracy';
+import { PunchFenceLine } from './PunchFenceLine';
 import { RenderCircle } from './StatusCircle';
 
 const { colors } = theme;
@@ -44,6 +46,8 @@ export function RenderLogItem({ item, index, count, title, note }: LogItemProps)
   const tone = TONES[item.tone];
   const Icon = item.id === 'checkin' ? LogIn : LogOut;
   const locationText = t('attendance.locationTap');
+  // One line as designed; with large text the whole hint wraps rather than ending in "…".
+  const stacked = useLargeText();
 
   return (
     <View style={styles.logRow} testID={`timeline-${item.id}`}>
@@ -81,12 +85,13 @@ export function RenderLogItem({ item, index, count, title, note }: LogItemProps)
             style={({ pressed }) => [styles.locationRow, pressed && styles.pressed]}
           >
             <MapPin size={16} color={colors.primary[500]} />
-            <Text style={styles.locationText} numberOfLines={1}>
+            <Text style={styles.locationText} numberOfLines={stacked ? undefined : 1}>
               {locationText}
             </Text>
           </Pressable>
           <FixAccuracy metres={item.accuracy} testID={`timeline-${item.id}-accuracy`} />
         </View>
+        <PunchFenceLine judged={item.fence} testID={`timeline-${item.id}-fence`} />
       </AnimatedCard>
     </View>
   );

@@ -26,8 +26,11 @@ type AuthScreenProps = {
   /** On Android the screen shrinks to the room the keyboard leaves, unless this is off. */
   shrinkForKeyboard?: boolean;
   backgroundColor?: string;
-  /** Drawn over the scrolling content and not moved by the keyboard. */
-  overlay?: ReactNode;
+  /**
+   * Pinned at the top right in a bar of its own above the scrolling content, so the content
+   * never passes under it; not moved by the keyboard.
+   */
+  topEnd?: ReactNode;
 };
 
 /** The frame of the sign-in and recovery screens: safe area, keyboard room and scrolling. */
@@ -37,12 +40,13 @@ export function AuthScreen({
   back,
   shrinkForKeyboard = true,
   backgroundColor = theme.colors.background.light,
-  overlay,
+  topEnd,
 }: AuthScreenProps) {
   const androidBehavior = shrinkForKeyboard ? 'height' : undefined;
   return (
     <SafeAreaView style={[styles.flex, { backgroundColor }]}>
       <View style={styles.flex}>
+        {topEnd ? <View style={styles.topEnd}>{topEnd}</View> : null}
         <KeyboardAvoidingView
           style={styles.flex}
           behavior={Platform.OS === 'ios' ? 'padding' : androidBehavior}
@@ -68,7 +72,6 @@ export function AuthScreen({
             {children}
           </ScrollView>
         </KeyboardAvoidingView>
-        {overlay}
       </View>
     </SafeAreaView>
   );
@@ -122,6 +125,12 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: theme.spacing[6] },
   topBar: { paddingHorizontal: theme.spacing[2], paddingTop: theme.spacing[2] },
+  topEnd: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: theme.spacing[4],
+    paddingTop: theme.spacing[3],
+  },
   back: {
     width: 44,
     height: 44,

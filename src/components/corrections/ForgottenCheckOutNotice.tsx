@@ -27,7 +27,8 @@ export function ForgottenCheckOutNotice({
   const texts = correctionPhrases(language).notice;
   const day = shortDayText(date, phrasesFor(language).calendarNames);
   return (
-    <View style={styles.notice} accessibilityRole="alert" testID="forgotten-check-out">
+    // Read in its place, not announced: it stands there on every visit until mended or closed.
+    <View style={styles.notice} testID="forgotten-check-out">
       <View style={styles.header}>
         <ClockAlert size={20} color={theme.colors.hazri.pending.text} />
         <Text style={styles.title}>{texts.title(day)}</Text>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import Globe from 'lucide-react-native/icons/globe';
 import User from 'lucide-react-native/icons/user';
 import { useTranslation } from '@/i18n';
@@ -25,6 +26,8 @@ export const DashboardHeader = memo(function DashboardHeader({ now, name }: Dash
   const { language, changeLanguage } = useLanguage();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  // The tab stays mounted behind the others: its light bar only while it is the one shown.
+  const shown = useIsFocused();
   // With large text, long names wrap rather than being cut off.
   const stacked = useLargeText();
   const { otherLanguage, switchLanguage } = phrasesFor(language);
@@ -36,6 +39,8 @@ export const DashboardHeader = memo(function DashboardHeader({ now, name }: Dash
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: insets.top + theme.spacing[5] }]}
     >
+      {/* Light icons over the blue header drawn under the status bar. */}
+      {shown && <StatusBar style="light" />}
       <View style={styles.headerText}>
         <Text style={styles.greeting}>{t(greetingKey(now.getHours()))}</Text>
         {name ? (

@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AttendanceActivePills } from '@/components/attendance/AttendanceActivePills';
 import { HazriBanner } from '@/components/attendance/HazriBanner';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { useLargeText } from '@/hooks/useLargeText';
 import { hazriSummary } from '@/lib/attendanceDisplay';
 import type { AttendanceStats } from '@/lib/attendanceStats';
 import type { TodayAttendance } from '@/services/api/contract';
@@ -69,24 +70,46 @@ export const MonthSummaryCard = memo(function MonthSummaryCard({
 }: MonthSummaryCardProps) {
   const { t } = useTranslation();
   const router = useRouter();
+  const stacked = useLargeText();
+
+  const icon = (
+    <View style={[cardStyles.iconTile, cardStyles.tileBlue]}>
+      <CalendarCheck size={20} color={theme.colors.primary[600]} />
+    </View>
+  );
+  const titles = (
+    <View style={stacked ? undefined : cardStyles.grow}>
+      <Text style={styles.cardTitle}>{t('attendance.monthlyTotal')}</Text>
+      <Text style={cardStyles.caption} testID="month-title">
+        {monthTitle}
+      </Text>
+    </View>
+  );
+  const tag = (
+    <View style={styles.approvedTag}>
+      <Check size={12} color={theme.colors.success[700]} />
+      <Text style={styles.approvedText}>{texts.approved}</Text>
+    </View>
+  );
 
   return (
     <AnimatedCard style={cardStyles.card}>
-      <View style={cardStyles.row}>
-        <View style={[cardStyles.iconTile, cardStyles.tileBlue]}>
-          <CalendarCheck size={20} color={theme.colors.primary[600]} />
+      {/* With large text the title takes the card's whole width, below its icon and tag. */}
+      {stacked ? (
+        <View style={styles.stackedHeader}>
+          <View style={[cardStyles.row, styles.spread]}>
+            {icon}
+            {tag}
+          </View>
+          {titles}
         </View>
-        <View style={cardStyles.grow}>
-          <Text style={styles.cardTitle}>{t('attendance.monthlyTotal')}</Text>
-          <Text style={cardStyles.caption} testID="month-title">
-            {monthTitle}
-          </Text>
+      ) : (
+        <View style={cardStyles.row}>
+          {icon}
+          {titles}
+          {tag}
         </View>
-        <View style={styles.approvedTag}>
-          <Check size={12} color={theme.colors.success[700]} />
-          <Text style={styles.approvedText}>{texts.approved}</Text>
-        </View>
-      </View>
+      )}
 
       <MonthHazri stats={stats} language={language} texts={texts} />
 
@@ -111,6 +134,8 @@ export const MonthSummaryCard = memo(function MonthSummaryCard({
 });
 
 const styles = StyleSheet.create({
+  stackedHeader: { gap: theme.spacing[2] },
+  spread: { justifyContent: 'space-between' },
   cardTitle: { fontSize: scaledSize(16), fontWeight: '700', color: theme.colors.text.primary },
   approvedTag: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import { useTranslation } from '@/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
+import { useLargeText } from '@/hooks/useLargeText';
 import { scaledSize, theme } from '@/theme';
 
 import { cardStyles } from './cardStyles';
@@ -17,6 +18,8 @@ export const OrganizationCard = memo(function OrganizationCard({
   employeeId,
 }: OrganizationCardProps) {
   const { t } = useTranslation();
+  // With large text a long name wraps whole rather than ending in "…" on its second line.
+  const stacked = useLargeText();
   return (
     <AnimatedCard style={cardStyles.card}>
       <View style={cardStyles.row}>
@@ -25,7 +28,7 @@ export const OrganizationCard = memo(function OrganizationCard({
         </View>
         <View style={cardStyles.grow}>
           <Text style={cardStyles.caption}>{t('organization.label')}</Text>
-          <Text style={styles.orgName} numberOfLines={2}>
+          <Text style={styles.orgName} numberOfLines={stacked ? undefined : 2}>
             {organization}
           </Text>
         </View>

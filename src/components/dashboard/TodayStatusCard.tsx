@@ -11,10 +11,12 @@ import { LocationNotice } from '@/components/attendance/LocationNotice';
 import { AnimatedButton } from '@/components/ui/AnimatedButton';
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
 import { clockText } from '@/lib/dates';
+import type { Standing } from '@/lib/fence';
 import type { PunchNotice } from '@/lib/punchPosition';
 import { scaledSize, theme } from '@/theme';
 
 import { cardStyles } from './cardStyles';
+import { SiteStanding } from './SiteStanding';
 
 type TodayStatusCardProps = {
   now: Date;
@@ -27,6 +29,8 @@ type TodayStatusCardProps = {
   /** What to tell of the last punch's position, if anything. */
   notice: PunchNotice | null;
   onCloseNotice: () => void;
+  /** Where the person stands against the office's sites; null without sites or a fix. */
+  standing?: Standing | null;
 };
 
 /** Today's status with the check-in/check-out button and the clock. */
@@ -39,6 +43,7 @@ export function TodayStatusCard({
   kept,
   notice,
   onCloseNotice,
+  standing = null,
 }: TodayStatusCardProps) {
   const { t } = useTranslation();
   const status = checkedOut
@@ -81,6 +86,9 @@ export function TodayStatusCard({
           style={styles.checkButton}
           testID="check-button"
         />
+      )}
+      {standing && !checkedOut && (
+        <SiteStanding standing={standing} language={language} withHint={notice?.kind !== 'rough'} />
       )}
       {notice && <LocationNotice notice={notice} language={language} onClose={onCloseNotice} />}
       <View style={[cardStyles.row, styles.clockRow]}>

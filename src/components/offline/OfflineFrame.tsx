@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import WifiOff from 'lucide-react-native/icons/wifi-off';
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from '@/i18n';
@@ -32,6 +33,8 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
           accessibilityLiveRegion="polite"
           testID="offline-banner"
         >
+          {/* Light icons over the dark banner, which takes the status bar's room. */}
+          <StatusBar style="light" />
           <WifiOff size={14} color={colors.text.inverse} strokeWidth={2.2} />
           <Text style={styles.text} numberOfLines={2} maxFontSizeMultiplier={1.4}>
             {loadedAt

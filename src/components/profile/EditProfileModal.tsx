@@ -226,6 +226,7 @@ export function EditProfileModal({
           items={stateItems}
           loading={cities === null}
           searchable
+          searchPlaceholder="Search state"
           listMode="MODAL"
           zIndex={3000}
         />
@@ -239,6 +240,7 @@ export function EditProfileModal({
           items={cityItems}
           disabled={form.state === ''}
           searchable
+          searchPlaceholder="Search city"
           listMode="MODAL"
           zIndex={2000}
         />

@@ -2,7 +2,7 @@ import Smartphone from 'lucide-react-native/icons/smartphone';
 import { StyleSheet, Text } from 'react-native';
 
 import { AnimatedCard } from '@/components/ui/AnimatedCard';
-import { colors, spacing } from '@/theme';
+import { colors, scaledSize, spacing } from '@/theme';
 
 import { sectionTitle } from './sectionTitle';
 
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: spacing[4],
   },
-  text: { flex: 1, fontSize: 13, color: colors.text.secondary },
+  text: { flex: 1, fontSize: scaledSize(13), color: colors.text.secondary },
 });

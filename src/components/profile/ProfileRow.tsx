@@ -2,6 +2,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLargeText } from '@/hooks/useLargeText';
 import { colors } from '@/theme';
 
 import { settingsRow } from './settingsRow';
@@ -28,6 +29,7 @@ export function ProfileRow({
   chevron,
 }: ProfileRowProps) {
   const actionable = chevron === true;
+  const stacked = useLargeText();
   return (
     <Pressable
       onPress={onPress}
@@ -48,8 +50,9 @@ export function ProfileRow({
       <View style={settingsRow.text}>
         <Text style={settingsRow.title}>{title}</Text>
         {value ? (
-          // An action's hint wraps; a long address or name is cut at the line's end.
-          <Text style={settingsRow.subtitle} numberOfLines={actionable ? undefined : 1}>
+          // An action's hint wraps, and so does every value with large text; otherwise a long
+          // address or name is cut at the line's end.
+          <Text style={settingsRow.subtitle} numberOfLines={actionable || stacked ? undefined : 1}>
             {value}
           </Text>
         ) : null}

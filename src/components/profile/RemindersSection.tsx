@@ -16,10 +16,15 @@ import {
   type ReminderSettings,
 } from '@/lib/reminderPlan';
 import type { Identifier } from '@/services/api/contract';
+import { onAppMove } from '@/services/appState';
 import {
   allowNotifications,
+  checkReminderBlock,
   loadReminderSettings,
+  openNotificationSettings,
   saveReminderSettings,
+  watchReminderBlock,
+  type ReminderBlock,
 } from '@/services/reminders';
 import { borderRadius, colors, spacing, typography } from '@/theme';
 
@@ -40,6 +45,7 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
   const { t } = useTranslation();
   const [settings, setSettings] = useState<ReminderSettings | null>(null);
   const [refused, setRefused] = useState(false);
+  const [block, setBlock] = useState<ReminderBlock>(null);
   // The settings as last drawn, for the steps that follow an await.
   const latest = useRef<ReminderSettings | null>(null);
   const owner = employeeId === undefined ? undefined : String(employeeId);
@@ -56,6 +62,25 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
       active = false;
     };
   }, [owner]);
+
+  // Read on opening and on each return from the settings; every plan reads it too.
+  useEffect(() => {
+    let active = true;
+    const read = () =>
+      void checkReminderBlock().then((next) => {
+        if (active) setBlock(next);
+      });
+    read();
+    const stop = watchReminderBlock(setBlock);
+    const stopHearing = onAppMove((move) => {
+      if (move === 'return') read();
+    });
+    return () => {
+      active = false;
+      stop();
+      stopHearing();
+    };
+  }, []);
 
   const show = (next: ReminderSettings) => {
     latest.current = next;
@@ -79,6 +104,7 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
     show(withEnabled(current, kind, true));
     const allowed = await allowNotifications().catch(() => false);
     const now = latest.current ?? current;
+    setBlock(await checkReminderBlock());
     if (allowed) {
       commit(withEnabled(now, kind, true));
     } else {
@@ -89,6 +115,11 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
 
   const shown = settings ?? DEFAULT_REMINDER_SETTINGS;
   const { checkIn, checkOut } = shown;
+  // Not yet asked is no refusal: the permission's notice waits for a reminder that is wanted.
+  const wanted = refused || checkIn.enabled || checkOut.enabled;
+  const notice = block === 'channel' || (block === 'permission' && wanted) ? block : null;
+  // A switch shows what will happen: off while nothing can show.
+  const comes = (enabled: boolean) => enabled && block === null;
   const moveTime = (minutes: number) =>
     commit({
       ...shown,
@@ -110,12 +141,12 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
           icon={Bell}
           title={t('reminders.checkIn')}
           subtitle={t('reminders.checkInSubtitle')}
-          value={checkIn.enabled}
+          value={comes(checkIn.enabled)}
           disabled={settings === null}
           onChange={(value) => void toggle('checkIn', value)}
           testID="check-in-reminder-switch"
         />
-        {checkIn.enabled && (
+        {comes(checkIn.enabled) && (
           <View style={styles.details}>
             <View style={styles.line}>
               <Text style={styles.label}>{t('reminders.time')}</Text>
@@ -172,12 +203,12 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
           icon={BellRing}
           title={t('reminders.checkOut')}
           subtitle={t('reminders.checkOutSubtitle')}
-          value={checkOut.enabled}
+          value={comes(checkOut.enabled)}
           disabled={settings === null}
           onChange={(value) => void toggle('checkOut', value)}
           testID="check-out-reminder-switch"
         />
-        {checkOut.enabled && (
+        {comes(checkOut.enabled) && (
           <View style={[styles.details, styles.line]}>
             <Text style={[styles.label, styles.grow]}>{t('reminders.hoursAfter')}</Text>
             <Stepper
@@ -191,10 +222,19 @@ export function RemindersSection({ employeeId }: { employeeId?: Identifier }) {
           </View>
         )}
 
-        {refused && (
-          <Text style={styles.refused} accessibilityRole="alert" testID="reminders-refused">
-            {t('reminders.refused')}
-          </Text>
+        {notice && (
+          <View style={styles.notice}>
+            <Text style={styles.refused} accessibilityRole="alert" testID="reminders-refused">
+              {t(notice === 'channel' ? 'reminders.channelBlocked' : 'reminders.refused')}
+            </Text>
+            <Pressable
+              onPress={() => void openNotificationSettings()}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.settingsButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.settingsText}>{t('reminders.openSettings')}</Text>
+            </Pressable>
+          </View>
         )}
       </AnimatedCard>
     </>
@@ -228,9 +268,17 @@ const styles = StyleSheet.create({
   dayText: { fontSize: 13, fontWeight: '600', color: colors.text.secondary },
   dayTextChosen: { color: colors.text.inverse },
   divider: { height: 1, backgroundColor: colors.border.light },
-  refused: {
-    marginBottom: spacing[3],
-    fontSize: 13,
-    color: colors.error[800],
+  notice: { paddingBottom: spacing[3], gap: spacing[2] },
+  refused: { fontSize: 13, color: colors.error[800] },
+  settingsButton: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing[3],
+    borderRadius: borderRadius.md,
+    borderWidth: 1,
+    borderColor: colors.primary[700],
   },
+  settingsText: { fontSize: 13, fontWeight: '600', color: colors.primary[700] },
+  pressed: { opacity: 0.8 },
 });

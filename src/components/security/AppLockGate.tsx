@@ -3,9 +3,10 @@ import { useTranslation } from '@/i18n';
 import { Modal, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { momentNow, type Moment } from '@/lib/clock';
 import { mustRelock } from '@/lib/security';
-import { onAppMove } from '@/services/appState';
-import { authenticate, canAuthenticate, isPrompting } from '@/services/deviceAuth';
+import { inFront, onAppMove } from '@/services/appState';
+import { authenticate, canAuthenticate } from '@/services/deviceAuth';
 import { onSecuritySettingsChange, readSecuritySettings } from '@/services/securitySettings';
 import { signOutOnDevice } from '@/services/signOut';
 import { theme } from '@/theme';
@@ -28,7 +29,10 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const [covered, setCovered] = useState(false);
   const lockOn = useRef(false);
   const locked = useRef(false);
-  const leftAt = useRef<number | null>(null);
+  const leftAt = useRef<Moment | null>(null);
+  // Locked while not in front (a start behind another activity): a prompt asked for then would
+  // never show, so it is asked for on the return.
+  const askOnReturn = useRef(false);
 
   const unlock = useCallback(async () => {
     if (await authenticate(i18n.t('security.unlock'))) setPhase('open');
@@ -37,7 +41,8 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const lock = useCallback(() => {
     Toast.hide();
     setPhase('locked');
-    void unlock();
+    askOnReturn.current = !inFront();
+    if (!askOnReturn.current) void unlock();
   }, [unlock]);
 
   useEffect(() => {
@@ -67,14 +72,14 @@ export function AppLockGate({ children }: { children: ReactNode }) {
     let active = true;
     const stop = onAppMove((move) => {
       if (move === 'departure') {
-        // Android reports only "background", also for the trip to the phone's own prompt: a
-        // departure is kept then too (two minutes outlast the prompt), only the cover is not
-        // drawn over the app's own question.
-        leftAt.current ??= Date.now();
-        if (lockOn.current && !isPrompting()) setCovered(true);
+        // The phone's own prompt is a system window from Android 11 on and pauses nothing; the
+        // device PIN screen before Android 11 and the permission dialogs do, and the cover
+        // beneath them is unseen. Two minutes outlast such a trip.
+        leftAt.current ??= momentNow();
+        if (lockOn.current) setCovered(true);
         return;
       }
-      const due = mustRelock(leftAt.current, Date.now());
+      const due = mustRelock(leftAt.current, momentNow());
       leftAt.current = null;
       if (!lockOn.current || (!due && !locked.current)) {
         setCovered(false);
@@ -85,7 +90,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
         if (!active) return;
         setCovered(false);
         if (!able) setPhase('open');
-        else if (due) lock();
+        else if (due || askOnReturn.current) lock();
       });
     });
     return () => {

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
 import { useTranslation } from '@/i18n';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +19,7 @@ export function AppLockScreen({ onUnlock, onSignInAgain }: Props) {
       style={styles.screen}
       testID="app-lock"
     >
+      <StatusBar style="light" />
       <ScrollView
         contentContainerStyle={[
           styles.column,

@@ -4,7 +4,6 @@ import {
   Animated,
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,8 +11,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalToastHost, type ToastPlacement } from '@/components/ui/ToastHosts';
+import { useKeyboardShown } from '@/hooks/useKeyboardShown';
 import { useLargeText } from '@/hooks/useLargeText';
 import { useDialogFade } from '@/hooks/useReducedMotion';
 import { useSheetSlide, type SheetSlide } from '@/hooks/useSheetSlide';
@@ -54,6 +55,11 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const offset = useSheetSlide(visible, slide);
   const fade = useDialogFade();
+  // The modal window is drawn edge to edge: the sheet runs on under the navigation bar, its
+  // last button above it.
+  const { bottom } = useSafeAreaInsets();
+  // The keyboard covers the navigation bar: above it the sheet needs no room for the bar.
+  const keyboardUp = useKeyboardShown(avoidKeyboard);
   const sheet = (
     <Animated.View
       style={[styles.sheet, sheetStyle, { transform: [{ translateY: offset }] }]}
@@ -61,6 +67,7 @@ export function BottomSheet({
     >
       {handle ? <View style={styles.handle} /> : null}
       {children}
+      <View style={{ height: keyboardUp ? 0 : bottom }} testID="sheet-bottom-inset" />
     </Animated.View>
   );
   const backdrop = [styles.backdrop, { backgroundColor: backdropColor }];
@@ -75,11 +82,9 @@ export function BottomSheet({
       onRequestClose={onRequestClose}
     >
       {avoidKeyboard ? (
-        <KeyboardAvoidingView
-          style={backdrop}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          testID={backdropTestID}
-        >
+        // Edge to edge, Android no longer shrinks the window for the keyboard (`adjustResize`
+        // stays without effect): the sheet makes room for it itself.
+        <KeyboardAvoidingView style={backdrop} behavior="padding" testID={backdropTestID}>
           {sheet}
         </KeyboardAvoidingView>
       ) : (

@@ -21,6 +21,8 @@ export type CustomDropdownProps<T extends ValueType = string> = {
   loading?: boolean;
   disabled?: boolean;
   searchable?: boolean;
+  /** What the list's search box shows while empty (the control's own text is not the app's). */
+  searchPlaceholder?: string;
   zIndex?: number;
   listMode?: 'SCROLLVIEW' | 'MODAL';
   testID?: string;
@@ -39,6 +41,7 @@ export function CustomDropdown<T extends ValueType = string>({
   loading = false,
   disabled = false,
   searchable = false,
+  searchPlaceholder = 'Search',
   zIndex = 0,
   listMode = 'SCROLLVIEW',
   testID,
@@ -63,6 +66,7 @@ export function CustomDropdown<T extends ValueType = string>({
         loading={loading}
         disabled={disabled}
         searchable={searchable}
+        searchPlaceholder={searchPlaceholder}
         zIndex={zIndex}
         zIndexInverse={zIndex}
         listMode={listMode}

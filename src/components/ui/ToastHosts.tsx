@@ -1,4 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StatusBar } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, {
   type ToastShowParams,
   type ToastTimingAnimationConfig,
@@ -8,7 +10,10 @@ import { toastConfig } from './toastConfig';
 
 export type ToastPlacement = Pick<ToastShowParams, 'position' | 'topOffset' | 'bottomOffset'>;
 
-const TOP: ToastPlacement = { position: 'top', topOffset: 44 };
+const TOP: ToastPlacement = { position: 'top' };
+// A top toast stands 44 below the top of the screen, and at least this far below the status bar.
+const TOAST_TOP = 44;
+const TOAST_TOP_GAP = 20;
 // The host's own time on screen for a toast that names none.
 const VISIBLE_MS = 4000;
 const INSTANT: ToastTimingAnimationConfig = { type: 'timing', duration: 0 };
@@ -60,8 +65,25 @@ function useTopHost(lowest: boolean): boolean {
   return useSyncExternalStore(subscribe, top);
 }
 
-function ToastHost({ lowest, placement }: { lowest: boolean; placement: ToastPlacement }) {
+// Drawn edge to edge, the windows run under the status and navigation bars: a toast's offset
+// counts from the inset. A screen's insets lose their top to the offline banner, which a modal
+// window covers, so the status bar's own height counts too.
+function useEdgePlacement(placement: ToastPlacement): ToastPlacement {
+  const insets = useSafeAreaInsets();
+  if (placement.position === 'bottom') {
+    return { ...placement, bottomOffset: (placement.bottomOffset ?? 0) + insets.bottom };
+  }
+  const top = Math.max(insets.top, StatusBar.currentHeight ?? 0);
+  const topOffset =
+    placement.topOffset === undefined
+      ? Math.max(TOAST_TOP, top + TOAST_TOP_GAP)
+      : placement.topOffset + top;
+  return { ...placement, topOffset };
+}
+
+function ToastHost({ lowest, placement: asked }: { lowest: boolean; placement: ToastPlacement }) {
   const top = useTopHost(lowest);
+  const placement = useEdgePlacement(asked);
   // A host that comes on top takes over the toast on screen, at once and where it stood, for
   // the rest of its time.
   useEffect(() => {

@@ -24,6 +24,11 @@ const LOOKS: Record<'success' | 'error' | 'info' | 'warning', ToastLook> = {
   warning: { Icon: TriangleAlert, ...toast.warning },
 };
 
+// A toast says what happened in whole sentences (a service's message often is the title): both
+// texts wrap, at any text size, and only a runaway text is cut.
+const TITLE_LINES = 3;
+const MESSAGE_LINES = 5;
+
 // Read once, at start.
 const CARD_WIDTH = Math.min(Dimensions.get('window').width * 0.92, 400);
 
@@ -53,12 +58,12 @@ function ToastCard({ look, text1, text2, shown, onClose }: CardProps) {
       </View>
       <View style={styles.texts}>
         {text1 ? (
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={TITLE_LINES}>
             {text1}
           </Text>
         ) : null}
         {text2 ? (
-          <Text style={styles.message} numberOfLines={3}>
+          <Text style={styles.message} numberOfLines={MESSAGE_LINES}>
             {text2}
           </Text>
         ) : null}

@@ -5,6 +5,7 @@ import Copy from 'lucide-react-native/icons/copy';
 import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FocusPressable } from '@/components/ui/focusRing';
 import { ModalToastHost } from '@/components/ui/ToastHosts';
@@ -18,6 +19,7 @@ import { UpdateVersions } from './UpdateVersions';
 export { COPIED_FLAG_MS } from '@/hooks/useApkDownload';
 
 const BADGE_SIZE = 72;
+const EDGE_ROOM = theme.spacing[8];
 const GRADIENT = [theme.colors.primary[500], theme.colors.primary[700]] as const;
 const COPIED_GREEN = theme.colors.update.copied;
 
@@ -51,6 +53,7 @@ export function ForceUpdateModal({
   const notes = releaseNoteLines(releaseNotes);
   const canDismiss = !isForce && onDismiss !== undefined;
   const fade = useDialogFade();
+  const insets = useSafeAreaInsets();
 
   const shownTitle = title || (isForce ? 'Update Required' : 'New Update Available');
   const shownMessage =
@@ -79,7 +82,14 @@ export function ForceUpdateModal({
     >
       <ScrollView
         style={styles.backdrop}
-        contentContainerStyle={styles.backdropContent}
+        // Drawn edge to edge: the card keeps clear of the status and navigation bars.
+        contentContainerStyle={[
+          styles.backdropContent,
+          {
+            paddingTop: Math.max(theme.spacing[12], EDGE_ROOM + insets.top),
+            paddingBottom: EDGE_ROOM + insets.bottom,
+          },
+        ]}
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.card} accessibilityViewIsModal>
@@ -177,8 +187,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: theme.spacing[5],
-    paddingTop: theme.spacing[12],
-    paddingBottom: theme.spacing[8],
   },
   card: {
     width: '100%',

@@ -11,6 +11,7 @@ type Request = { identifier: string; content: { data?: unknown } };
 const notifications = jest.requireMock('@/services/notifications/expoNotifications') as {
   __tap: (request: Request) => void;
   __tapToStart: (request: Request) => void;
+  __reloadScript: () => void;
   __deliver: (request: Request) => Promise<void>;
   __shown: Request[];
   __channels: Map<string, { name: string; importance: number }>;
@@ -49,13 +50,22 @@ describe('a tapped notification', () => {
   });
 
   // No listener of the script exists yet when a tap starts the app.
-  it('that started the app opens the dashboard once the tabs are up, and only once', () => {
+  it('that started the app opens the dashboard once the tabs are up, and only once', async () => {
     notifications.__tapToStart(CHECK_OUT);
     renderTabs();
+    await act(async () => {});
     expect(screen).toHavePathname('/');
 
     screen.unmount();
     renderTabs();
+    await act(async () => {});
+    expect(screen).toHavePathname('/profile');
+
+    // A reload of the script: the library hands the same tap over again.
+    screen.unmount();
+    notifications.__reloadScript();
+    renderTabs();
+    await act(async () => {});
     expect(screen).toHavePathname('/profile');
   });
 });

@@ -114,8 +114,12 @@ export function useHomeData() {
   const today = day.data?.today_attendance;
   const shownIn = today?.checked_in === true;
   const shownOut = today?.checked_out === true;
-  // A kept day is drawn, but only the service's own answer of this run picks the call.
-  const answered = (client.getQueryState(answerKeys.dashboard(date))?.dataUpdateCount ?? 0) > 0;
+  // A kept day is drawn, but only the service's own answer of this run picks the call. The
+  // answer's time is read off the result so that an answer equal to the kept day, which leaves
+  // its data as it was, still draws the screen again.
+  const answered =
+    day.dataUpdatedAt > 0 &&
+    (client.getQueryState(answerKeys.dashboard(date))?.dataUpdateCount ?? 0) > 0;
 
   return {
     profile: profile ?? null,

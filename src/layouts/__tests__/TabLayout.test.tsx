@@ -1,5 +1,5 @@
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import i18n from '@/i18n';
 import { TabLayout } from '@/layouts/TabLayout';
@@ -11,7 +11,7 @@ import type { ProfileAnswer, ProfileRecord } from '@/services/api/contract';
 import { ProfileApi, profileApiUpdate } from '@/services/api/profile';
 import { keepProfile } from '@/test/keptAnswers';
 import { saveToken } from '@/services/tokenStore';
-import { act, fireEvent, Providers, screen, waitFor } from '@/test/render';
+import { act, EdgeToEdge, fireEvent, Providers, screen, waitFor } from '@/test/render';
 
 jest.mock('@/services/api/profile');
 jest.mock('@/services/api/auth');
@@ -44,10 +44,16 @@ const INCOMPLETE: ProfileRecord = {
 
 const answer = (data?: ProfileRecord): ProfileAnswer => ({ success: true, data });
 
-async function renderTabs() {
+async function renderTabs(edgeToEdge = false) {
   renderRouter(
     {
-      '(tabs)/_layout': TabLayout,
+      '(tabs)/_layout': edgeToEdge
+        ? () => (
+            <EdgeToEdge>
+              <TabLayout />
+            </EdgeToEdge>
+          )
+        : TabLayout,
       '(tabs)/index': () => <Text>dashboard screen</Text>,
       '(tabs)/attendance': () => <Text>attendance screen</Text>,
       '(tabs)/calendar': () => <Text>calendar screen</Text>,
@@ -232,6 +238,31 @@ describe('TabLayout with the dashboard', () => {
     expect(getProfile.mock.invocationCallOrder[0]).toBeLessThan(
       Math.min(dayCall.mock.invocationCallOrder[0], monthCall.mock.invocationCallOrder[0]),
     );
+  });
+});
+
+describe('TabLayout edge to edge', () => {
+  beforeEach(() => getProfile.mockReset());
+
+  // The bar: the one view of the bar's height that floats.
+  const barBottom = () =>
+    screen.UNSAFE_root.findAll((node) => {
+      const style = StyleSheet.flatten(node.props.style);
+      return typeof node.type === 'string' && style?.height === 70 && style.position === 'absolute';
+    })[0]?.props.style;
+
+  it('stands the tab bar 20 above a 48 navigation bar', async () => {
+    getProfile.mockResolvedValue(answer(COMPLETE));
+    await renderTabs(true);
+    expect(await screen.findByText('dashboard screen')).toBeTruthy();
+    expect(StyleSheet.flatten(barBottom())).toMatchObject({ bottom: 68 });
+  });
+
+  it('ends the forced profile sheet with the navigation bar room below its button', async () => {
+    getProfile.mockResolvedValue(answer(INCOMPLETE));
+    await renderTabs(true);
+    expect(await screen.findByText('Complete Your Profile')).toBeTruthy();
+    expect(screen.getByTestId('sheet-bottom-inset')).toHaveStyle({ height: 48 });
   });
 });
 

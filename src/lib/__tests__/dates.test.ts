@@ -4,6 +4,8 @@ import {
   localDateText,
   localMonthQuery,
   monthTitle,
+  msToNextLocalDay,
+  msToNextMinute,
   usLongDate,
   timeOfDay,
 } from '@/lib/dates';
@@ -24,6 +26,24 @@ describe('local dates', () => {
   it('pads month and day', () => {
     expect(localDateText(new Date(2025, 0, 5, 12))).toBe('2025-01-05');
     expect(localMonthQuery(new Date(2025, 11, 31, 12))).toEqual({ month: 12, year: 2025 });
+  });
+});
+
+describe('time to the next tick', () => {
+  it.each([
+    [new Date(2025, 2, 14, 0, 1, 35, 250), 24750],
+    [new Date(2025, 2, 14, 0, 1, 59, 999), 1],
+    [new Date(2025, 2, 14, 0, 2, 0, 0), 60000],
+  ])('from %p to the next whole minute: %p ms', (now, expected) => {
+    expect(msToNextMinute(now)).toBe(expected);
+  });
+
+  it.each([
+    [new Date(2025, 2, 14, 23, 59, 30), 30000],
+    [new Date(2025, 2, 14, 0, 0, 0), 86400000],
+    [new Date(2025, 11, 31, 12, 0, 0), 43200000],
+  ])('from %p to the next local midnight: %p ms', (now, expected) => {
+    expect(msToNextLocalDay(now)).toBe(expected);
   });
 });
 

@@ -54,15 +54,26 @@ describe('ownership', () => {
 });
 
 describe('mustRelock', () => {
-  const left = 1_000_000;
+  const left = { wall: 1_000_000, steady: 5_000 };
+  // Away for `wall` on the wall clock and `steady` on the steady one.
+  const back = (wall: number, steady = wall) => ({
+    wall: left.wall + wall,
+    steady: left.steady + steady,
+  });
   it.each([
-    ['never left', false, null, left],
-    ['one minute away', false, left, left + 60_000],
-    ['1:59 away', false, left, left + 119_000],
-    ['a moment short of 2:00 away', false, left, left + 119_999],
-    ['2:00 away', true, left, left + 120_000],
-    ['an hour away', true, left, left + 3_600_000],
-  ])('%s: locks %p', (_case, expected, leftAt, now) => {
-    expect(mustRelock(leftAt, now)).toBe(expected);
+    ['one minute away', false, back(60_000)],
+    ['a moment short of 2:00 away', false, back(119_999)],
+    ['2:00 away', true, back(120_000)],
+    ['an hour away', true, back(3_600_000)],
+    ['2:00 asleep (the steady clock stood still)', true, back(120_000, 1_000)],
+    ['the clock set back an hour during 3:00 away', true, back(-3_420_000, 180_000)],
+    ['the clock set back a minute during 2:30 away', true, back(90_000, 150_000)],
+    ['the clock set back a moment right after leaving', true, back(-1, 0)],
+  ])('%s: locks %p', (_case, expected, now) => {
+    expect(mustRelock(left, now)).toBe(expected);
+  });
+
+  it('never locks without a departure', () => {
+    expect(mustRelock(null, back(3_600_000))).toBe(false);
   });
 });

@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import i18n from '@/i18n';
+import { en } from '@/i18n/en';
+import { hi } from '@/i18n/hi';
 import { HomeScreen } from '@/screens/HomeScreen';
 import {
   CheckInApi,
@@ -20,7 +22,14 @@ import type {
   ProfileAnswer,
 } from '@/services/api/contract';
 import { ProfileApi } from '@/services/api/profile';
-import { getPunchPosition, openAppSettings, openLocationSettings } from '@/services/location';
+import {
+  getPunchPosition,
+  latestFix,
+  openAppSettings,
+  openLocationSettings,
+  subscribeLatestFix,
+  type LatestFix,
+} from '@/services/location';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
 import * as reminders from '@/services/reminders';
 import { keepDashboard, keepMonth, keepProfile } from '@/test/keptAnswers';
@@ -241,6 +250,40 @@ describe('HomeScreen loading', () => {
       jest.advanceTimersByTime(60000);
     });
     expect(screen.getByTestId('clock')).toHaveTextContent(/^0?6:01|^18:01/);
+  });
+
+  it('ticks on the whole minute, then every 60 s, and at once on a return to the foreground', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 14, 18, 0, 35) });
+    renderHome();
+    // Waiting would move the fake clock on: the loads are flushed in place.
+    await act(async () => {});
+    const clock = () => screen.getByTestId('clock');
+    const shows = (minute: string) => new RegExp(`^0?6:${minute}|^18:${minute}`);
+    // Each step: how long the fake clock runs on, and the minute shown after it.
+    const steps: [number, string][] = [
+      [0, '00'],
+      [24999, '00'],
+      [1, '01'],
+      [59999, '01'],
+      [1, '02'],
+    ];
+    for (const [ms, minute] of steps) {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      expect(clock()).toHaveTextContent(shows(minute));
+    }
+
+    // Timers held back while away: the clock is right as soon as the app is back.
+    await act(async () => focusManager.setFocused(false));
+    jest.setSystemTime(new Date(2025, 2, 14, 18, 7, 10));
+    await act(async () => focusManager.setFocused(true));
+    expect(clock()).toHaveTextContent(shows('07'));
+    await act(async () => {
+      jest.advanceTimersByTime(50000);
+    });
+    expect(clock()).toHaveTextContent(shows('08'));
+    focusManager.setFocused(undefined);
   });
 
   it('writes the local month title in the app language when the service sends none', async () => {
@@ -761,6 +804,103 @@ describe('HomeScreen with last known answers and offline', () => {
     await waitFor(() => expect(monthly).toHaveBeenCalledTimes(2));
     expect(profileApi).toHaveBeenCalledTimes(2);
     expect(dashboard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HomeScreen office sites', () => {
+  const SITES = [
+    { id: 1, name: 'Head Office', lat: 18.5204, lng: 73.8567, radius_m: 200 },
+    { id: 2, name: 'Hinjewadi Works', lat: 18.5913, lng: 73.7389, radius_m: 300 },
+  ];
+  const WITH_SITES: ProfileAnswer = {
+    success: true,
+    data: { ...PROFILE.data, organization: { name: 'Veltrona Works', sites: SITES } },
+  };
+  // The fix the app read last, and the listener the screen gave for the next one.
+  let fix: LatestFix | null;
+  let listeners: (() => void)[];
+  const standing = () => screen.queryByTestId('site-standing');
+
+  beforeEach(() => {
+    fix = { lat: 18.5204, lng: 73.8567, accuracy: 12 };
+    listeners = [];
+    jest.mocked(latestFix).mockImplementation(() => fix);
+    jest.mocked(subscribeLatestFix).mockImplementation((listener) => {
+      listeners.push(listener);
+      return () => undefined;
+    });
+    profileApi.mockResolvedValue(WITH_SITES);
+  });
+
+  const readFix = (next: LatestFix | null) =>
+    act(() => {
+      fix = next;
+      for (const listener of listeners) listener();
+    });
+
+  it('tells where the employee stands under the button, from each fix the app reads', async () => {
+    renderHome();
+    await waitFor(() => expect(standing()).toHaveTextContent('At Head Office'));
+    // About 850 m north of the office, and no nearer to the other site.
+    await readFix({ lat: 18.5204 + 850 / 111195, lng: 73.8567, accuracy: 12 });
+    expect(standing()).toHaveTextContent('About 850 m from Head Office');
+    await readFix({ lat: 18.5913, lng: 73.7389 + 0.0001, accuracy: 350 });
+    expect(standing()).toHaveTextContent(
+      `Can't tell from here: the position is rough (±350 m)\n${en.position.roughHint}`,
+    );
+    fireEvent.press(screen.getByTestId('language-switch'));
+    await waitFor(() =>
+      expect(standing()).toHaveTextContent(
+        `यहाँ से पता नहीं चल सकता: लोकेशन सटीक नहीं है (±350 मीटर)\n${hi.position.roughHint}`,
+      ),
+    );
+    // The line asks for no position of its own.
+    expect(punchPosition).not.toHaveBeenCalled();
+    await readFix(null);
+    expect(standing()).toBeNull();
+  });
+
+  it("never holds a punch back, and cannot tell from a phone's fix without accuracy", async () => {
+    fix = { lat: 18.5204, lng: 73.8567, accuracy: null };
+    renderHome();
+    await waitFor(() =>
+      expect(standing()).toHaveTextContent(
+        "Can't tell from here: the phone did not say how exact the position is",
+        { exact: false },
+      ),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(checkIn).toHaveBeenCalledWith(PUNE_BODY));
+  });
+
+  it('gives the rough-fix hint once when the notice after a rough punch gives it too', async () => {
+    fix = { lat: 18.5204, lng: 73.8567, accuracy: 350 };
+    punchPosition.mockResolvedValue({ ...PUNE, fix: { ...PUNE.fix, accuracy: 350 } });
+    renderHome();
+    await waitFor(() =>
+      expect(standing()).toHaveTextContent(en.position.roughHint, { exact: false }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await screen.findByTestId('location-notice');
+    expect(standing()).toHaveTextContent("Can't tell from here: the position is rough (±350 m)");
+    expect(screen.getAllByText(en.position.roughHint)).toHaveLength(1);
+  });
+
+  it.each<[string, ProfileAnswer, DashboardAnswer, string]>([
+    ['without sites', PROFILE, NOT_IN, 'Not Checked In'],
+    [
+      'once the day is done',
+      WITH_SITES,
+      dayAnswer({ checked_in: true, checked_out: true, check_in_time: '2025-03-14 09:05:41' }),
+      'Shift Completed',
+    ],
+  ])('shows nothing %s', async (_, profile, day, status) => {
+    profileApi.mockResolvedValue(profile);
+    dashboard.mockResolvedValue(day);
+    renderHome();
+    await screen.findByText('Asha Verma');
+    await waitFor(() => expect(screen.getByTestId('today-status')).toHaveTextContent(status));
+    expect(standing()).toBeNull();
   });
 });
 

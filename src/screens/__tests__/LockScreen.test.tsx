@@ -7,6 +7,9 @@ import { getToken, saveToken } from '@/services/tokenStore';
 import { mockRouter } from '@/test/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterStub);
+// React Native's bar sends its style from an immediate, which these tests' fake clock holds back
+// across tests; the bar's style has a test of its own.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
 const WHITE = '#FFFFFF';
 

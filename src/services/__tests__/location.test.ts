@@ -5,8 +5,10 @@ import {
   clearCachedLocation,
   getLatLong,
   getPunchPosition,
+  latestFix,
   openAppSettings,
   openLocationSettings,
+  subscribeLatestFix,
 } from '@/services/location';
 
 const platform = jest.mocked(Location);
@@ -193,6 +195,34 @@ describe('getLatLong', () => {
   });
 });
 
+describe('latestFix', () => {
+  it("follows the headers' and the punch's reads, with their accuracy, until a clearing", async () => {
+    const told = jest.fn();
+    const stop = subscribeLatestFix(told);
+    arrange({
+      current: {
+        ...fix(18.5204, 73.8567),
+        coords: { latitude: 18.5204, longitude: 73.8567, accuracy: 350 },
+      },
+    });
+    await getLatLong();
+    expect(latestFix()).toEqual({ lat: 18.5204, lng: 73.8567, accuracy: 350 });
+    // A cached answer reads nothing new.
+    await getLatLong();
+    expect(told).toHaveBeenCalledTimes(1);
+
+    arrange({ current: fix(18.6, 73.7) });
+    await getPunchPosition();
+    expect(latestFix()).toEqual({ lat: 18.6, lng: 73.7, accuracy: null });
+    clearCachedLocation();
+    expect(latestFix()).toBeNull();
+    expect(told).toHaveBeenCalledTimes(3);
+    stop();
+    await getLatLong();
+    expect(told).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('getPunchPosition', () => {
   const TAKEN = Date.parse('2026-03-18T05:59:40Z');
   // As Android's module writes a fix, and as the browser's geolocation does (no mock flag).
@@ -301,6 +331,8 @@ describe('getLatLong time limits', () => {
   it.each<[string, number | null, boolean]>([
     ['a last known fix of 1:59 ago', 119_000, false],
     ['a last known fix of 2:01 ago', 121_000, true],
+    // The clock set back an hour after an old fix: its age reads negative.
+    ['a last known fix from an hour ahead', -3_600_000, true],
     ['no last known fix', null, true],
   ])('a forced refresh with %s asks for a current fix: %p', async (_case, age, asks) => {
     const lastKnown = age === null ? null : fix(28.6139, 77.209, age);

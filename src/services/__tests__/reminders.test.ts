@@ -8,6 +8,7 @@ import type { TodayAttendance } from '@/services/api/contract';
 import {
   clearReminders,
   loadReminderSettings,
+  replanFromLastAnswer,
   replanReminders,
   saveReminderSettings,
 } from '@/services/reminders';
@@ -99,6 +100,34 @@ describe('reminders kept in step with the dashboard', () => {
     expect(pending()).toEqual([]);
     expect(await loadReminderSettings(43)).toEqual(DEFAULT_REMINDER_SETTINGS);
     expect(await loadReminderSettings(42)).toEqual(BOTH_ON);
+  });
+});
+
+describe('replanning from the last answer', () => {
+  // A new time zone moves the local clock: the plan follows the clock of the moment.
+  it("sets every alarm again from the local clock's time", async () => {
+    await replanReminders(42, IN_AT_0905);
+    await saveReminderSettings(42, BOTH_ON);
+    expect(pending()[0]).toBe('checkIn-2025-03-15');
+    const scheduleCalls = jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.length;
+
+    // The local clock now reads 08:00 the next day: yesterday's answer counts no more.
+    jest.setSystemTime(new Date(2025, 2, 15, 8, 0));
+    await replanFromLastAnswer();
+    expect(pending()).not.toContain('checkOut');
+    expect(scheduled.get('checkIn-2025-03-15')?.trigger.date).toEqual(new Date(2025, 2, 15, 9, 30));
+    expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.length).toBeGreaterThan(
+      scheduleCalls,
+    );
+  });
+
+  it('plans nothing before an answer, nor after signing out', async () => {
+    await replanFromLastAnswer();
+    expect(pending()).toEqual([]);
+    await replanReminders(42, NOT_IN);
+    await clearReminders();
+    await replanFromLastAnswer();
+    expect(pending()).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { answerMessage, isRecord, responseMessage } from '@/lib/answers';
-import { logDebug } from '@/lib/log';
+import { describeFault, logDebug } from '@/lib/log';
 import { getLatLong } from '@/services/location';
 import { signOutOnDevice } from '@/services/signOut';
 import { getToken } from '@/services/tokenStore';
@@ -83,17 +83,23 @@ export async function handleUnauthorized(): Promise<void> {
   }, UNAUTHORIZED_LATCH_MS);
 }
 
-async function exchange(
-  url: string,
-  init: RequestInit,
-): Promise<{ status: number; data: unknown }> {
+type Exchange = { status: number; data: unknown; unreadable?: SyntaxError };
+
+// A body that is not JSON (a proxy's error page, an empty body) reads as an answer without a
+// message: the parser's words are for the debug log, not for a toast.
+async function exchange(url: string, init: RequestInit): Promise<Exchange> {
   const response = await fetch(url, init);
-  const data: unknown = await response.json();
-  return { status: response.status, data };
+  try {
+    const data: unknown = await response.json();
+    return { status: response.status, data };
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    return { status: response.status, data: undefined, unreadable: error };
+  }
 }
 
 // The limit covers the answer's body too, and holds even where a transport ignores the abort.
-async function send(url: string, init: RequestInit): Promise<{ status: number; data: unknown }> {
+async function send(url: string, init: RequestInit): Promise<Exchange> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
@@ -135,13 +141,17 @@ export async function apiClient({
   for (const [name, value] of Object.entries(headers ?? {})) setHeader(assembled, name, value);
 
   const payload = multipart ? body : body === undefined ? undefined : JSON.stringify(body);
-  const { status, data } = await send(`${API_CONFIG.BASE_URL}${endpoint}`, {
+  const { status, data, unreadable } = await send(`${API_CONFIG.BASE_URL}${endpoint}`, {
     method,
     headers: assembled,
     body: payload,
   });
   logDebug('API call:', `${method} ${endpoint} ${status}`);
+  if (unreadable) logDebug('API answer not JSON:', describeFault(unreadable));
 
+  // An answer that cannot be read has failed whatever its status said; being no answer of the
+  // service's (a proxy's page), even a 401 signs no one out.
+  if (unreadable) throw new ApiError('API Error', status, data);
   const message = answerMessage(data);
   if (status !== 401 && message !== UNAUTHENTICATED) {
     if (status >= 200 && status <= 299) return data;

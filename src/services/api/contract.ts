@@ -37,6 +37,7 @@ export type {
   Identifier,
   MonthlyAttendanceEntry,
   MonthlySummary,
+  OfficeSite,
   Organization,
   OtpChannel,
   OtpPurpose,

@@ -1,7 +1,9 @@
 // Local notifications on the phone (no push service): the reminders' channel, the permission,
 // scheduling, showing one that arrives while the app is open, and taps.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Application from 'expo-application';
 import * as Notifications from './expoNotifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import i18n from '@/i18n';
 import { logDebug } from '@/lib/log';
@@ -66,6 +68,33 @@ export async function allowNotifications(): Promise<boolean> {
   return (await Notifications.requestPermissionsAsync()).granted;
 }
 
+/** What keeps a due reminder off the screen: the permission refused, or the channel blocked. */
+export type ReminderBlock = 'permission' | 'channel' | null;
+
+/**
+ * Whether a reminder due now would show. The library's permission answer reads "denied" also
+ * when the app's notifications are off in the settings (`areNotificationsEnabled`); a channel the
+ * person switched off has importance NONE, and the reminders on it never show.
+ */
+export async function reminderBlock(): Promise<ReminderBlock> {
+  const permission = await Notifications.getPermissionsAsync();
+  if (!permission.granted || permission.status !== 'granted') return 'permission';
+  if (Platform.OS !== 'android') return null;
+  const channel = await Notifications.getNotificationChannelAsync(CHANNEL_ID);
+  return channel?.importance === Notifications.AndroidImportance.NONE ? 'channel' : null;
+}
+
+/** The app's notification settings (its page of app details where Android has no such page). */
+export async function openNotificationSettings(): Promise<void> {
+  try {
+    await Linking.sendIntent('android.settings.APP_NOTIFICATION_SETTINGS', [
+      { key: 'android.provider.extra.APP_PACKAGE', value: Application.applicationId ?? '' },
+    ]);
+  } catch {
+    await Linking.openSettings().catch(() => undefined);
+  }
+}
+
 /** Replaces every pending reminder with these. */
 export async function replaceScheduled(reminders: readonly ReminderNotification[]): Promise<void> {
   await Notifications.cancelAllScheduledNotificationsAsync();
@@ -115,18 +144,37 @@ export function showRemindersInFront(): () => void {
   return () => Notifications.setNotificationHandler(null);
 }
 
+// The last tap handled, kept over a reload of the script: the library's NotificationManager
+// keeps the tap that started the app and hands it to the emitter made after each reload, so
+// `getLastNotificationResponse` answers it again however often it was cleared.
+const HANDLED_TAP_KEY = 'HANDLED_REMINDER_TAP';
+const tapKey = ({ notification }: Notifications.NotificationResponse) =>
+  `${notification.request.identifier}@${notification.date}`;
+
 /**
  * Calls `onTap` for a tapped reminder, the one that started the app included: that tap came
- * before any listener, and the library keeps it only for `getLastNotificationResponse`.
+ * before any listener, and the library keeps it only for `getLastNotificationResponse`. Each tap
+ * is handled once, after a reload of the script too.
  */
 export function watchReminders(onTap: () => void): () => void {
-  const handle = (response: Notifications.NotificationResponse | null) => {
-    if (!response) return;
+  let active = true;
+  const handle = (response: Notifications.NotificationResponse) => {
     // Handled once: the next start of the tabs must not open it again.
     Notifications.clearLastNotificationResponse();
+    void AsyncStorage.setItem(HANDLED_TAP_KEY, tapKey(response)).catch(() => undefined);
     if (isReminder(response.notification.request.content.data)) onTap();
   };
-  handle(Notifications.getLastNotificationResponse());
+  const started = Notifications.getLastNotificationResponse();
+  if (started) {
+    void AsyncStorage.getItem(HANDLED_TAP_KEY)
+      .catch(() => null)
+      .then((handled) => {
+        if (active && handled !== tapKey(started)) handle(started);
+      });
+  }
   const subscription = Notifications.addNotificationResponseReceivedListener(handle);
-  return () => subscription.remove();
+  return () => {
+    active = false;
+    subscription.remove();
+  };
 }

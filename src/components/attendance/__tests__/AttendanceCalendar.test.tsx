@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { focusManager } from '@tanstack/react-query';
 import { RefreshControl, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -141,6 +142,25 @@ describe('AttendanceCalendar month', () => {
     expect(box('2026-03-15').backgroundColor).toBe('#10B981');
     expect(box('2026-03-15').borderWidth).toBeUndefined();
     expect(numberColor('2026-04-02')).toBe('#FFFFFF');
+  });
+
+  it('moves the today outline to the new date across midnight and on a return', async () => {
+    jest.setSystemTime(new Date(2026, 2, 15, 23, 59, 30));
+    await renderCalendar();
+    expect(box('2026-03-15').borderWidth).toBe(2);
+    await act(async () => {
+      jest.advanceTimersByTime(30000);
+    });
+    expect(box('2026-03-15').borderWidth).toBeUndefined();
+    expect(box('2026-03-16').borderWidth).toBe(2);
+
+    // Away for two days with the timers held back: the return draws the date at once.
+    await act(async () => focusManager.setFocused(false));
+    jest.setSystemTime(new Date(2026, 2, 18, 9, 0, 0));
+    await act(async () => focusManager.setFocused(true));
+    expect(box('2026-03-16').borderWidth).toBeUndefined();
+    expect(box('2026-03-18').borderWidth).toBe(2);
+    focusManager.setFocused(undefined);
   });
 
   it('zeroes the banner after a failed refresh but keeps the day colours', async () => {

@@ -100,6 +100,31 @@ describe('AttendanceDetailsModal', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
+  it('shows where the service judged each punch stood, in the app language, and nothing where it judged none', async () => {
+    const judged: TodayAttendance = {
+      ...FULL_DAY,
+      check_in_fence: 'outside',
+      check_in_site: { id: 1, name: 'Head Office' },
+      check_in_distance_m: 1234,
+      check_out_fence: 'uncertain',
+      check_out_accuracy: 350,
+    };
+    await renderSheet(answer(judged));
+    expect(screen.getByTestId('details-check-in-fence')).toHaveTextContent(
+      '1.2 km outside Head Office',
+    );
+    expect(screen.getByTestId('details-check-out-fence')).toHaveTextContent('Not certain (±350 m)');
+    screen.unmount();
+
+    await AsyncStorage.setItem('APP_LANGUAGE', 'hi');
+    await i18n.changeLanguage('hi');
+    await renderSheet(answer({ ...judged, check_out_fence: null }));
+    expect(screen.getByTestId('details-check-in-fence')).toHaveTextContent(
+      'Head Office से 1.2 किमी बाहर',
+    );
+    expect(screen.queryByTestId('details-check-out-fence')).toBeNull();
+  });
+
   it('says so when there is no answer for the day', async () => {
     await renderSheet(null);
     expect(screen.getByText('No data available for this date.')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { EMPTY_ATTENDANCE_STATS, type AttendanceStats } from '@/lib/attendanceStats';
@@ -68,6 +68,24 @@ describe('AttendanceActivePills', () => {
   ])('shows %s', (_name, counts, language, expected) => {
     render(<AttendanceActivePills stats={stats(counts)} language={language} />);
     expect(pillTexts()).toEqual(expected);
+  });
+
+  it('fades its edge while more pills lie beyond it, until scrolled to the end', () => {
+    render(<AttendanceActivePills stats={EMPTY_ATTENDANCE_STATS} />);
+    const row = screen.getByTestId('attendance-active-pills');
+    const fade = () => screen.queryByTestId('attendance-pills-more');
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(row, { nativeEvent: { contentOffset: { x, y: 0 } } });
+
+    fireEvent(row, 'layout', { nativeEvent: { layout: { width: 300, height: 30 } } });
+    fireEvent(row, 'contentSizeChange', 300, 30);
+    expect(fade()).toBeNull();
+    fireEvent(row, 'contentSizeChange', 420, 30);
+    expect(fade()).not.toBeNull();
+    scrollTo(100);
+    expect(fade()).not.toBeNull();
+    scrollTo(120);
+    expect(fade()).toBeNull();
   });
 });
 

@@ -57,7 +57,8 @@ async function search(list: 'State' | 'City', query: string) {
   await waitFor(() =>
     expect(screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible).length).toBe(2),
   );
-  fireEvent.changeText(openList().getByPlaceholderText('Type something...'), query);
+  // The search box speaks the app's words, not the list control's own "Type something...".
+  fireEvent.changeText(openList().getByPlaceholderText(`Search ${list.toLowerCase()}`), query);
   return openList()
     .queryAllByText(new RegExp(query, 'i'))
     .map((node) => String(node.props.children))

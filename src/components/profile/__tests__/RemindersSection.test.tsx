@@ -1,16 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState, Linking, Platform } from 'react-native';
 import * as Notifications from '@/services/notifications/expoNotifications';
 
 import { RemindersSection } from '@/components/profile/RemindersSection';
+import i18n from '@/i18n';
+import { DEFAULT_REMINDER_SETTINGS, storedSettings } from '@/lib/reminderPlan';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test/render';
 
 const getPermissions = jest.mocked(Notifications.getPermissionsAsync);
 const requestPermissions = jest.mocked(Notifications.requestPermissionsAsync);
-const scheduled = (
-  jest.requireMock('@/services/notifications/expoNotifications') as {
-    __scheduled: Map<string, unknown>;
-  }
-).__scheduled;
+const notifications = jest.requireMock('@/services/notifications/expoNotifications') as {
+  __scheduled: Map<string, unknown>;
+  __blockChannel: (id: string) => void;
+};
+const scheduled = notifications.__scheduled;
+const android = AppState as typeof AppState & {
+  __pressHome: () => void;
+  __return: () => void;
+};
 
 type Permission = Awaited<ReturnType<typeof Notifications.getPermissionsAsync>>;
 const answer = (granted: boolean, canAskAgain = true) =>
@@ -92,5 +99,70 @@ describe('RemindersSection', () => {
       });
     }
     expect(screen.getByTestId('reminder-hours')).toHaveTextContent('14');
+  });
+});
+
+// Reminders turned on earlier, and then stopped in the phone's settings.
+describe('RemindersSection when nothing can show', () => {
+  const shownOS = Platform.OS;
+  beforeEach(async () => {
+    Platform.OS = 'android';
+    const settings = {
+      ...DEFAULT_REMINDER_SETTINGS,
+      checkIn: { ...DEFAULT_REMINDER_SETTINGS.checkIn, enabled: true },
+    };
+    await AsyncStorage.setItem('REMINDER_SETTINGS', JSON.stringify(storedSettings(42, settings)));
+    // The channel exists: the reminders were planned.
+    await Notifications.setNotificationChannelAsync('attendance-reminders-high', {
+      name: 'Attendance reminders',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+  });
+  afterEach(async () => {
+    Platform.OS = shownOS;
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  });
+
+  // Android's own switch view carries its state as `on`.
+  const checkInOn = () => screen.getByTestId('check-in-reminder-switch').props.on;
+  const revoke = () => getPermissions.mockResolvedValue(answer(false, false));
+  const blockChannel = () => notifications.__blockChannel('attendance-reminders-high');
+
+  it.each([
+    ['the permission revoked', revoke, /Notifications are turned off for this app/, /सूचनाएँ बंद/],
+    ['the channel blocked', blockChannel, /Attendance reminders are turned off/, /रिमाइंडर बंद/],
+  ])('with %s, says so with a way to the settings', async (_case, stop, english, hindi) => {
+    stop();
+    await renderSection();
+    await waitFor(() => expect(screen.getByTestId('reminders-refused')).toHaveTextContent(english));
+    // The switch shows what will happen, though the setting is kept.
+    expect(checkInOn()).toBe(false);
+    expect(screen.queryByTestId('reminder-hour')).toBeNull();
+    expect(await stored()).toMatchObject({ checkIn: { enabled: true } });
+
+    const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Open notification settings' }));
+    expect(sendIntent).toHaveBeenCalledWith(
+      'android.settings.APP_NOTIFICATION_SETTINGS',
+      expect.any(Array),
+    );
+    await act(async () => {
+      await i18n.changeLanguage('hi');
+    });
+    expect(screen.getByTestId('reminders-refused')).toHaveTextContent(hindi);
+    expect(screen.getByRole('button', { name: 'सूचना सेटिंग्स खोलें' })).toBeTruthy();
+  });
+
+  it('shows the reminder on again once allowed in the settings and back', async () => {
+    revoke();
+    await renderSection();
+    await waitFor(() => expect(screen.getByTestId('reminders-refused')).toBeTruthy());
+    await act(async () => android.__pressHome());
+    getPermissions.mockResolvedValue(answer(true));
+    await act(async () => android.__return());
+    await waitFor(() => expect(checkInOn()).toBe(true));
+    expect(screen.queryByTestId('reminders-refused')).toBeNull();
   });
 });

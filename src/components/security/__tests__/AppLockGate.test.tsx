@@ -4,7 +4,7 @@ import { AppState, Text } from 'react-native';
 
 import { AppLockGate } from '@/components/security/AppLockGate';
 import { SECURITY_OFF } from '@/lib/security';
-import { authenticate } from '@/services/deviceAuth';
+import { authenticate, PROMPT_LIMIT_MS, RETURN_GRACE_MS } from '@/services/deviceAuth';
 import { readSecuritySettings, saveSecuritySettings } from '@/services/securitySettings';
 import { getToken, saveToken } from '@/services/tokenStore';
 import { act, fireEvent, Providers, screen } from '@/test/render';
@@ -13,11 +13,14 @@ type PromptResult = { success: boolean; error?: string };
 const auth = jest.requireMock('expo-local-authentication') as {
   getEnrolledLevelAsync: jest.Mock;
   authenticateAsync: jest.Mock;
+  cancelAuthenticate: jest.Mock;
   __promptAnswer: jest.Mock<Promise<PromptResult>>;
+  __device: { pinScreen: boolean };
 };
 // The shared mock of Android's AppState (see the Jest setup).
 const android = AppState as typeof AppState & {
   __move: (state: 'active' | 'background') => void;
+  __stopUntold: () => void;
   __pressHome: () => void;
   __return: () => void;
 };
@@ -28,6 +31,7 @@ const LOCK_ON = { employeeId: '7', appLock: true, confirmPunches: false };
 beforeEach(async () => {
   auth.getEnrolledLevelAsync.mockReset().mockResolvedValue(3);
   auth.authenticateAsync.mockClear();
+  auth.cancelAuthenticate.mockClear();
   auth.__promptAnswer.mockReset().mockResolvedValue({ success: true });
   await saveToken('service-token');
 });
@@ -58,6 +62,12 @@ async function moveTo(state: 'active' | 'background', after = 0) {
   jest.setSystemTime(Date.now() + after);
   await act(async () => android.__move(state));
 }
+
+// Not waiting for the prompt's answer, which may never come.
+const pressUnlock = () =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock Veltrona' }));
+  });
 
 const signedInDrawn = () => screen.queryByText("today's attendance") !== null;
 const lockShown = () => screen.queryByText('Veltrona is locked') !== null;
@@ -93,6 +103,20 @@ describe('AppLockGate at start', () => {
     expect(lockShown()).toBe(false);
     expect(signedInDrawn()).toBe(true);
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(3);
+  });
+
+  // Started behind another activity: React Native reports "background" until `onHostResume`.
+  it('started while not in front, asks only once the app is in front', async () => {
+    await saveSecuritySettings(LOCK_ON);
+    android.__move('background');
+    await renderSignedIn();
+    expect(lockShown()).toBe(true);
+    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+
+    await moveTo('active');
+    expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
+    expect(lockShown()).toBe(false);
+    expect(signedInDrawn()).toBe(true);
   });
 
   it('"Sign in again" signs out on the device and clears the switches', async () => {
@@ -147,23 +171,38 @@ describe('AppLockGate in the background', () => {
     expect(lockShown()).toBe(true);
   });
 
-  // Android pauses the app for the phone's own prompt and reports only "background".
-  it("draws no cover over the phone's own prompt, and its short trip locks nothing", async () => {
+  it('still locks when the clock was set back an hour meanwhile', async () => {
+    await saveSecuritySettings(LOCK_ON);
+    await renderSignedIn();
+    auth.__promptAnswer.mockResolvedValue(CANCELLED);
+    await moveTo('background');
+    await moveTo('active', -3_600_000);
+    expect(lockShown()).toBe(true);
+  });
+
+  // From Android 11 the prompt is a system window and the app stays "active"; before 11 the
+  // device PIN screen is the keyguard's activity, which pauses it.
+  it.each([
+    ['the system prompt', false, 'active'],
+    ['the device PIN screen', true, 'background'],
+  ])('locks nothing for %s, a 20 s trip', async (_case, pinScreen, during) => {
     await saveSecuritySettings(LOCK_ON);
     await renderSignedIn();
     auth.authenticateAsync.mockClear();
+    auth.__device.pinScreen = pinScreen;
     let answer: (result: PromptResult) => void = () => undefined;
     auth.__promptAnswer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     let confirmed: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
       confirmed = authenticate('Confirm check-in');
     });
-    expect(AppState.currentState).toBe('background');
-    expect(cover()).toBeNull();
+    expect(AppState.currentState).toBe(during);
 
     jest.setSystemTime(Date.now() + 20_000);
     await act(async () => answer({ success: true }));
     expect(await confirmed).toBe(true);
+    expect(AppState.currentState).toBe('active');
+    expect(cover()).toBeNull();
     expect(signedInDrawn()).toBe(true);
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
   });
@@ -189,6 +228,46 @@ describe('AppLockGate in the background', () => {
     await act(async () => android.__return());
     expect(lockShown()).toBe(locks);
     expect(signedInDrawn()).toBe(!locks);
+  });
+});
+
+// androidx drops a prompt asked for as the app leaves and calls nothing back.
+describe('AppLockGate after a dropped prompt', () => {
+  it.each([
+    [
+      'back in front',
+      async () => {
+        await act(async () => android.__pressHome());
+        await act(async () => android.__return());
+        await act(async () => jest.advanceTimersByTime(RETURN_GRACE_MS));
+      },
+    ],
+    [
+      'the wait at its limit',
+      async () => {
+        await act(async () => android.__return());
+        await act(async () => jest.advanceTimersByTime(PROMPT_LIMIT_MS));
+      },
+    ],
+  ])('counts it as cancelled on %s, and Unlock asks again', async (_case, giveUp) => {
+    await saveSecuritySettings(LOCK_ON);
+    auth.__promptAnswer.mockResolvedValue(CANCELLED);
+    await renderSignedIn();
+    expect(lockShown()).toBe(true);
+
+    await act(async () => android.__stopUntold());
+    await pressUnlock();
+    expect(auth.authenticateAsync).toHaveBeenCalledTimes(2);
+    expect(auth.__promptAnswer).toHaveBeenCalledTimes(1);
+    await giveUp();
+    // The prompt left open in the library is cancelled, so it asks again.
+    expect(auth.cancelAuthenticate).toHaveBeenCalledTimes(1);
+
+    auth.__promptAnswer.mockResolvedValue({ success: true });
+    await pressUnlock();
+    expect(auth.__promptAnswer).toHaveBeenCalledTimes(2);
+    expect(lockShown()).toBe(false);
+    expect(signedInDrawn()).toBe(true);
   });
 });
 

@@ -1,16 +1,26 @@
 import { Modal, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { ModalToastHost } from '@/components/ui/ToastHosts';
-import { act, fireEvent, renderWithProviders, screen, within } from '@/test/render';
+import { AnimatedContainer } from 'react-native-toast-message/lib/src/components/AnimatedContainer';
+
+import { ModalToastHost, type ToastPlacement } from '@/components/ui/ToastHosts';
+import {
+  act,
+  EdgeToEdgeProviders,
+  fireEvent,
+  render,
+  renderWithProviders,
+  screen,
+  within,
+} from '@/test/render';
 
 const NOTICE = 'Please enter your full name';
 
 // A modal window with a host of its own, as the sheets and the update prompt have.
-function Dialog({ open }: { open: boolean }) {
+function Dialog({ open, placement }: { open: boolean; placement?: ToastPlacement }) {
   return (
     <Modal visible={open} transparent>
-      <View testID="dialog">{open && <ModalToastHost />}</View>
+      <View testID="dialog">{open && <ModalToastHost placement={placement} />}</View>
     </Modal>
   );
 }
@@ -67,5 +77,28 @@ describe('toast hosts', () => {
     view.rerender(<Dialog open={false} />);
     await wait(0);
     expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  // A 32 status bar and a 48 navigation bar, the windows drawn under both.
+  it.each<[string, ToastPlacement | undefined, object]>([
+    ['at the top, below the status bar', undefined, { position: 'top', topOffset: 52 }],
+    [
+      'at the bottom, above the navigation bar',
+      { position: 'bottom', bottomOffset: 40 },
+      { position: 'bottom', bottomOffset: 88 },
+    ],
+  ])('place a toast %s', async (_case, placement, where) => {
+    render(<Dialog open placement={placement} />, { wrapper: EdgeToEdgeProviders });
+    await wait(FRAME_MS);
+    await show();
+    expect(inDialog().UNSAFE_getByType(AnimatedContainer).props).toMatchObject(where);
+  });
+
+  // No inset above (the web, or a status bar that the window is not drawn under): 44 from the top.
+  it('place a top toast 44 below the top without a status bar over the window', async () => {
+    renderWithProviders(<Dialog open />);
+    await wait(FRAME_MS);
+    await show();
+    expect(inDialog().UNSAFE_getByType(AnimatedContainer).props).toMatchObject({ topOffset: 44 });
   });
 });

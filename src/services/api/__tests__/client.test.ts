@@ -272,16 +272,34 @@ describe('apiClient answers', () => {
     },
   );
 
-  it('fails with the parser error for a body that is not JSON: no sign-out, no log', async () => {
-    await saveToken('tok');
-    fetchMock.mockResolvedValue(notJson(401));
+  it.each([
+    [502, 'API Error', 502],
+    [200, 'API Error', 200],
+    [401, 'API Error', 401],
+  ])(
+    'reads a %p body that is not JSON as an answer without a message: "%s"',
+    async (status, message, errorStatus) => {
+      await saveToken('tok');
+      fetchMock.mockResolvedValue(notJson(status));
 
-    const error = await apiClient({ endpoint: 'profile', method: 'GET' }).catch((e) => e);
+      const error = await apiClient({ endpoint: 'profile', method: 'GET' }).catch((e) => e);
 
-    expect(error).toBeInstanceOf(SyntaxError);
-    expect(await getToken()).toBe('tok');
-    expect(replace).not.toHaveBeenCalled();
-    expect(logSpy).not.toHaveBeenCalled();
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ message, status: errorStatus, response: { data: undefined } });
+      // The parser's words go to the debug log only.
+      expect(logSpy).toHaveBeenCalledWith(
+        expect.stringMatching(/^API answer not JSON: SyntaxError/),
+      );
+      // Not the service's answer: even a 401 signs no one out.
+      expect(await getToken()).toBe('tok');
+      expect(replace).not.toHaveBeenCalled();
+    },
+  );
+
+  it('passes a failure while reading the body on unchanged', async () => {
+    const failure = new TypeError('Network request failed');
+    fetchMock.mockResolvedValue({ status: 200, json: () => Promise.reject(failure) });
+    await expect(apiClient({ endpoint: 'profile', method: 'GET' })).rejects.toBe(failure);
   });
 
   it('passes a transport failure on unchanged', async () => {
