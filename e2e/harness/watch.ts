@@ -13,9 +13,11 @@ export const STALLED: FaultKind = { delayMs: 4600, status: 503 };
 export const NOT_JSON = { raw: '<html>Bad gateway</html>', status: 502 };
 export const TIMED_OUT = 'Request timed out';
 export const NO_CONNECTION = 'Failed to fetch';
-// The browser sends a request again when a kept-alive connection closes without an answer, so a
-// dropped connection drops the repeats too; what is left is cleared after the case.
-export const DROPPED: FaultKind = { drop: true, count: 5 };
+// The browser sends a request again when a kept-alive connection closes without an answer, once
+// on each idle connection it holds (six to a host) and then on a new one, so a dropped connection
+// drops that many repeats too; what is left is cleared after the case.
+export const LOST_TRIES = 10;
+export const DROPPED: FaultKind = { drop: true, count: LOST_TRIES };
 export const LONG_TEXT = `Very long ${'text '.repeat(2000)}`;
 
 // The toast host keeps its last card in the page, slid out of view: only one in view is shown.

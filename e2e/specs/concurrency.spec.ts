@@ -8,7 +8,6 @@ import { expectNoToast, overlay, settled } from '../harness/watch';
 import { ZONE } from '../harness/zone';
 
 const { asha } = accounts;
-const CLOCK_MS = 60000;
 const UNAUTHENTICATED = { status: 401, body: { message: 'Unauthenticated.' } };
 
 test.use({
@@ -20,7 +19,7 @@ test.use({
 declare global {
   interface Window {
     loginEntries: number;
-    runningIntervals: (delay: number) => number;
+    runningClocks: () => number;
   }
 }
 
@@ -38,21 +37,33 @@ function countLoginEntries() {
   }
 }
 
-// Keeps the delay of every interval that is running.
-function trackIntervals() {
-  const running = new Map<unknown, unknown>();
-  const set = window.setInterval.bind(window);
-  const clear = window.clearInterval.bind(window);
-  window.setInterval = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
-    const id = set(handler, delay, ...rest);
-    running.set(id, delay);
+// Keeps the timers set for the next whole minute of the clock, the dashboard clock's, until
+// they fire or are cleared.
+function trackMinuteTimers() {
+  const pending = new Set<unknown>();
+  const set = window.setTimeout.bind(window);
+  const clear = window.clearTimeout.bind(window);
+  window.setTimeout = ((handler: TimerHandler, delay = 0, ...rest: unknown[]) => {
+    const toMinute = 60000 - (Date.now() % 60000);
+    if (typeof handler !== 'function' || Math.abs(delay - toMinute) > 50) {
+      return set(handler, delay, ...rest);
+    }
+    const id = set(
+      (...args: unknown[]) => {
+        pending.delete(id);
+        handler(...args);
+      },
+      delay,
+      ...rest,
+    );
+    pending.add(id);
     return id;
-  }) as typeof window.setInterval;
-  window.clearInterval = ((id?: number) => {
-    running.delete(id);
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    pending.delete(id);
     clear(id);
-  }) as typeof window.clearInterval;
-  window.runningIntervals = (delay) => [...running.values()].filter((d) => d === delay).length;
+  }) as typeof window.clearTimeout;
+  window.runningClocks = () => pending.size;
 }
 
 async function openDashboard(page: Page, service: Parameters<typeof signInWithToken>[1]) {
@@ -123,9 +134,9 @@ test.describe('concurrency', () => {
   });
 
   test('switching tabs quickly leaves exactly one clock running', async ({ app, service }) => {
-    await app.addInitScript(trackIntervals);
+    await app.addInitScript(trackMinuteTimers);
     await openDashboard(app, service);
-    const clocks = () => app.evaluate((delay) => window.runningIntervals(delay), CLOCK_MS);
+    const clocks = () => app.evaluate(() => window.runningClocks());
     expect(await clocks()).toBe(1);
 
     // Presses land while the loads of the last one still run.

@@ -7,7 +7,7 @@ import { accounts } from '../harness/accounts';
 import { button, tab } from '../harness/controls';
 import { expect, test, type ServiceControl } from '../harness/fixtures';
 import { serviceData, serviceToken, signInToDashboard } from '../harness/session';
-import { clearFaults, dismissToast, expectToast, overlay } from '../harness/watch';
+import { clearFaults, dismissToast, expectToast, LOST_TRIES, overlay } from '../harness/watch';
 import { todayInZone, ZONE } from '../harness/zone';
 
 const { asha } = accounts;
@@ -22,9 +22,6 @@ test.use({
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const OFFSET_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?[+-]\d{2}:\d{2}$/;
-// Browsers send a POST again on their own when a reused connection closes without an answer:
-// enough faults that every one of those tries loses its answer too.
-const LOST_TRIES = 5;
 
 const keptLines = (page: Page) => page.getByTestId('kept-punch');
 const status = (page: Page) => page.getByTestId('today-status');
