@@ -33,6 +33,10 @@ const SVG_UNDRAWN = new Set(
 const SVG_EXTRACT_TRANSFORM = path.join(SVG_SRC, 'lib', 'extract', 'extractTransform.ts');
 const SVG_TEXT_TRANSFORMS = path.join(__dirname, 'metro', 'svgTextTransforms.js');
 const SVG_WEB = path.join(__dirname, 'metro', 'svgWeb.js');
+const NAVIGATION_ELEMENTS = path.join('expo-router', 'build', 'react-navigation', 'elements');
+const FRAME_SIZE_WEB = path.join(__dirname, 'metro', 'frameSizeWeb.js');
+const ROUTER_ENTRY = path.join('expo-router', 'build', 'qualified-entry.js');
+const ROUTE_CONTEXT_WEB = path.join(__dirname, 'metro', 'routeContextWeb.js');
 const CALENDAR_VIEW = path.join('react-native-calendars', 'src', 'calendar', 'index.js');
 const CALENDAR_DAY = path.join('react-native-calendars', 'src', 'calendar', 'day', 'index.js');
 // The month view draws the app's own header and day cells, without week numbers or swipes.
@@ -62,6 +66,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The web draws its shapes with the page's own SVG (metro/svgWeb.js), not the library.
   if (platform === 'web' && moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: SVG_WEB };
+  }
+  // On the web the route table leaves the nested layouts' code unfetched until needed (see the file).
+  if (
+    platform === 'web' &&
+    moduleName === 'expo-router/_ctx' &&
+    context.originModulePath.endsWith(ROUTER_ENTRY)
+  ) {
+    return { type: 'sourceFile', filePath: ROUTE_CONTEXT_WEB };
+  }
+  // On the web the navigators' frame size is first read without forcing a layout (see the file).
+  if (
+    platform === 'web' &&
+    /^\.{1,2}\/useFrameSize$/.test(moduleName) &&
+    context.originModulePath.includes(NAVIGATION_ELEMENTS)
+  ) {
+    return { type: 'sourceFile', filePath: FRAME_SIZE_WEB };
   }
   // On the phone, the elements the app never draws resolve to nothing, and the parsers of
   // transforms given as text (no drawing of the app gives one) to a stand-in that says so.

@@ -45,11 +45,22 @@ const DIRS = {
 const BUDGET = {
   webFirstLoadGzip: 1.3,
   androidBytecode: 1.35,
-  splash: 1.2,
-  loginOverServiceMs: { desktop: 300, phone: 500 },
-  checkInOverServiceMs: { desktop: 100, phone: 150 },
-  monthOverServiceMs: { desktop: 100, phone: 150 },
+  splash: 1.15,
+  loginOverServiceMs: { desktop: 80, phone: 300 },
+  checkInOverServiceMs: { desktop: 80, phone: 100 },
+  monthOverServiceMs: { desktop: 80, phone: 120 },
 };
+
+// The memory after this many month changes and check-in cycles, beside the memory before them.
+const MEMORY_CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 30);
+
+// The first screen a person can use is the login screen: its route's own chunk and its group's
+// layout count with the scripts of the splash (the other screens' code is fetched ahead while the
+// splash shows). Layout chunks are all named "_layout": the group's is the one that declares the
+// login's stack.
+const LOGIN_CHUNK = /\/login-[^/]*\.js$/;
+const LAYOUT_CHUNK = /\/_layout-[^/]*\.js$/;
+const LOGIN_STACK = '"forgotpassword"';
 
 // The interactions run twice: as they are, and with Chromium's processor slowed down 4 times
 // at a small phone's viewport.
@@ -117,19 +128,36 @@ function sizeRow(figure: string, app: number, bare: number, budget?: number): Ro
 
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
-// The page clock at the first animation frame in which `shownAt` answers a time.
-async function frameWhen(page: Page, shownAt: (arg: string) => number, arg = ''): Promise<number> {
-  const handle = await page.waitForFunction(shownAt, arg, { polling: 'raf', timeout: 30000 });
-  return handle.jsonValue();
+// The page clock once the first frame in which `shown` holds has been drawn: `shown` is checked
+// at each frame's start (before its style, layout and paint), and the clock is read in the first
+// task after that frame, so the frame's own drawing is counted.
+async function frameWhen(page: Page, shown: (arg: string) => unknown, arg = ''): Promise<number> {
+  const expression = `new Promise((resolve, reject) => {
+    const shown = ${shown.toString()};
+    const limit = setTimeout(() => reject(new Error('not shown within 30 s')), 30000);
+    const tick = () => {
+      if (!shown(${JSON.stringify(arg)})) return requestAnimationFrame(tick);
+      clearTimeout(limit);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(tick);
+  })`;
+  // A step that never shows names itself: which wait, for what.
+  const step = `${shown.name}${arg ? ` "${arg}"` : ''}`;
+  return (page.evaluate(expression) as Promise<number>).catch((error: unknown) => {
+    throw new Error(`${step}: ${firstLine(error)}`);
+  });
 }
 
-// Clicks `target` and answers the page clock at the press itself (pointer down), so the driver's
-// own checks before a click are not counted.
+// Clicks `target` and answers the press's own time stamp (pointer down), so neither the driver's
+// checks before a click nor a busy page's delay in handling it is left out.
 async function press(page: Page, target: Locator): Promise<number> {
   await page.evaluate(() => {
     const record = window as unknown as { pressedAt?: number };
     delete record.pressedAt;
-    document.addEventListener('pointerdown', () => (record.pressedAt = performance.now()), {
+    document.addEventListener('pointerdown', (event) => (record.pressedAt = event.timeStamp), {
       capture: true,
       once: true,
     });
@@ -138,11 +166,11 @@ async function press(page: Page, target: Locator): Promise<number> {
   return page.evaluate(() => (window as unknown as { pressedAt: number }).pressedAt);
 }
 
-// The page clock at the first animation frame in which `paintedAt` answers a time, and the
-// scripts fetched until the first screen was drawn: until its first image was asked for, where
-// it has one (the code fetched after that, while the image loads, is not the first screen's).
-async function firstPaint(page: Page, paintedAt: (text: string) => number, text = '') {
-  const at = await frameWhen(page, paintedAt, text);
+// When `shown` first holds (see `frameWhen`), and the scripts fetched until the first screen was
+// drawn: until its first image was asked for, where it has one (the code fetched after that,
+// while the image loads, is not the first screen's).
+async function firstPaint(page: Page, shown: (text: string) => unknown, text = '') {
+  const at = await frameWhen(page, shown, text);
   const scripts = await page.evaluate((paint) => {
     const entries = performance.getEntriesByType('resource');
     const image = entries.find((e) => /\.(png|jpg|svg)$/.test(new URL(e.name).pathname));
@@ -157,26 +185,45 @@ async function firstPaint(page: Page, paintedAt: (text: string) => number, text 
 const logoPainted = () => {
   const img = [...document.querySelectorAll('img[alt="Veltrona"]')].pop() as
     HTMLImageElement | undefined;
-  return img?.complete && img.naturalWidth > 0 ? performance.now() : 0;
+  return img?.complete === true && img.naturalWidth > 0;
 };
 
-const textPainted = (text: string) =>
-  document.body.textContent?.includes(text) ? performance.now() : 0;
+const textPainted = (text: string) => document.body.textContent?.includes(text) === true;
+
+const checkButtonReads = (text: string) =>
+  document.querySelector('[data-testid="check-button"]')?.textContent?.includes(text) === true;
+
+// The month is shown once its answer has come after the press and the card is no longer covered.
+const monthShown = (from: string) =>
+  !document.querySelector('[data-testid="calendar-loading"]') &&
+  performance
+    .getEntriesByType('resource')
+    .some((e) => e.name.includes('attendance/monthly') && e.startTime >= Number(from));
 
 // Summed duration of the service calls the page made since `since` (page clock), and their count.
 async function serviceTime(page: Page, serviceUrl: string, since: number) {
   return page.evaluate(
     ({ url, from }) => {
-      const calls = performance
-        .getEntriesByType('resource')
-        .filter(
-          (e) => e.name.startsWith(url) && e.startTime >= from && !e.name.includes('version-check'),
-        );
-      return { total: calls.reduce((sum, e) => sum + e.duration, 0), count: calls.length };
+      const calls = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter(
+        (e) => e.name.startsWith(url) && e.startTime >= from && !e.name.includes('version-check'),
+      );
+      return {
+        total: calls.reduce((sum, e) => sum + e.duration, 0),
+        count: calls.length,
+        calls: calls.map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+      };
     },
     { url: `${serviceUrl}/api/v1/`, from: since },
   );
 }
+
+type Call = { name: string; start: number; end: number };
+
+// How long after `from` the first call of an operation left (NaN when none did).
+const leftAfter = (calls: Call[], operation: string, from: number) =>
+  (calls.find((call) => call.name.includes(operation))?.start ?? NaN) - from;
 
 // The scripts (route code) whose fetch started at or after `since`.
 const scriptsSince = (page: Page, since: number) =>
@@ -189,7 +236,9 @@ const scriptsSince = (page: Page, since: number) =>
     since,
   );
 
-type Timed = { total: number; service: number };
+// `leaves`: how long after the press (for the sign-in, after its answer) the request that the
+// result waits on left.
+type Timed = { total: number; service: number; leaves: number };
 
 type Interactions = {
   login: (Timed & { routeCode: string[] })[];
@@ -215,6 +264,18 @@ async function bareRun(browser: Browser, bareUrl: string) {
   }
 }
 
+// The app's page: a phone's viewport, the position allowed, the service's time zone.
+const appContext = (browser: Browser, viewport: { width: number; height: number }) =>
+  browser.newContext({
+    viewport,
+    geolocation: { latitude: 18.5204, longitude: 73.8567 },
+    permissions: ['geolocation'],
+    timezoneId: ZONE,
+  });
+
+const firstLine = (error: unknown) =>
+  error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+
 async function appRun(
   browser: Browser,
   webUrl: string,
@@ -224,12 +285,7 @@ async function appRun(
 ) {
   await new ServiceControl(serviceUrl).reset();
   const { cpuRate, viewport } = SPEEDS[speed];
-  const context = await browser.newContext({
-    viewport,
-    geolocation: { latitude: 18.5204, longitude: 73.8567 },
-    permissions: ['geolocation'],
-    timezoneId: ZONE,
-  });
+  const context = await appContext(browser, viewport);
   try {
     const page = await context.newPage();
     if (cpuRate !== 1) {
@@ -242,14 +298,25 @@ async function appRun(
     // "Login" pressed as soon as the login screen shows.
     const login = page.getByRole('button', { name: 'Login', exact: true });
     await login.waitFor();
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+    );
+    const firstScreen = fetched.filter(
+      (path) =>
+        LOGIN_CHUNK.test(path) ||
+        (LAYOUT_CHUNK.test(path) &&
+          readFileSync(join(DIRS.appWeb, path), 'utf8').includes(LOGIN_STACK)),
+    );
     await page.getByTestId('login-identifier').fill(accounts.asha.email);
     await page.getByTestId('login-secret').fill(accounts.asha.password);
     const beforeLogin = await press(page, login);
     const afterLogin = await frameWhen(page, textPainted, accounts.asha.name);
     const loginCalls = await serviceTime(page, serviceUrl, beforeLogin);
+    const signInAnswer = loginCalls.calls.find((call) => call.name.includes('user-login'))?.end;
     const loginSample = {
       total: afterLogin - beforeLogin,
       service: loginCalls.total,
+      leaves: leftAfter(loginCalls.calls, '/profile', signInAnswer ?? NaN),
       routeCode: await scriptsSince(page, beforeLogin),
     };
 
@@ -257,13 +324,13 @@ async function appRun(
     await check.getByText('Check In').waitFor();
     await page.waitForTimeout(400); // the focus load's overlay is gone
     const beforeCheck = await press(page, check);
-    const afterCheck = await frameWhen(page, () =>
-      document.querySelector('[data-testid="check-button"]')?.textContent?.includes('Check Out')
-        ? performance.now()
-        : 0,
-    );
+    const afterCheck = await frameWhen(page, checkButtonReads, 'Check Out');
     const checkCalls = await serviceTime(page, serviceUrl, beforeCheck);
-    const checkSample = { total: afterCheck - beforeCheck, service: checkCalls.total };
+    const checkSample = {
+      total: afterCheck - beforeCheck,
+      service: checkCalls.total,
+      leaves: leftAfter(checkCalls.calls, 'attendance/checkin', beforeCheck),
+    };
 
     const perFocus: Record<string, number> = {};
     let monthSample: Timed | undefined;
@@ -276,19 +343,13 @@ async function appRun(
       if (tab === 'calendar') {
         const previous = page.getByRole('button', { name: 'Previous month' }).first();
         const beforeMonth = await press(page, previous);
-        const afterMonth = await frameWhen(
-          page,
-          (from) =>
-            !document.querySelector('[data-testid="calendar-loading"]') &&
-            performance
-              .getEntriesByType('resource')
-              .some((e) => e.name.includes('attendance/monthly') && e.startTime >= Number(from))
-              ? performance.now()
-              : 0,
-          String(beforeMonth),
-        );
+        const afterMonth = await frameWhen(page, monthShown, String(beforeMonth));
         const monthCalls = await serviceTime(page, serviceUrl, beforeMonth);
-        monthSample = { total: afterMonth - beforeMonth, service: monthCalls.total };
+        monthSample = {
+          total: afterMonth - beforeMonth,
+          service: monthCalls.total,
+          leaves: leftAfter(monthCalls.calls, 'attendance/monthly', beforeMonth),
+        };
       }
     }
 
@@ -303,10 +364,126 @@ async function appRun(
         (samples.callsPerFocus[tab] ??= []).push(count);
       }
     }
-    return splash.scripts;
+    return [...new Set([...splash.scripts, ...firstScreen])];
   } finally {
     await context.close();
   }
+}
+
+type Memory = { heapKB: number; nodes: number; listeners: number };
+type MemoryRun = { cycles: number; checkIn: Memory[]; month: Memory[] };
+
+// What the page holds after a full collection: the script heap, the DOM nodes and the listeners.
+async function memoryNow(page: Page): Promise<Memory> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const dom = await cdp.send('Memory.getDOMCounters');
+    return {
+      heapKB: Math.round(heap.usedSize / 1024),
+      nodes: dom.nodes,
+      listeners: dom.jsEventListeners,
+    };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// A day answered as checked in or not, and a punch answered as done: the service's faults answer
+// for it, so a check-in and a check-out can follow each other as often as wanted.
+async function answerPunch(control: ServiceControl, punch: 'checkin' | 'checkout') {
+  await control.fault({
+    operation: `attendance/${punch}`,
+    status: 200,
+    body: { success: true, message: punch === 'checkin' ? 'Checked in' : 'Checked out' },
+  });
+  await control.fault({
+    operation: 'app/dashboard',
+    status: 200,
+    body: {
+      success: true,
+      data: { today_attendance: { checked_in: punch === 'checkin', checked_out: false } },
+    },
+  });
+}
+
+async function overlayGone(page: Page) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(100);
+}
+
+// Signed in at this machine's speed: the memory after one check-in cycle and one month change,
+// and after each further run of cycles and month changes.
+async function memoryRun(browser: Browser, webUrl: string, serviceUrl: string): Promise<MemoryRun> {
+  const control = new ServiceControl(serviceUrl);
+  await control.reset();
+  const context = await appContext(browser, SPEEDS.desktop.viewport);
+  const run: MemoryRun = { cycles: MEMORY_CYCLES, checkIn: [], month: [] };
+  try {
+    const page = await context.newPage();
+    // Hundreds of calls: the browser keeps only 250 timings unless told, and the waits read them.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(100000));
+    await page.goto(webUrl);
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    await login.waitFor({ timeout: 30000 });
+    await page.getByTestId('login-identifier').fill(accounts.asha.email);
+    await page.getByTestId('login-secret').fill(accounts.asha.password);
+    await login.click();
+    const check = page.getByTestId('check-button');
+    const cycle = async () => {
+      for (const [punch, next] of [
+        ['checkin', 'Check Out'],
+        ['checkout', 'Check In'],
+      ] as const) {
+        await check.getByText(punch === 'checkin' ? 'Check In' : 'Check Out').waitFor();
+        // The last load is over, so the faults answer this punch and its reload.
+        await overlayGone(page);
+        await answerPunch(control, punch);
+        await check.click();
+        await frameWhen(page, checkButtonReads, next);
+      }
+    };
+    await cycle();
+    run.checkIn.push(await memoryNow(page));
+    for (let i = 0; i < MEMORY_CYCLES; i++) await cycle();
+    await page.waitForTimeout(400);
+    run.checkIn.push(await memoryNow(page));
+
+    await page.getByRole('tab').nth(2).click();
+    const previous = page.getByRole('button', { name: 'Previous month' }).first();
+    const monthChange = async () => {
+      await page.getByTestId('calendar-loading').waitFor({ state: 'detached' });
+      await overlayGone(page);
+      const from = await pageNow(page);
+      await previous.click();
+      await frameWhen(page, monthShown, String(from));
+    };
+    await monthChange();
+    run.month.push(await memoryNow(page));
+    for (let i = 0; i < MEMORY_CYCLES; i++) await monthChange();
+    await page.waitForTimeout(400);
+    run.month.push(await memoryNow(page));
+    return run;
+  } finally {
+    await control.clearFaults();
+    await context.close();
+  }
+}
+
+function memoryRows(run: MemoryRun): Row[] {
+  const text = ({ heapKB, nodes, listeners }: Memory) =>
+    `heap ${heapKB} KB, ${nodes} nodes, ${listeners} listeners`;
+  return (
+    [
+      ['check-in cycles', run.checkIn],
+      ['month changes', run.month],
+    ] as const
+  ).map(([what, [before, after]]) => ({
+    figure: `Memory over ${run.cycles} ${what}`,
+    app: after ? text(after) : 'no run',
+    note: before && after ? `after the first: ${text(before)}` : '',
+  }));
 }
 
 type Timing = { app: string; budget: string; met: boolean; note: string };
@@ -316,11 +493,12 @@ function timing(samples: Timed[], overServiceMs: number): Timing {
   if (samples.length === 0) return { app: 'no run', budget, met: false, note: '' };
   const total = median(samples.map((s) => s.total));
   const service = median(samples.map((s) => s.service));
+  const leaves = median(samples.map((s) => s.leaves));
   return {
     app: ms(total),
     budget,
     met: total <= service + overServiceMs,
-    note: `service ${ms(service)}`,
+    note: `service ${ms(service)}, its request left at +${ms(leaves)}`,
   };
 }
 
@@ -364,23 +542,21 @@ async function interactionRuns(
         }
       } catch (error) {
         failures.push(
-          `run ${i + 1} (${speed === 'phone' ? '4× slower' : 'as is'}): ${
-            error instanceof Error ? error.message.split('\n')[0] : String(error)
-          }`,
+          `run ${i + 1} (${speed === 'phone' ? '4× slower' : 'as is'}): ${firstLine(error)}`,
         );
       }
     }
   }
 }
 
-function report(samples: Samples) {
+function report(samples: Samples, memory: MemoryRun | undefined) {
   if (samples.firstLoad) {
     const app = scriptBytes(DIRS.appWeb, samples.firstLoad.app);
     const bare = scriptBytes(DIRS.bareWeb, samples.firstLoad.bare);
     rows.push(sizeRow('Web first-load JavaScript (raw)', app.raw, bare.raw));
     rows.push({
       ...sizeRow('Web first-load JavaScript (gzip)', app.gzip, bare.gzip, BUDGET.webFirstLoadGzip),
-      note: `${samples.firstLoad.app.length} scripts before the splash paints`,
+      note: `${samples.firstLoad.app.length} scripts: the splash's, the login screen's and its layout's`,
     });
     Object.assign(json, {
       webFirstLoadRaw: { app: app.raw, bare: bare.raw },
@@ -452,6 +628,10 @@ function report(samples: Samples) {
       .join(', '),
   });
   json.callsPerFocus = perFocus;
+  if (memory) {
+    rows.push(...memoryRows(memory));
+    json.memory = memory;
+  }
 }
 
 async function main() {
@@ -461,6 +641,7 @@ async function main() {
   const service = startService(servicePort, dataDir);
   const bareApp = makeBareApp();
   let browser: Browser | undefined;
+  let memory: MemoryRun | undefined;
   const servers: Server[] = [];
   const samples: Samples = {
     bare: [],
@@ -488,6 +669,11 @@ async function main() {
       serviceUrl,
       samples,
     );
+    try {
+      memory = await memoryRun(browser, `http://127.0.0.1:${appPort}`, serviceUrl);
+    } catch (error) {
+      failures.push(`memory: ${firstLine(error)}`);
+    }
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
@@ -495,7 +681,7 @@ async function main() {
     bareApp.remove();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  report(samples);
+  report(samples, memory);
 
   const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
   const cell = (value?: string) => value ?? '';

@@ -1,7 +1,7 @@
 import { logDebug } from '@/lib/log';
 import { START_ROUTES } from '@/routes/prefetch';
 
-// Imported by the entry, before the framework: the layouts' and the start screen's code is
+// Imported by the entry, before the framework: the root layout's and the start screen's code is
 // fetched while the framework starts up. A route whose code is on hand draws at once; one still
 // loading shows a placeholder first, which React keeps on screen for a while.
 

@@ -9,6 +9,7 @@ import {
   responseMessage,
   socialLoginToken,
 } from '@/lib/answers';
+import { useSignedIn } from '@/hooks/queries/useProfile';
 import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
 import { socialLoginApi } from '@/services/api/auth';
@@ -17,7 +18,6 @@ import {
   getGoogleSignIn,
   GOOGLE_MODULE_MISSING,
 } from '@/services/googleSignIn';
-import { saveToken } from '@/services/tokenStore';
 
 const PLAY_SERVICES_MISSING = 'Google Play Services is not available or outdated on this device.';
 
@@ -26,6 +26,7 @@ export function useGoogleSignIn(showError: (message: string) => void) {
   const { t } = useTranslation();
   const { showLoader, hideLoader } = useLoader();
   const router = useRouter();
+  const signedIn = useSignedIn();
   const [googleBusy, setGoogleBusy] = useState(false);
   const lastGoogleToken = useRef<string | null>(null);
 
@@ -46,7 +47,7 @@ export function useGoogleSignIn(showError: (message: string) => void) {
         showError(answerMessage(answer) ?? t('auth.googleLoginFailed'));
         return;
       }
-      await saveToken(token);
+      await signedIn(token);
       router.replace('/(tabs)');
     } catch (error) {
       logDebug('Social login error:', error);

@@ -1,2 +1,3 @@
 // Native builds carry every route in one bundle: nothing to fetch.
 export function usePrefetchRoutes(_options: { atOnce?: boolean } = {}): void {}
+export function usePrefetchLayouts(): void {}

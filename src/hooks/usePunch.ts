@@ -56,6 +56,9 @@ async function send({ punch, body }: { punch: PunchKind; body: PunchBody }): Pro
   }
 }
 
+// A position read longer than this shows the overlay while it waits.
+const SLOW_READ_MS = 200;
+
 const info = (title: TranslationKey, message: TranslationKey) =>
   Toast.show({ type: 'info', text1: i18n.t(title), text2: i18n.t(message) });
 
@@ -144,11 +147,20 @@ export function usePunch({
     let told: PunchNotice | null = null;
     // Told only after an answer, refusals too: a call that never arrived was not sent.
     let reached = false;
-    // The position read sets off before the overlay is drawn.
+    // The position read sets off at once, and the overlay is asked for once it is in (or once a
+    // slow read has taken a moment), so its drawing holds up neither the read nor the call.
     const positionRead = getPunchPosition();
-    showLoader();
+    let covered = false;
+    const cover = () => {
+      if (covered) return;
+      covered = true;
+      showLoader();
+    };
+    const slowRead = setTimeout(cover, SLOW_READ_MS);
     try {
       const reading = await positionRead;
+      clearTimeout(slowRead);
+      cover();
       told = punchNotice(reading);
       const body = buildPunchBody(reading);
       // Earlier kept punches go first; one still not through keeps this one behind it.
@@ -167,7 +179,8 @@ export function usePunch({
       // The cache tells a failed call ("Api Error").
       reached = error instanceof ApiError;
     } finally {
-      hideLoader();
+      clearTimeout(slowRead);
+      if (covered) hideLoader();
       setNotice(reached ? told : null);
     }
   };

@@ -102,9 +102,10 @@ export function TabLayout() {
   usePrefetchRoutes({ atOnce: true });
 
   // Once per mount (the loader's operations are stable): changing tabs does not reload it. A
-  // kept record passes the gates at once; the service's answer then replaces it.
+  // kept record passes the gates at once; the service's answer then replaces it. The dashboard's
+  // first load and the sign-in's start at the same moment: they share one call.
   useEffect(() => {
-    void fetchProfile();
+    void fetchProfile({ shared: true });
   }, [fetchProfile]);
 
   // With nothing at all to show, the returning connection is the next chance to load.
@@ -118,17 +119,7 @@ export function TabLayout() {
     void fetchProfile();
   };
 
-  if (!profile) {
-    return (
-      <OfflineFrame>
-        <View style={styles.loading}>
-          <AppLoader size={56} card={false} text="Loading..." />
-        </View>
-      </OfflineFrame>
-    );
-  }
-
-  if (profile.mpin_set === false) {
+  if (profile?.mpin_set === false) {
     return (
       <OfflineFrame>
         <SetupMPINCard onSuccess={reloadAfterMpinSet} />
@@ -136,46 +127,67 @@ export function TabLayout() {
     );
   }
 
+  // While the profile loads the tabs are drawn already, under the loading view and hidden from
+  // assistive technology: the dashboard's first drawing is done by the time the record arrives.
+  // The tree stays the same once it has, so nothing below is built again.
   return (
     <OfflineFrame>
       <TabBarClearance.Provider value={TAB_BAR_CLEARANCE + navigationBar}>
-        <Tabs
-          screenOptions={{
-            headerShown: false,
-            tabBarActiveTintColor: colors.primary[500],
-            tabBarInactiveTintColor: colors.text.tertiary,
-            tabBarLabel: TabLabel,
-            tabBarStyle: [styles.bar, barBottom, narrow && styles.barNarrow],
-            tabBarItemStyle: styles.item,
-            tabBarIconStyle: styles.icon,
-          }}
-        >
-          {TABS.map(({ name, titleKey, Icon }) => (
-            <Tabs.Screen
-              key={name}
-              name={name}
-              options={{
-                title: t(titleKey),
-                tabBarIcon: ({ color, size }) => <Icon color={color} size={size} strokeWidth={2} />,
+        <View style={styles.area}>
+          <View
+            style={styles.area}
+            aria-hidden={profile ? undefined : true}
+            importantForAccessibility={profile ? 'auto' : 'no-hide-descendants'}
+          >
+            <Tabs
+              screenOptions={{
+                headerShown: false,
+                tabBarActiveTintColor: colors.primary[500],
+                tabBarInactiveTintColor: colors.text.tertiary,
+                tabBarLabel: TabLabel,
+                tabBarStyle: [styles.bar, barBottom, narrow && styles.barNarrow],
+                tabBarItemStyle: styles.item,
+                tabBarIconStyle: styles.icon,
               }}
-            />
-          ))}
-        </Tabs>
+            >
+              {TABS.map(({ name, titleKey, Icon }) => (
+                <Tabs.Screen
+                  key={name}
+                  name={name}
+                  options={{
+                    title: t(titleKey),
+                    tabBarIcon: ({ color, size }) => (
+                      <Icon color={color} size={size} strokeWidth={2} />
+                    ),
+                  }}
+                />
+              ))}
+            </Tabs>
+          </View>
+          {profile ? null : (
+            <View style={styles.loading}>
+              <AppLoader size={56} card={false} text="Loading..." />
+            </View>
+          )}
+        </View>
       </TabBarClearance.Provider>
-      <EditProfileModal
-        visible={!isProfileComplete(profile)}
-        profileData={profile}
-        isForced
-        onClose={ignoreClose}
-        onSuccess={handleProfileUpdate}
-      />
+      {profile ? (
+        <EditProfileModal
+          visible={!isProfileComplete(profile)}
+          profileData={profile}
+          isForced
+          onClose={ignoreClose}
+          onSuccess={handleProfileUpdate}
+        />
+      ) : null}
     </OfflineFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  area: { flex: 1 },
   loading: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background.light,

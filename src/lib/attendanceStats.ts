@@ -103,6 +103,10 @@ export function calculateAttendanceStats(records: unknown): AttendanceStats {
 }
 
 /** A Hazri count for the screen: whole numbers without a decimal point, others with one. */
+/** Whether two sets of figures are the same, counter by counter. */
+export const sameStats = (a: AttendanceStats, b: AttendanceStats): boolean =>
+  (Object.keys(a) as (keyof AttendanceStats)[]).every((key) => a[key] === b[key]);
+
 export function formatAttendanceCount(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
   return Number.isInteger(value) ? String(value) : value.toFixed(1);

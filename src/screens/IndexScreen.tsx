@@ -2,6 +2,7 @@ import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { usePrefetchLayouts } from '@/hooks/usePrefetchRoutes';
 import { getToken } from '@/services/tokenStore';
 import { theme } from '@/theme';
 
@@ -12,6 +13,8 @@ import { SplashScreen } from './SplashScreen';
 export function Index() {
   const [splash, setSplash] = useState(true);
   const [hasToken, setHasToken] = useState<boolean | null>(null);
+  // The login's and the tabs' layouts load while the splash shows, not before it draws.
+  usePrefetchLayouts();
 
   useEffect(() => {
     if (splash) return;

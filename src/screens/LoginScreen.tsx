@@ -18,6 +18,7 @@ import { useScreenCaptureBlocked } from '@/hooks/useScreenCaptureBlocked';
 import type { TranslationKey } from '@/i18n/en';
 import { phrasesFor } from '@/i18n/phrases';
 import { eyeLabel } from '@/lib/eyeLabel';
+import { useSignedIn } from '@/hooks/queries/useProfile';
 import { logDebug } from '@/lib/log';
 import { answerMessage, loginToken, responseMessage } from '@/lib/answers';
 import { useLanguage } from '@/providers/LanguageProvider';
@@ -25,7 +26,6 @@ import { useLoader } from '@/providers/LoadingProvider';
 import { loginApi } from '@/services/api/auth';
 import type { SignInType } from '@/services/api/contract';
 import { completeAuthSession } from '@/services/authSession';
-import { saveToken } from '@/services/tokenStore';
 import { theme } from '@/theme';
 
 // Finish a browser-based sign-in left pending by an earlier redirect; a no-op otherwise.
@@ -41,6 +41,7 @@ export function LoginScreen() {
   const { language, changeLanguage } = useLanguage();
   const { showLoader, hideLoader } = useLoader();
   const router = useRouter();
+  const signedIn = useSignedIn();
 
   const [identifier, setIdentifier] = useState('');
   const [secret, setSecret] = useState('');
@@ -90,7 +91,7 @@ export function LoginScreen() {
         showError(answerMessage(answer) ?? t('auth.errors.loginFailed'));
         return;
       }
-      await saveToken(token);
+      await signedIn(token);
       router.replace('/(tabs)');
     } catch (error) {
       logDebug('Login error:', error);

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLargeText } from '@/hooks/useLargeText';
@@ -55,7 +55,10 @@ const moreToTheRight = (contentWidth: number, offset: number, viewWidth: number)
  * The month's pills in one sideways-scrolling row, faded at the edge while more lie beyond it;
  * with large text they wrap into lines.
  */
-export function AttendanceActivePills({ stats, language = 'en' }: AttendanceActivePillsProps) {
+export const AttendanceActivePills = memo(function AttendanceActivePills({
+  stats,
+  language = 'en',
+}: AttendanceActivePillsProps) {
   const stacked = useLargeText();
   const size = useRef({ content: 0, offset: 0, view: 0 });
   const [more, setMore] = useState(false);
@@ -102,7 +105,7 @@ export function AttendanceActivePills({ stats, language = 'en' }: AttendanceActi
       ) : null}
     </View>
   );
-}
+});
 
 const FADE = [theme.colors.pillsFade.from, theme.colors.pillsFade.to] as const;
 

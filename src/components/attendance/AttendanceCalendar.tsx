@@ -20,6 +20,7 @@ import { useCalendarMonth } from '@/hooks/queries/useCalendarMonth';
 import { useDayDetails } from '@/hooks/queries/useDayDetails';
 import { useLocalDate } from '@/hooks/useNow';
 import { calendarLocaleName, hazriBanner } from '@/lib/attendanceDisplay';
+import { localMonthQuery } from '@/lib/dates';
 import type { Identifier } from '@/services/api/contract';
 import { useLanguage } from '@/providers/LanguageProvider';
 import { theme } from '@/theme';
@@ -28,7 +29,7 @@ import { AttendanceActivePills } from './AttendanceActivePills';
 import { AttendanceDetailsModal } from './AttendanceDetailsModal';
 import { AttendanceGuideCard } from './AttendanceGuideCard';
 import { cellMarkings, DayCell } from './CalendarDayCell';
-import { HEADERS, setupCalendarLocale } from './CalendarMonthHeader';
+import { HEADERS, setupCalendarLocale, type ArrowPress } from './CalendarMonthHeader';
 import { HazriBanner } from './HazriBanner';
 import { MonthUnavailable } from './MonthUnavailable';
 
@@ -83,10 +84,18 @@ export function AttendanceCalendar({
     if (corrections) void loadCorrections(month.shownMonth);
   };
 
-  const onMonthChange = useCallback(
-    (date: DateData) => changeMonth({ month: date.month, year: date.year }),
-    [changeMonth],
-  );
+  // The arrows are the only way to another month (no swipes, and a press on another month's day
+  // keeps the month): each asks for its month at once and lets the view turn once it is in.
+  const [onPressArrowLeft, onPressArrowRight] = useMemo(() => {
+    const arrow =
+      (count: -1 | 1): ArrowPress =>
+      (turn, shown) => {
+        if (!shown) return turn();
+        const next = new Date(shown.getFullYear(), shown.getMonth() + count, 1);
+        changeMonth(localMonthQuery(next), turn);
+      };
+    return [arrow(-1), arrow(1)];
+  }, [changeMonth]);
 
   const onDayPress = useCallback(
     (date: DateData) => {
@@ -107,14 +116,15 @@ export function AttendanceCalendar({
         dayComponent={DayCell}
         markedDates={markedDates}
         customHeader={HEADERS[locale]}
-        onMonthChange={onMonthChange}
+        onPressArrowLeft={onPressArrowLeft}
+        onPressArrowRight={onPressArrowRight}
         onDayPress={onDayPress}
         // A press on another month's day opens that day; the month on display stays.
         disableMonthChange
         theme={CALENDAR_THEME}
       />
     ),
-    [opening, markedDates, locale, onMonthChange, onDayPress],
+    [opening, markedDates, locale, onPressArrowLeft, onPressArrowRight, onDayPress],
   );
   const pills = useMemo(
     () => <AttendanceActivePills stats={stats} language={locale} />,

@@ -19,20 +19,40 @@ export function setupCalendarLocale(language: string) {
 }
 
 // The calendar view hands its month as an XDate; only these two reads are needed.
-type ViewMonth = { getMonth(): number; getFullYear(): number };
-type HeaderProps = { month: ViewMonth; addMonth: (count: number) => void; testID?: string };
+export type ViewMonth = { getMonth(): number; getFullYear(): number };
+/** An arrow's press, given the view's own turn of the month to run when it is time. */
+export type ArrowPress = (turn: () => void, month?: ViewMonth) => void;
+type HeaderProps = {
+  month: ViewMonth;
+  addMonth: (count: number) => void;
+  onPressArrowLeft?: ArrowPress;
+  onPressArrowRight?: ArrowPress;
+  testID?: string;
+};
 
 function makeHeader(language: 'en' | 'hi') {
   const names = PHRASES[language].calendarNames;
   const labels = PHRASES[language].monthArrows;
-  function MonthHeader({ month, addMonth, testID }: HeaderProps) {
+  function MonthHeader({
+    month,
+    addMonth,
+    onPressArrowLeft,
+    onPressArrowRight,
+    testID,
+  }: HeaderProps) {
+    const press = (count: -1 | 1) => {
+      const turn = () => addMonth(count);
+      const pressed = count < 0 ? onPressArrowLeft : onPressArrowRight;
+      if (pressed) pressed(turn, month);
+      else turn();
+    };
     const arrow = (count: -1 | 1) => (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={count < 0 ? labels.previous : labels.next}
         testID={`${testID}.${count < 0 ? 'previous' : 'next'}`}
         hitSlop={6}
-        onPress={() => addMonth(count)}
+        onPress={() => press(count)}
         style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
       >
         {count < 0 ? (

@@ -36,6 +36,30 @@ type MonthSummaryCardProps = {
   texts: MonthSummaryTexts;
 };
 
+type MonthHazriProps = Pick<MonthSummaryCardProps, 'stats' | 'language' | 'texts'>;
+
+// Its own part, so a new day's punch times leave the month's figures as they are.
+const MonthHazri = memo(function MonthHazri({ stats, language, texts }: MonthHazriProps) {
+  return (
+    <HazriBanner
+      summary={hazriSummary(stats, language)}
+      variant="dashboard"
+      countTestID="hazri-count"
+      calculationTestID="calculation-line"
+    >
+      {stats.pendingHazri > 0 && (
+        <View style={styles.pending} testID="pending-notice">
+          <Clock size={16} color={theme.colors.hazri.pending.text} />
+          <View style={cardStyles.grow}>
+            <Text style={styles.pendingTitle}>{`${stats.pendingHazri} ${texts.pendingTitle}`}</Text>
+            <Text style={styles.pendingLine}>{texts.pendingLine}</Text>
+          </View>
+        </View>
+      )}
+    </HazriBanner>
+  );
+});
+
 /** The month's Hazri, today's punches, the breakdown and the way to the calendar. */
 export const MonthSummaryCard = memo(function MonthSummaryCard({
   monthTitle,
@@ -87,24 +111,7 @@ export const MonthSummaryCard = memo(function MonthSummaryCard({
         </View>
       )}
 
-      <HazriBanner
-        summary={hazriSummary(stats, language)}
-        variant="dashboard"
-        countTestID="hazri-count"
-        calculationTestID="calculation-line"
-      >
-        {stats.pendingHazri > 0 && (
-          <View style={styles.pending} testID="pending-notice">
-            <Clock size={16} color={theme.colors.hazri.pending.text} />
-            <View style={cardStyles.grow}>
-              <Text style={styles.pendingTitle}>
-                {`${stats.pendingHazri} ${texts.pendingTitle}`}
-              </Text>
-              <Text style={styles.pendingLine}>{texts.pendingLine}</Text>
-            </View>
-          </View>
-        )}
-      </HazriBanner>
+      <MonthHazri stats={stats} language={language} texts={texts} />
 
       <PunchTimes today={today} />
 

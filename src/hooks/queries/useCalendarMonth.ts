@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useOffline, useReconnect } from '@/hooks/useConnection';
 import { buildDayMarks, type DayMark } from '@/lib/attendanceDisplay';
@@ -32,13 +32,17 @@ export function useCalendarMonth(employeeId: Identifier | null, reloadOnReconnec
   const [opening] = useState(localMonthQuery);
   const [shownMonth, setShownMonth] = useState(opening);
   const [refreshing, setRefreshing] = useState(false);
+  // A month asked for by an arrow, until it is drawn.
+  const [changing, setChanging] = useState(false);
   const month = useQuery(monthQuery(shownMonth));
 
   const loadMonth = useCallback(
     async (query: MonthQuery, refresh: boolean) => {
-      if (!refresh) showLoader();
+      // The request leaves before the overlay is drawn; that drawing is a transition.
+      const loading = loadLatest(client, monthQuery(query));
+      if (!refresh) startTransition(showLoader);
       try {
-        await loadLatest(client, monthQuery(query));
+        await loading;
       } catch (error) {
         if (!endedWithoutNews(error)) logDebug('Calendar Fetch Error:', error);
       } finally {
@@ -48,7 +52,7 @@ export function useCalendarMonth(employeeId: Identifier | null, reloadOnReconnec
     [client, showLoader, hideLoader],
   );
 
-  // The first load; later months load from the view's month change.
+  // The first load; later months load from the arrows.
   useEffect(() => {
     void loadMonth(opening, false);
   }, [loadMonth, opening]);
@@ -66,11 +70,17 @@ export function useCalendarMonth(employeeId: Identifier | null, reloadOnReconnec
     void loadMonth(shownMonth, true).finally(() => setRefreshing(false));
   };
 
-  // The load starts right away, not after a redraw of the whole card.
+  // The month's request leaves at the arrow's press, and the view turns to the month (`turn`)
+  // once its load has ended: the new month is drawn once, with its marks, not first bare.
   const changeMonth = useCallback(
-    (query: MonthQuery) => {
-      setShownMonth(query);
-      void loadMonth(query, false);
+    (query: MonthQuery, turn: () => void) => {
+      const loading = loadMonth(query, false);
+      startTransition(() => setChanging(true));
+      void loading.then(() => {
+        setShownMonth(query);
+        setChanging(false);
+        turn();
+      });
     },
     [loadMonth],
   );
@@ -93,7 +103,7 @@ export function useCalendarMonth(employeeId: Identifier | null, reloadOnReconnec
   }, [data, error, offline, employeeId]);
 
   // Both the first load and a month change cover the card; a pull to refresh does not.
-  const loading = month.isFetching && !refreshing;
+  const loading = (month.isFetching || changing) && !refreshing;
 
   return { opening, shownMonth, ...view, loading, refreshing, refresh, changeMonth };
 }

@@ -2,7 +2,12 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useScreenLoad } from '@/hooks/useScreenLoad';
-import { calculateAttendanceStats, pickEmployeeEntry } from '@/lib/attendanceStats';
+import {
+  calculateAttendanceStats,
+  pickEmployeeEntry,
+  sameStats,
+  type AttendanceStats,
+} from '@/lib/attendanceStats';
 import { localDateText, localMonthQuery } from '@/lib/dates';
 import { logDebug } from '@/lib/log';
 import { useLoader } from '@/providers/LoadingProvider';
@@ -67,7 +72,8 @@ export function useHomeData() {
       const thisMonth = localMonthQuery();
       setDate(today);
       setMonth(thisMonth);
-      const loaded = await loadProfile();
+      // Started with the tabs' own load, both share one call.
+      const loaded = await loadProfile({ shared: true });
       setPickBy(loaded?.id ?? null);
       await Promise.allSettled([fetchDay(today), fetchMonth(thisMonth)]);
     } finally {
@@ -93,13 +99,17 @@ export function useHomeData() {
   }, [fetchDay, fetchMonth]);
 
   const pickId = pickBy === BY_HELD_PROFILE ? (profile?.id ?? null) : pickBy;
-  const stats = useMemo(
+  const counted = useMemo(
     () =>
       entries
         ? calculateAttendanceStats(pickEmployeeEntry(entries, pickId)?.attendance ?? [])
         : null,
     [entries, pickId],
   );
+  // A reload with the same figures hands on the same object: the month's parts are not redrawn.
+  const [kept, setKept] = useState<AttendanceStats | null>(counted);
+  const stats = counted && kept && sameStats(counted, kept) ? kept : counted;
+  if (stats !== kept) setKept(stats);
 
   const today = day.data?.today_attendance;
   const shownIn = today?.checked_in === true;

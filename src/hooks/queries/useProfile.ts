@@ -7,12 +7,16 @@ import { useLoader } from '@/providers/LoadingProvider';
 import type { ProfileRecord, ProfileUpdateBody } from '@/services/api/contract';
 import { profileApiUpdate } from '@/services/api/profile';
 import { offlineStops, type FailureMeta } from '@/services/cache/failures';
-import { loadLatest, profileQuery } from '@/services/cache/resources';
+import { joinAnswer, loadLatest, profileQuery } from '@/services/cache/resources';
+import { saveToken } from '@/services/tokenStore';
 
 /** The app's one profile record, as last answered or kept; undefined before either. */
 export function useProfile(): ProfileRecord | undefined {
   return useQuery(profileQuery()).data;
 }
+
+/** How a load goes out: its own call, or sharing one on its way (see `joinAnswer`). */
+export type ProfileLoadOptions = { shared?: boolean };
 
 /**
  * Loads the profile, under the loading overlay when `covered`; answers the record, or
@@ -21,16 +25,35 @@ export function useProfile(): ProfileRecord | undefined {
 export function useLoadProfile(covered = false) {
   const client = useQueryClient();
   const { showLoader, hideLoader } = useLoader();
-  return useCallback(async (): Promise<ProfileRecord | undefined> => {
-    if (covered) showLoader();
-    try {
-      return await loadLatest(client, profileQuery());
-    } catch {
-      return undefined;
-    } finally {
-      if (covered) hideLoader();
-    }
-  }, [client, covered, showLoader, hideLoader]);
+  return useCallback(
+    async ({ shared = false }: ProfileLoadOptions = {}): Promise<ProfileRecord | undefined> => {
+      if (covered) showLoader();
+      try {
+        return await (shared ? joinAnswer : loadLatest)(client, profileQuery());
+      } catch {
+        return undefined;
+      } finally {
+        if (covered) hideLoader();
+      }
+    },
+    [client, covered, showLoader, hideLoader],
+  );
+}
+
+/**
+ * Keeps a sign-in's token and sets off the profile's load at once: the signed-in area's first
+ * loads share this call rather than sending their own after the navigation.
+ */
+export function useSignedIn() {
+  const client = useQueryClient();
+  return useCallback(
+    async (token: string) => {
+      await saveToken(token);
+      // Its outcome is the tabs' to tell: their first load shares this call.
+      joinAnswer(client, profileQuery()).catch(() => undefined);
+    },
+    [client],
+  );
 }
 
 /** What a save says, by the screen it is made from. */

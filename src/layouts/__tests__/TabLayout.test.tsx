@@ -3,6 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import i18n from '@/i18n';
 import { TabLayout } from '@/layouts/TabLayout';
+import { HomeScreen } from '@/screens/HomeScreen';
+import { dashboardApi, getMonthlyAttendanceApi } from '@/services/api/attendance';
 import { setMpinApi } from '@/services/api/auth';
 import { ApiError } from '@/services/api/client';
 import type { ProfileAnswer, ProfileRecord } from '@/services/api/contract';
@@ -13,6 +15,7 @@ import { act, EdgeToEdge, fireEvent, Providers, screen, waitFor } from '@/test/r
 
 jest.mock('@/services/api/profile');
 jest.mock('@/services/api/auth');
+jest.mock('@/services/api/attendance');
 jest.mock('@/components/profile/cityTable', () => ({
   loadCityTable: () => Promise.resolve(jest.requireActual('@/data/cities')),
 }));
@@ -20,6 +23,8 @@ jest.mock('@/components/profile/cityTable', () => ({
 const getProfile = jest.mocked(ProfileApi);
 const updateProfile = jest.mocked(profileApiUpdate);
 const setMpin = jest.mocked(setMpinApi);
+const dayCall = jest.mocked(dashboardApi);
+const monthCall = jest.mocked(getMonthlyAttendanceApi);
 
 const COMPLETE: ProfileRecord = {
   id: 9,
@@ -190,6 +195,49 @@ describe('TabLayout gates', () => {
         await i18n.changeLanguage('en');
       });
     }
+  });
+});
+
+describe('TabLayout with the dashboard', () => {
+  beforeEach(() => {
+    getProfile.mockReset();
+    dayCall.mockResolvedValue({
+      success: true,
+      data: { today_attendance: { checked_in: false, checked_out: false } },
+    });
+    monthCall.mockResolvedValue({ success: true, data: [{ user_id: 9, attendance: [] }] });
+  });
+
+  it('draws the dashboard hidden under the loading view; one profile call, then the day and the month', async () => {
+    let answerProfile: (value: ProfileAnswer) => void = () => undefined;
+    getProfile.mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
+    renderRouter(
+      {
+        '(tabs)/_layout': TabLayout,
+        '(tabs)/index': HomeScreen,
+        '(tabs)/attendance': () => <Text>attendance screen</Text>,
+        '(tabs)/calendar': () => <Text>calendar screen</Text>,
+        '(tabs)/profile': () => <Text>profile screen</Text>,
+      },
+      { initialUrl: '/', wrapper: Providers },
+    );
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    expect(screen.getByTestId('home-screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    // The tabs' load and the dashboard's share one call, and the day and the month wait for it.
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    expect(dayCall).not.toHaveBeenCalled();
+    expect(monthCall).not.toHaveBeenCalled();
+
+    await act(async () => answerProfile(answer(COMPLETE)));
+    expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    expect(dayCall).toHaveBeenCalledTimes(1);
+    expect(monthCall).toHaveBeenCalledTimes(1);
+    expect(getProfile.mock.invocationCallOrder[0]).toBeLessThan(
+      Math.min(dayCall.mock.invocationCallOrder[0], monthCall.mock.invocationCallOrder[0]),
+    );
   });
 });
 

@@ -411,6 +411,79 @@ describe('HomeScreen check-in and check-out', () => {
     expect(hazri()).toHaveTextContent('2.5');
   });
 
+  it("leaves the month's figures as drawn when the reload after a punch brings the same ones", async () => {
+    await renderLoaded();
+    const pills = screen.getByTestId('attendance-active-pills').props;
+    const count = screen.getByTestId('hazri-count').props;
+    dashboard.mockResolvedValue(CHECKED_IN);
+    // Another employee's month has changed; this one's figures have not.
+    monthly.mockResolvedValue({
+      success: true,
+      data: [
+        { user_id: 3, attendance: days(7, 2) },
+        { user_id: 7, attendance: days(2, 2, 1, 0) },
+      ],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy());
+    expect(monthly).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('check-in-time')).toHaveTextContent('09:05');
+    // Not drawn again: the same props as before the punch.
+    expect(screen.getByTestId('attendance-active-pills').props).toBe(pills);
+    expect(screen.getByTestId('hazri-count').props).toBe(count);
+  });
+
+  describe('the overlay of a punch', () => {
+    const overlay = () => screen.queryByTestId('loading-overlay');
+    let located: (reading: PunchReading) => void = () => undefined;
+
+    async function pressWhileReading() {
+      await renderLoaded();
+      // The focus load's overlay has gone.
+      await waitFor(() => expect(overlay()).toBeNull());
+      punchPosition.mockReturnValue(new Promise((resolve) => (located = resolve)));
+      // A read counts as slow only once the clock says so.
+      jest.useFakeTimers();
+      // The press's own promise ends only with the answer: it is not waited for here.
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+      });
+    }
+
+    it('is drawn once the check-in has left, and stays until its answer; then the toast and the reload', async () => {
+      let answer: (value: { success: boolean; message: string }) => void = () => undefined;
+      checkIn.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      await pressWhileReading();
+      dashboard.mockResolvedValue(CHECKED_IN);
+      expect(overlay()).toBeNull();
+
+      await act(async () => located(PUNE));
+      expect(checkIn).toHaveBeenCalledWith(PUNE_BODY);
+      expect(overlay()).not.toBeNull();
+      expect(toasts()).toEqual([]);
+      expect(dashboard).not.toHaveBeenCalled();
+
+      await act(async () => answer({ success: true, message: 'Checked in successfully' }));
+      expect(toasts()).toEqual([{ type: 'success', text1: 'Checked in successfully' }]);
+      expect(dashboard).toHaveBeenCalledTimes(1);
+      expect(monthly).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy());
+    });
+
+    it('covers a slow position read before the call leaves', async () => {
+      await pressWhileReading();
+      expect(overlay()).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(overlay()).not.toBeNull();
+      expect(checkIn).not.toHaveBeenCalled();
+      await act(async () => located(PUNE));
+      expect(checkIn).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(overlay()).toBeNull());
+    });
+  });
+
   it("re-plans the reminders from each of today's answers, and from nothing else", async () => {
     const replan = jest.spyOn(reminders, 'replanReminders');
     await renderLoaded();

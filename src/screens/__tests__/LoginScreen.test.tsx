@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { loginApi, socialLoginApi } from '@/services/api/auth';
 import { ApiError } from '@/services/api/client';
+import { ProfileApi } from '@/services/api/profile';
 import {
   getGoogleSignIn,
   GOOGLE_MODULE_MISSING,
@@ -15,7 +16,9 @@ import { mockRouter } from '@/test/router';
 jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterStub);
 
 jest.mock('@/services/api/auth');
+jest.mock('@/services/api/profile');
 const login = jest.mocked(loginApi);
+const profileCall = jest.mocked(ProfileApi);
 const socialLogin = jest.mocked(socialLoginApi);
 
 const mockLoader = { showLoader: jest.fn(), hideLoader: jest.fn(), resetLoader: jest.fn() };
@@ -122,6 +125,11 @@ describe('LoginScreen: password and MPIN sign-in', () => {
     });
     expect(await getToken()).toBe('tok-1');
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    // The profile's call sets off with the answer, before the tabs are opened.
+    expect(profileCall).toHaveBeenCalledTimes(1);
+    expect(profileCall.mock.invocationCallOrder[0]).toBeLessThan(
+      mockRouter.replace.mock.invocationCallOrder[0],
+    );
     expect(mockLoader.showLoader).toHaveBeenCalledTimes(1);
     expect(mockLoader.hideLoader).toHaveBeenCalledTimes(1);
   });

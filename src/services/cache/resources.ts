@@ -103,3 +103,13 @@ export async function loadLatest<T, K extends QueryKey>(
   }
   return client.fetchQuery({ ...options, staleTime: 0 });
 }
+
+/**
+ * Loads a resource, sharing a call of it already on its way: for loads that start together (the
+ * sign-in's profile and the signed-in area's first loads), with no write between them. Without
+ * such a call it sends its own; a later `loadLatest` drops the shared call as it drops any.
+ */
+export const joinAnswer = <T, K extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<T, Error, T, K>,
+): Promise<T> => client.fetchQuery({ ...options, staleTime: 0 });

@@ -203,11 +203,14 @@ describe('AttendanceCalendar month', () => {
     expect(screen.getByTestId('calendar-loading')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
-    await act(async () => {});
-    expect(screen.getByText('February 2026')).toBeTruthy();
+    // The request leaves at the press; the view turns once the month is in, with its marks.
     expect(monthly).toHaveBeenLastCalledWith({ month: 2, year: 2026 });
+    await act(async () => {});
+    expect(screen.getByText('March 2026')).toBeTruthy();
+    expect(screen.getByTestId('calendar-loading')).toBeTruthy();
 
     await act(async () => february.resolve(month(day('2026-02-02', '2'))));
+    expect(screen.getByText('February 2026')).toBeTruthy();
     await act(async () => march.resolve(month(day('2026-02-02', '7'), day('2026-03-02', '4'))));
     expect(box('2026-02-02').backgroundColor).toBe('#10B981');
     expect(hazri()).toHaveTextContent('1');
