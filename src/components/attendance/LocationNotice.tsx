@@ -1,7 +1,6 @@
 import LocateFixed from 'lucide-react-native/icons/locate-fixed';
 import LocateOff from 'lucide-react-native/icons/locate-off';
 import MapPinOff from 'lucide-react-native/icons/map-pin-off';
-import X from 'lucide-react-native/icons/x';
 import { useTranslation, type TFunction } from '@/i18n';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import {
   openAppSettings,
   openLocationSettings,
 } from '@/services/location';
+import { NoticeClose } from '@/components/ui/NoticeClose';
 import { theme } from '@/theme';
 
 export type LocationNoticeProps = { notice: PunchNotice; language: string; onClose: () => void };
@@ -64,14 +64,7 @@ export function LocationNotice({ notice, language, onClose }: LocationNoticeProp
       <View style={styles.header}>
         <Icon size={18} color={theme.colors.secondary[900]} />
         <Text style={styles.title}>{title}</Text>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={close}
-          style={styles.close}
-        >
-          <X size={18} color={theme.colors.secondary[900]} />
-        </Pressable>
+        <NoticeClose label={close} color={theme.colors.secondary[900]} onPress={onClose} />
       </View>
       <Text style={styles.message}>{message}</Text>
       {/* The web has no settings page to open: the message alone says what to do. */}
@@ -99,13 +92,6 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing[2] },
   title: { flex: 1, fontSize: 14, fontWeight: '700', color: theme.colors.secondary[900] },
-  close: {
-    width: 44,
-    height: 44,
-    margin: -theme.spacing[2],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   message: { marginTop: 4, fontSize: 12, lineHeight: 17, color: theme.colors.text.secondary },
   settings: {
     alignSelf: 'flex-start',

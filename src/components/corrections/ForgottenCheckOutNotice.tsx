@@ -1,7 +1,7 @@
 import ClockAlert from 'lucide-react-native/icons/clock-alert';
-import X from 'lucide-react-native/icons/x';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { NoticeClose } from '@/components/ui/NoticeClose';
 import { correctionPhrases } from '@/i18n/correctionPhrases';
 import { phrasesFor } from '@/i18n/phrases';
 import { shortDayText } from '@/lib/corrections';
@@ -32,15 +32,11 @@ export function ForgottenCheckOutNotice({
       <View style={styles.header}>
         <ClockAlert size={20} color={theme.colors.hazri.pending.text} />
         <Text style={styles.title}>{texts.title(day)}</Text>
-        <Pressable
+        <NoticeClose
+          label={texts.dismiss}
+          color={theme.colors.hazri.pending.text}
           onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={texts.dismiss}
-          hitSlop={6}
-          style={styles.close}
-        >
-          <X size={18} color={theme.colors.hazri.pending.text} />
-        </Pressable>
+        />
       </View>
       <Text style={styles.line}>{texts.line}</Text>
       <AskCorrectionButton title={texts.ask} onPress={onAsk} compact />
@@ -63,13 +59,6 @@ const styles = StyleSheet.create({
     fontSize: scaledSize(15),
     fontWeight: '700',
     color: theme.colors.hazri.pending.text,
-  },
-  close: {
-    width: 44,
-    height: 44,
-    margin: -theme.spacing[2],
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   line: {
     marginTop: theme.spacing[1],
